@@ -1,0 +1,33 @@
+import { defineConfig } from '@playwright/test';
+import { chromiumPath, chromiumArgs } from './e2e/support/chromium';
+
+// Debian's chromium drives the tests; no browser is ever downloaded.
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 60_000,
+  reporter: [['list']],
+  use: {
+    baseURL: 'http://127.0.0.1:4174/',
+    locale: 'ar',
+    viewport: { width: 400, height: 800 },
+    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
+  },
+  webServer: [
+    {
+      command: 'npx tsx backoffice/main.ts --port 8788 --app-origin http://127.0.0.1:4174',
+      url: 'http://127.0.0.1:8788/__control/health',
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      command: 'npx vite preview --port 4174 --strictPort --outDir dist-e2e',
+      url: 'http://127.0.0.1:4174/',
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+  ],
+});
