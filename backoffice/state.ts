@@ -1,0 +1,55 @@
+import { randomBytes } from 'node:crypto';
+import { demoSeed, type Seed, type SeedUser } from './seed';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+  at: number;
+}
+
+export interface FailRule {
+  status: number;
+  remaining: number;
+  body?: unknown;
+}
+
+/** Everything the stand-in remembers, in memory for the life of the process. */
+export class BackofficeState {
+  seed: Seed;
+  /** token -> user id */
+  tokens = new Map<string, number>();
+  log: LoggedRequest[] = [];
+  failRules = new Map<string, FailRule>();
+  hangPaths = new Set<string>();
+
+  constructor(private readonly defaultVersion: string) {
+    this.seed = demoSeed(defaultVersion);
+  }
+
+  reset(): void {
+    this.seed = demoSeed(this.defaultVersion);
+    this.tokens.clear();
+    this.log = [];
+    this.failRules.clear();
+    this.hangPaths.clear();
+  }
+
+  issueToken(user: SeedUser): string {
+    const token = randomBytes(24).toString('base64url');
+    this.tokens.set(token, user.id);
+    return token;
+  }
+
+  userForToken(token: string): SeedUser | undefined {
+    const id = this.tokens.get(token);
+    return id === undefined ? undefined : this.seed.users.find((u) => u.id === id);
+  }
+}
+
+/** The server's common reply envelope. */
+export function envelope<T>(data: T, message = 'تمت العملية بنجاح', code = 200) {
+  return { data, status: code >= 200 && code < 300, code, message };
+}

@@ -1,0 +1,163 @@
+import { createContext, useContext, useEffect, useRef, type ReactElement } from 'react';
+import { ChangeNotifier } from '../core/change_notifier';
+import { useNotifier } from '../core/registry';
+import { setScreenBackHandler } from './back_dispatcher';
+
+export type Transition = 'slide' | 'material';
+
+export interface RouteEntry {
+  readonly key: number;
+  readonly element: ReactElement;
+  readonly name: string | null;
+  readonly transition: Transition;
+  /** The screen's own answer to the back key; without one, back pops. */
+  backRule: (() => void) | null;
+}
+
+type RouteResolver = (name: string) => ReactElement | null;
+
+/** The app's one stack of screens. */
+export class NavigatorState extends ChangeNotifier {
+  private nextKey = 1;
+  routes: RouteEntry[] = [];
+  private resolver: RouteResolver = () => null;
+
+  setRouteResolver(resolver: RouteResolver): void {
+    this.resolver = resolver;
+  }
+
+  private entry(element: ReactElement, transition: Transition, name: string | null = null): RouteEntry {
+    return { key: this.nextKey++, element, name, transition, backRule: null };
+  }
+
+  private resolve(name: string): ReactElement {
+    const element = this.resolver(name);
+    if (!element) throw new Error(`Could not find a route named "${name}".`);
+    return element;
+  }
+
+  get depth(): number {
+    return this.routes.length;
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.routes[this.routes.length - 1];
+  }
+
+  push(element: ReactElement, transition: Transition = 'slide'): void {
+    this.routes = [...this.routes, this.entry(element, transition)];
+    this.notifyListeners();
+  }
+
+  pushNamed(name: string): void {
+    this.routes = [...this.routes, this.entry(this.resolve(name), 'material', name)];
+    this.notifyListeners();
+  }
+
+  replace(element: ReactElement, transition: Transition = 'slide'): void {
+    this.routes = [...this.routes.slice(0, -1), this.entry(element, transition)];
+    this.notifyListeners();
+  }
+
+  pushAndRemoveAll(element: ReactElement, transition: Transition = 'slide'): void {
+    this.routes = [this.entry(element, transition)];
+    this.notifyListeners();
+  }
+
+  pushNamedAndRemoveAll(name: string): void {
+    this.routes = [this.entry(this.resolve(name), 'material', name)];
+    this.notifyListeners();
+  }
+
+  /** Removes the top screen; the first screen stays. Returns whether it popped. */
+  pop(): boolean {
+    if (this.routes.length <= 1) return false;
+    this.routes = this.routes.slice(0, -1);
+    this.notifyListeners();
+    return true;
+  }
+
+  /** The back key: the top screen's rule, else one step back. */
+  handleBack(): boolean {
+    const top = this.top;
+    if (!top) return false;
+    if (top.backRule) {
+      top.backRule();
+      return true;
+    }
+    return this.pop();
+  }
+}
+
+/** The one navigator of the app (the navigator key). */
+export const navigatorKey = new NavigatorState();
+setScreenBackHandler(() => navigatorKey.handleBack());
+
+/** Screen changes. Each takes the screen object to show. */
+export const navigators = {
+  /** Pushes the screen; resolves once the push is requested. */
+  pushNamedRoute(screen: ReactElement): Promise<void> {
+    navigatorKey.push(screen, 'slide');
+    return Promise.resolve();
+  },
+  pushNewScreen(screen: ReactElement): void {
+    navigatorKey.push(screen, 'slide');
+  },
+  pushReplacementNamedRoute(screen: ReactElement): void {
+    navigatorKey.replace(screen, 'slide');
+  },
+  pushAndRemoveUntil(screen: ReactElement): void {
+    navigatorKey.pushAndRemoveAll(screen, 'slide');
+  },
+  removeAllNavigation(screen: ReactElement): void {
+    navigatorKey.pushAndRemoveAll(screen, 'material');
+  },
+};
+
+const RouteContext = createContext<RouteEntry | null>(null);
+
+/** The route that holds the calling screen. */
+export function useRoute(): RouteEntry | null {
+  return useContext(RouteContext);
+}
+
+/** Sets the calling screen's back rule while it is mounted. */
+export function useBackRule(rule: () => void): void {
+  const route = useContext(RouteContext);
+  const ref = useRef(rule);
+  useEffect(() => {
+    ref.current = rule;
+  });
+  useEffect(() => {
+    if (!route) return;
+    route.backRule = () => ref.current();
+    return () => {
+      route.backRule = null;
+    };
+  }, [route]);
+}
+
+/** Draws the stack. Covered screens stay mounted (and keep their state) but are hidden. */
+export function NavigatorView({ navigator = navigatorKey }: { navigator?: NavigatorState }) {
+  useNotifier(navigator);
+  const routes = navigator.routes;
+  return (
+    <div className="navigator">
+      {routes.map((route, i) => {
+        const covered = i < routes.length - 1;
+        return (
+          <div
+            key={route.key}
+            className={`route route-${route.transition}`}
+            hidden={covered}
+            aria-hidden={covered || undefined}
+            inert={covered || undefined}
+            data-route={route.name ?? undefined}
+          >
+            <RouteContext.Provider value={route}>{route.element}</RouteContext.Provider>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
