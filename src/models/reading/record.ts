@@ -15,6 +15,9 @@ export type Init<F> = { [K in keyof F as null extends F[K] ? never : K]: F[K] } 
   [K in keyof F as null extends F[K] ? K : never]?: F[K];
 };
 
+/** The constructor argument of a record declared by `shape`. */
+export type InitOf<S extends Shape> = Init<FieldsOf<S>>;
+
 /** A record class: its reading constructor gives an instance of the class. */
 export interface Readable<R> {
   new (init: never): R;
