@@ -66,7 +66,8 @@ describe('money', () => {
   });
 
   it('refuses what is not an amount', () => {
-    for (const bad of ['', 'null', 'abc', Number.NaN, Number.POSITIVE_INFINITY]) expect(() => formatMoney(bad)).toThrow(FormatError);
+    for (const bad of ['', 'null', 'abc', Number.NaN, Number.POSITIVE_INFINITY])
+      expect(() => formatMoney(bad)).toThrow(FormatError);
   });
 
   it('rounds form totals from the exact binary value', () => {

@@ -83,10 +83,30 @@ describe('ProductElement.toJson', () => {
     Object.fromEntries(Object.entries(form).map(([k, v]) => [k.replace(`products[${i}][`, '').replace(/\]$/, ''), v]));
 
   it.each([
-    ['taxable, prices with tax', { quantity: 2, tax: 13.5, discount: 11.5 }, 1, { priceSell: '100.0', discount: '10.0', tax: '13.5', total: '207.0', taxable: '1', qnt: '2' }],
-    ['taxable, prices without tax', { quantity: 2, tax: 13.5, discount: 11.5 }, 0, { priceSell: '101.5', discount: '11.5', tax: '13.5', total: '207.0' }],
-    ['not taxable', { price: '20', taxable: 0, quantity: 3, discount: 2, tax: 0 }, 1, { priceSell: '20', discount: '2.0', tax: '0.0', total: '54.0' }],
-    ['not taxable keeps the price text as held', { price: '15', taxable: 0 }, 1, { priceSell: '15', discount: '0.0', tax: '0.0', total: '15.0' }],
+    [
+      'taxable, prices with tax',
+      { quantity: 2, tax: 13.5, discount: 11.5 },
+      1,
+      { priceSell: '100.0', discount: '10.0', tax: '13.5', total: '207.0', taxable: '1', qnt: '2' },
+    ],
+    [
+      'taxable, prices without tax',
+      { quantity: 2, tax: 13.5, discount: 11.5 },
+      0,
+      { priceSell: '101.5', discount: '11.5', tax: '13.5', total: '207.0' },
+    ],
+    [
+      'not taxable',
+      { price: '20', taxable: 0, quantity: 3, discount: 2, tax: 0 },
+      1,
+      { priceSell: '20', discount: '2.0', tax: '0.0', total: '54.0' },
+    ],
+    [
+      'not taxable keeps the price text as held',
+      { price: '15', taxable: 0 },
+      1,
+      { priceSell: '15', discount: '0.0', tax: '0.0', total: '15.0' },
+    ],
   ])('%s', (_label, change, inTax, expected) => {
     expect(fields(line(change).toJson(0, 15, inTax), 0)).toMatchObject(expected);
   });
@@ -94,7 +114,19 @@ describe('ProductElement.toJson', () => {
   it('writes the eleven fields in order under the given index', () => {
     const form = line({ quantity: 1 }).toJson(2, 15, 1);
     expect(Object.keys(form)).toEqual(
-      ['id', 'name', 'type_product', 'unity_product', 'serial_number', 'taxable', 'qnt', 'priceSell', 'discount', 'tax', 'total'].map((n) => `products[2][${n}]`),
+      [
+        'id',
+        'name',
+        'type_product',
+        'unity_product',
+        'serial_number',
+        'taxable',
+        'qnt',
+        'priceSell',
+        'discount',
+        'tax',
+        'total',
+      ].map((n) => `products[2][${n}]`),
     );
     expect(form['products[2][serial_number]']).toBe('null');
     expect(form['products[2][unity_product]']).toBe('7');

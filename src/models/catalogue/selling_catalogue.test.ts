@@ -17,10 +17,25 @@ describe('selling catalogue records', () => {
   });
 
   it('fails the whole extras reply on an extra that is not an object', () => {
-    expect(() => readList([{ id: 1, extras: [] }, { id: 2, extras: ['حليب'] }], ExtraModel)).toThrow(RecordTypeError);
+    expect(() =>
+      readList(
+        [
+          { id: 1, extras: [] },
+          { id: 2, extras: ['حليب'] },
+        ],
+        ExtraModel,
+      ),
+    ).toThrow(RecordTypeError);
   });
 
-  const method = { id: 1, company_id: 4, type_company: 'cash', name: 'نقدي', created_at: '2025-01-10T09:00:00.000000Z', updated_at: '2025-01-10 09:00:00' };
+  const method = {
+    id: 1,
+    company_id: 4,
+    type_company: 'cash',
+    name: 'نقدي',
+    created_at: '2025-01-10T09:00:00.000000Z',
+    updated_at: '2025-01-10 09:00:00',
+  };
 
   it('reads a payment method with its date-times', () => {
     const m = PaymentModel.fromJson(method);

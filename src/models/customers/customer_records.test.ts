@@ -4,7 +4,15 @@ import { CustomerClass, Customers, Stock } from './customer_records';
 
 describe('Customers and Stock', () => {
   it('fails the customers reply on an id sent as text; a missing email stays empty', () => {
-    expect(() => readList([{ id: 1, name: 'محمد' }, { id: '2', name: 'سارة' }], Customers)).toThrow(RecordTypeError);
+    expect(() =>
+      readList(
+        [
+          { id: 1, name: 'محمد' },
+          { id: '2', name: 'سارة' },
+        ],
+        Customers,
+      ),
+    ).toThrow(RecordTypeError);
     expect(Customers.fromJson({ id: 1, name: 'محمد' }).email).toBeNull();
   });
 
@@ -25,18 +33,44 @@ describe('Customers and Stock', () => {
 });
 
 describe('CustomerClass forms', () => {
-  const customer = new CustomerClass({ name: 'مؤسسة النخيل', phone: '0551234567', vatNumber: '310000000000003', brancheId: '2' });
+  const customer = new CustomerClass({
+    name: 'مؤسسة النخيل',
+    phone: '0551234567',
+    vatNumber: '310000000000003',
+    brancheId: '2',
+  });
 
   it('writes the individual form without vat_number, id_customer empty when adding', () => {
     const form = customer.toJson();
-    expect(Object.keys(form)).toEqual(['id_customer', 'name', 'email', 'adress', 'phone', 'notes', 'amount_begin_in', 'amount_begin_to', 'branche_id']);
+    expect(Object.keys(form)).toEqual([
+      'id_customer',
+      'name',
+      'email',
+      'adress',
+      'phone',
+      'notes',
+      'amount_begin_in',
+      'amount_begin_to',
+      'branche_id',
+    ]);
     expect(form.id_customer).toBeNull();
     expect(form.branche_id).toBe('2');
   });
 
   it('writes the company form with vat_number after phone', () => {
     const form = new CustomerClass({ ...customer, id: 9 }).customerCompanyToJson();
-    expect(Object.keys(form)).toEqual(['id_customer', 'name', 'email', 'adress', 'phone', 'vat_number', 'notes', 'amount_begin_in', 'amount_begin_to', 'branche_id']);
+    expect(Object.keys(form)).toEqual([
+      'id_customer',
+      'name',
+      'email',
+      'adress',
+      'phone',
+      'vat_number',
+      'notes',
+      'amount_begin_in',
+      'amount_begin_to',
+      'branche_id',
+    ]);
     expect(form.vat_number).toBe('310000000000003');
     expect(form.id_customer).toBe(9);
   });

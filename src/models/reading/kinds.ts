@@ -30,7 +30,15 @@ export function kind<T>(expected: string, is: (value: unknown) => value is T): K
     if (value == null) throw new RecordTypeError(path, `required ${expected}`, value);
     return check(value, path);
   };
-  return Object.assign(optional, { expected, is, req, or: (fallback: unknown): Reader<T> => (value, path) => check(value ?? fallback, path) });
+  return Object.assign(optional, {
+    expected,
+    is,
+    req,
+    or:
+      (fallback: unknown): Reader<T> =>
+      (value, path) =>
+        check(value ?? fallback, path),
+  });
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {

@@ -102,7 +102,13 @@ class Order extends record(
 }
 
 describe('records', () => {
-  const order = { id: 1, note: 'ملاحظة', lines: [{ id: 1, price: '10.00' }, { id: 2 }], first: { id: 1 }, created_at: '2026-01-01' };
+  const order = {
+    id: 1,
+    note: 'ملاحظة',
+    lines: [{ id: 1, price: '10.00' }, { id: 2 }],
+    first: { id: 1 },
+    created_at: '2026-01-01',
+  };
 
   it('reads fields by their keys and ignores keys it does not name', () => {
     const read = Order.fromJson({ ...order, surplus: 'x' });
