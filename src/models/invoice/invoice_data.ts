@@ -1,4 +1,5 @@
 import { each, int, list, listOf, nested, realFromText, record, text, unchecked } from '../reading';
+import { customerBranchKeys, keyChecks, saleKeys } from '../server_keys';
 
 /** The sale's header. */
 export class Selle extends record(
@@ -20,10 +21,7 @@ export class Selle extends record(
     /** The restaurant table of the order. */
     table: ['table', text],
   },
-  {
-    ...each(int, 'WorktimeID', 'branche_id'),
-    ...each(text, 'id_customer', 'note', 'id_stock', 'created_at', 'updated_at'),
-  },
+  keyChecks(saleKeys),
 ) {}
 
 /** The sale's customer. */
@@ -34,20 +32,7 @@ export class CustomerBranch extends record(
     vatNumber: ['vat_number', text],
     adress: ['adress', text],
   },
-  {
-    ...each(int, 'number', 'type', 'branche_id'),
-    ...each(
-      text,
-      'email',
-      'phone',
-      'notes',
-      'amount_begin_in',
-      'amount_begin_to',
-      'log_amount',
-      'created_at',
-      'updated_at',
-    ),
-  },
+  keyChecks(customerBranchKeys),
 ) {}
 
 /** One sold line. */

@@ -1,5 +1,6 @@
 import { envelopeChecks } from '../envelope';
 import { bool, each, int, list, listOf, nested, record, text, unchecked } from '../reading';
+import { costedSaleKeys, customerBranchKeys, deviceKeys, keyChecks } from '../server_keys';
 
 /** The return's header. */
 export class SellReturn extends record({
@@ -144,55 +145,9 @@ export class PrintReturnedReceiptsModelBrancheSetting extends record(
 ) {}
 
 /** Read for their checks only; nothing of them is kept. */
-export class PrintReturnedReceiptsModelSelle extends record(
-  {},
-  {
-    ...each(int, 'id', 'WorktimeID', 'branche_id'),
-    ...each(
-      text,
-      'number_selle',
-      'type_invoice',
-      'id_customer',
-      'date_release',
-      'time_release',
-      'date_supply',
-      'time_supply',
-      'note',
-      'id_stock',
-      'total_no_tax',
-      'total_with_tax',
-      'discount',
-      'total_after_discount',
-      'tax',
-      'total',
-      'cost',
-      'profit',
-      'created_at',
-      'updated_at',
-    ),
-  },
-) {}
+export class PrintReturnedReceiptsModelSelle extends record({}, keyChecks(costedSaleKeys)) {}
 
-export class PrintReturnedReceiptsModelCustomerBranch extends record(
-  {},
-  {
-    ...each(int, 'id', 'number', 'type', 'branche_id'),
-    ...each(
-      text,
-      'name',
-      'vat_number',
-      'email',
-      'adress',
-      'phone',
-      'notes',
-      'amount_begin_in',
-      'amount_begin_to',
-      'log_amount',
-      'created_at',
-      'updated_at',
-    ),
-  },
-) {}
+export class PrintReturnedReceiptsModelCustomerBranch extends record({}, keyChecks(customerBranchKeys)) {}
 
 /** The shift of a refund receipt, checked only (the summary's open shift is `WorkTime`). */
 export class Worktime extends record(
@@ -217,39 +172,7 @@ export class Worktime extends record(
   },
 ) {}
 
-export class Device extends record(
-  {},
-  {
-    ...each(
-      int,
-      'id',
-      'default_print',
-      'default_print_offer',
-      'default_print_invoice',
-      'default_print_return_sell',
-      'default_print_purshase',
-      'default_print_return_purshase',
-      'default_print_order_purshase',
-      'default_print_bond',
-      'branche_id',
-      'status',
-    ),
-    ...each(
-      text,
-      'number_device',
-      'name',
-      'is_share',
-      'is_send_sms',
-      'is_send_email',
-      'template_a4',
-      'template_a5',
-      'template_80m',
-      'template_58m',
-      'created_at',
-      'updated_at',
-    ),
-  },
-) {}
+export class Device extends record({}, keyChecks(deviceKeys)) {}
 
 export class PrintReturnedReceiptsModelData extends record(
   {

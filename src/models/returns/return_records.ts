@@ -1,6 +1,7 @@
 import { envelopeChecks } from '../envelope';
 import { fixed2, parseDecimal, parseWhole } from '../numbers';
 import { each, int, listOf, nested, num, record, text } from '../reading';
+import { costedSaleKeys, keyChecks } from '../server_keys';
 
 /** The sale the returns belong to. */
 export class ReturnedModelSelle extends record(
@@ -12,31 +13,7 @@ export class ReturnedModelSelle extends record(
     paid: ['paid', text],
     rest: ['rest', text],
   },
-  {
-    ...each(int, 'WorktimeID', 'branche_id'),
-    ...each(
-      text,
-      'id_customer',
-      'date_release',
-      'time_release',
-      'date_supply',
-      'time_supply',
-      'note',
-      'id_stock',
-      'total_no_tax',
-      'total_with_tax',
-      'discount',
-      'total_after_discount',
-      'tax',
-      'cost',
-      'profit',
-      'created_at',
-      'updated_at',
-      'returnRest',
-      'returnTotal',
-      'returnPaid',
-    ),
-  },
+  { ...keyChecks(costedSaleKeys), ...each(text, 'returnRest', 'returnTotal', 'returnPaid') },
 ) {}
 
 /** One sales return; its amounts are JSON numbers. */
