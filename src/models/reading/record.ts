@@ -1,8 +1,8 @@
 import type { JsonObject, Reader } from './kinds';
 import { list, obj, valueAt } from './kinds';
 
-/** One kept field: the JSON key it comes from and how it is read. */
-export type Entry = readonly [key: string, read: Reader<unknown>];
+/** One kept field: the JSON key it comes from (or a path of an object's key, then a key) and how it is read. */
+export type Entry = readonly [key: string | readonly [string, string], read: Reader<unknown>];
 /** Field name -> entry, in the record's order. */
 export type Shape = { readonly [field: string]: Entry };
 /** Checked-only keys: JSON key -> reader; read for the check, not kept. */
@@ -58,7 +58,14 @@ export function record<S extends Shape>(shape: S, checks: Checks = {}): RecordCl
 export function readFields<S extends Shape>(json: unknown, shape: S, checks: Checks, path: string): FieldsOf<S> {
   const map: JsonObject = obj.req(json, path);
   const out: Record<string, unknown> = {};
-  for (const [field, [key, read]] of Object.entries(shape)) out[field] = read(valueAt(map, key), `${path}.${key}`);
+  for (const [field, [key, read]] of Object.entries(shape)) {
+    if (typeof key === 'string') {
+      out[field] = read(valueAt(map, key), `${path}.${key}`);
+    } else {
+      const section = obj.req(valueAt(map, key[0]), `${path}.${key[0]}`);
+      out[field] = read(valueAt(section, key[1]), `${path}.${key[0]}.${key[1]}`);
+    }
+  }
   for (const [key, read] of Object.entries(checks)) read(valueAt(map, key), `${path}.${key}`);
   return out as FieldsOf<S>;
 }
@@ -89,7 +96,10 @@ export function writeFields(value: object): JsonObject {
   if (!shape) throw new TypeError('not a record of the reading kit');
   const out: JsonObject = {};
   const fields = value as Record<string, unknown>;
-  for (const [field, [key]] of Object.entries(shape)) out[key] = writeValue(fields[field]);
+  for (const [field, [key]] of Object.entries(shape)) {
+    if (typeof key !== 'string') throw new TypeError(`${field} is read from a path and has no single key`);
+    out[key] = writeValue(fields[field]);
+  }
   return out;
 }
 
