@@ -60,7 +60,7 @@ export class SalesData extends record({
 
 /** A missing "data" reads as an empty list here; a record made without a reply has none. */
 export class CustomerStatementSales extends record(
-  { data: ['data', mapped(listOf(SalesData), (rows) => rows ?? [])] },
+  { data: ['data', mapped(listOf(SalesData), (rows): SalesData[] | null => rows ?? [])] },
   envelopeChecks,
 ) {}
 
