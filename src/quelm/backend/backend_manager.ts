@@ -1,0 +1,53 @@
+import type { QuelmFileSystem } from '../io/quelm_file_system';
+import { QuelmError } from '../quelm_error';
+import type { DebugPrint } from '../util/debug_print';
+import { consoleDebugPrint } from '../util/debug_print';
+import { StorageBackendVm } from './vm/storage_backend_vm';
+
+export const RESTORING_MESSAGE = 'Restoring compacted file.';
+export const NO_PATH_MESSAGE = 'You need to initialize Quelm or provide a path to store the box.';
+
+/** Chooses and prepares a box's files and makes its backend. */
+export class BackendManager {
+  readonly separator = '/';
+
+  private constructor(
+    private readonly files: QuelmFileSystem | undefined,
+    private readonly debugPrint: DebugPrint,
+  ) {}
+
+  static select(files?: QuelmFileSystem, debugPrint: DebugPrint = consoleDebugPrint): BackendManager {
+    return new BackendManager(files, debugPrint);
+  }
+
+  async open(name: string, path: string | undefined, _crashRecovery = true, _cipher?: never): Promise<StorageBackendVm> {
+    if (path === undefined || path === null || this.files === undefined) throw new QuelmError(NO_PATH_MESSAGE);
+    const files = this.files;
+    const dir = path.endsWith('/') ? path.slice(0, -1) : path;
+    if (dir !== '') await files.makeDirectory(dir);
+    const box = await this.findQuelmFileAndCleanUp(name, dir);
+    const backend = new StorageBackendVm(
+      files,
+      { box, lock: `${dir}/${name}.lock`, compaction: `${dir}/${name}.quelmc` },
+      this.debugPrint,
+    );
+    await backend.open();
+    return backend;
+  }
+
+  /** The box file: a leftover compaction file is dropped, or restored when it stands alone. */
+  async findQuelmFileAndCleanUp(name: string, dir: string): Promise<string> {
+    const files = this.files!;
+    const box = `${dir}/${name}.quelm`;
+    const compacted = `${dir}/${name}.quelmc`;
+    if (await files.exists(box)) {
+      if (await files.exists(compacted)) await files.delete(compacted);
+    } else if (await files.exists(compacted)) {
+      this.debugPrint(RESTORING_MESSAGE);
+      await files.rename(compacted, box);
+    } else {
+      await (await files.open(box)).close();
+    }
+    return box;
+  }
+}

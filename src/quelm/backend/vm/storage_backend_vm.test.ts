@@ -1,0 +1,253 @@
+import { describe, expect, it } from 'vitest';
+import { BinaryReaderImpl } from '../../binary/binary_reader_impl';
+import { Frame } from '../../binary/frame';
+import { MemoryFileError } from '../../io/memory_file_system';
+import { QuelmImpl } from '../../quelm_impl';
+import { HOME, MemoryStore, concat, encodeFrames, entriesOf, rawFrame } from '../../test_fixtures.node';
+import { RESTORING_MESSAGE } from '../backend_manager';
+import { RECOVERING_MESSAGE, UNEXPECTED_EOF } from './storage_backend_vm';
+
+const registry = new QuelmImpl({ debugPrint: () => {} });
+
+/** The frames of a file as [key, value, offset]. */
+function framesIn(bytes: Uint8Array | undefined): [unknown, unknown, number][] {
+  const out: [unknown, unknown, number][] = [];
+  if (bytes === undefined) return out;
+  const reader = new BinaryReaderImpl(bytes, registry);
+  while (reader.offset < bytes.length) {
+    const frame = reader.readFrame(reader.offset);
+    if (frame === undefined) throw new Error(`damage at ${reader.offset}`);
+    out.push([frame.key, frame.deleted ? 'deleted' : frame.value, frame.offset]);
+  }
+  return out;
+}
+
+describe('box files', () => {
+  it('creates an empty box file, and holds a lock file only while open', async () => {
+    const store = new MemoryStore();
+    const box = await store.open();
+    expect(store.file()).toEqual(new Uint8Array(0));
+    expect(store.file('sales', 'lock')).toBeDefined();
+    await box.close();
+    expect(store.file('sales', 'lock')).toBeUndefined();
+  });
+
+  it('refuses a second opening while the lock is held, leaving the holder its lock file', async () => {
+    const store = new MemoryStore();
+    await store.open();
+    const other = new QuelmImpl({ debugPrint: () => {} });
+    other.init(HOME, store.files);
+    await expect(other.openBox('sales')).rejects.toBeInstanceOf(MemoryFileError);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(store.file('sales', 'lock')).toBeDefined();
+    expect(other.isBoxOpen('sales')).toBe(false);
+  });
+
+  it('deletes a leftover compaction file beside the box file, quietly', async () => {
+    const store = new MemoryStore();
+    store.setFile(encodeFrames([new Frame('k', 'box')]));
+    store.setFile(encodeFrames([new Frame('k', 'compacted')]), 'sales', 'quelmc');
+    const box = await store.open();
+    expect(box.get('k')).toBe('box');
+    expect(store.file('sales', 'quelmc')).toBeUndefined();
+    expect(store.logs).toEqual([]);
+  });
+
+  it('restores a lone compaction file as the box file', async () => {
+    const store = new MemoryStore();
+    store.setFile(encodeFrames([new Frame('k', 'compacted')]), 'sales', 'quelmc');
+    const box = await store.open();
+    expect(store.logs).toEqual([RESTORING_MESSAGE]);
+    expect(box.get('k')).toBe('compacted');
+    expect(store.file('sales', 'quelmc')).toBeUndefined();
+  });
+
+  it('cuts a torn last frame off, and appends where the sound part ends', async () => {
+    const store = new MemoryStore();
+    const sound = encodeFrames([new Frame(0, 'kept')]);
+    store.setFile(concat(sound, encodeFrames([new Frame(1, 'torn')]).subarray(0, 9)));
+    const box = await store.open();
+    expect(store.logs).toEqual([RECOVERING_MESSAGE]);
+    expect(store.file()).toEqual(sound);
+    await box.put(2, 'next');
+    expect(framesIn(store.file())).toEqual([
+      [0, 'kept', 0],
+      [2, 'next', sound.length],
+    ]);
+  });
+
+  it('does not open a box whose sound frame does not decode, and leaves its file alone', async () => {
+    const store = new MemoryStore();
+    const bad = concat(encodeFrames([new Frame(0, 'ok')]), rawFrame([0, 0, 0, 0, 0, 13]));
+    store.setFile(bad);
+    await expect(store.open()).rejects.toThrow('Cannot read, unknown typeId: 13. Did you forget to register an adapter?');
+    expect(store.file()).toEqual(bad);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(store.file('sales', 'lock')).toBeUndefined();
+  });
+
+  it('uses the same files for a home path with a trailing "/"', async () => {
+    const store = new MemoryStore();
+    const quelm = new QuelmImpl({ debugPrint: () => {} });
+    quelm.init(`${HOME}/`, store.files);
+    const box = await quelm.openBox('sales');
+    expect(box.path).toBe(`${HOME}/sales.quelm`);
+  });
+});
+
+describe('appends', () => {
+  it('writes back-to-back calls in call order, one write each', async () => {
+    const store = new MemoryStore();
+    const box = await store.open();
+    const writes = store.files.counts.write;
+    await Promise.all([box.putAll([['a', 1], ['b', 2]]), box.put('a', 3)]);
+    expect(store.files.counts.write - writes).toBe(2);
+    expect(framesIn(store.file()).map(([k, v]) => [k, v])).toEqual([
+      ['a', 1],
+      ['b', 2],
+      ['a', 3],
+    ]);
+  });
+
+  it.each([
+    ['fails outright', { op: 'write' as const }],
+    ['is torn after 5 bytes', { op: 'write' as const, tearAfter: 5 }],
+    ['is written whole but not flushed', { op: 'flush' as const }],
+  ])('leaves memory and file as they were when the append %s', async (_name, fault) => {
+    const store = new MemoryStore();
+    const box = await store.open();
+    await box.put('k', 'before');
+    const before = store.file();
+    store.files.inject(fault);
+    await expect(box.putAll([['k', 'after'], ['new', 1]])).rejects.toBeInstanceOf(MemoryFileError);
+    expect(entriesOf(box)).toEqual([['k', 'before']]);
+    expect(store.file()).toEqual(before);
+    expect(entriesOf(await store.reopen())).toEqual([['k', 'before']]);
+  });
+
+  it('cuts a failed batch off before the next append when cutting failed at first', async () => {
+    const store = new MemoryStore();
+    const box = await store.open();
+    await box.put('k', 'before');
+    store.files.inject({ op: 'flush' });
+    store.files.inject({ op: 'truncate' });
+    await expect(box.put('k', 'lost')).rejects.toBeInstanceOf(MemoryFileError);
+    await box.put('x', 'next');
+    expect(framesIn(store.file()).map(([k, v]) => [k, v])).toEqual([
+      ['k', 'before'],
+      ['x', 'next'],
+    ]);
+  });
+
+  it('writes nothing for a value it cannot encode', async () => {
+    const store = new MemoryStore();
+    const box = await store.open();
+    await box.put('k', 1);
+    const before = store.file();
+    await expect(box.put('k', new (class Unknown {})())).rejects.toThrow('Cannot write, unknown type: Unknown.');
+    expect(box.get('k')).toBe(1);
+    expect(store.file()).toEqual(before);
+  });
+});
+
+describe('compaction', () => {
+  async function boxWithHistory() {
+    const store = new MemoryStore();
+    const box = await store.open();
+    await box.putAll([['a', 1], ['b', 1], ['c', 1]]);
+    await box.put('b', 2);
+    await box.delete('c');
+    await box.put('d', 1);
+    return { store, box };
+  }
+
+  it('keeps exactly the live frames in their order, with offsets from 0', async () => {
+    const { store, box } = await boxWithHistory();
+    await box.compact();
+    const frames = framesIn(store.file());
+    expect(frames.map(([k, v]) => [k, v])).toEqual([
+      ['a', 1],
+      ['b', 2],
+      ['d', 1],
+    ]);
+    expect([...box.keystore.frames()].map((f) => f.offset)).toEqual(frames.map(([, , offset]) => offset));
+    expect(box.keystore.deletedEntries).toBe(0);
+    await box.put('e', 1);
+    expect(framesIn(store.file()).at(-1)).toEqual(['e', 1, store.file()!.length - encodeFrames([new Frame('e', 1)]).length]);
+    expect(entriesOf(await store.reopen())).toEqual([['a', 1], ['b', 2], ['d', 1], ['e', 1]]);
+  });
+
+  it('leaves a frame queued behind it to its own append', async () => {
+    const { store, box } = await boxWithHistory();
+    const compaction = box.compact();
+    const put = box.put('a', 'queued');
+    expect(box.keystore.get('a')?.offset).toBe(-1);
+    await Promise.all([compaction, put]);
+    // The replaced frame stays until the queued append has landed: it is what a failure puts back.
+    expect(framesIn(store.file()).map(([k, v]) => [k, v])).toEqual([
+      ['a', 1],
+      ['b', 2],
+      ['d', 1],
+      ['a', 'queued'],
+    ]);
+    expect(box.keystore.get('a')?.offset).toBe(framesIn(store.file())[3][2]);
+    expect(entriesOf(await store.reopen())).toEqual([['a', 'queued'], ['b', 2], ['d', 1]]);
+  });
+
+  it('keeps a frame that a failing append queued behind it must put back', async () => {
+    const { store, box } = await boxWithHistory();
+    const compaction = box.compact();
+    store.files.inject({ op: 'write', pathEndsWith: '.quelm' });
+    const put = box.put('b', 'fails');
+    await compaction;
+    await expect(put).rejects.toBeInstanceOf(MemoryFileError);
+    expect(box.get('b')).toBe(2);
+    await box.compact();
+    expect(entriesOf(await store.reopen())).toEqual([['a', 1], ['b', 2], ['d', 1]]);
+  });
+
+  it('does nothing when asked again while one is scheduled', async () => {
+    const { store, box } = await boxWithHistory();
+    const renames = store.files.counts.rename;
+    await Promise.all([box.compact(), box.compact()]);
+    expect(store.files.counts.rename - renames).toBe(1);
+  });
+
+  it('fails on a short box file, changing nothing, and can run again later', async () => {
+    const { store, box } = await boxWithHistory();
+    const before = store.file()!;
+    store.files.files.get(`${HOME}/sales.quelm`)!.size = before.length - 20;
+    await expect(box.compact()).rejects.toThrow(UNEXPECTED_EOF);
+    expect(box.backend.compactionScheduled).toBe(false);
+    store.setFile(before);
+    await box.compact();
+    expect(entriesOf(await store.reopen())).toEqual([['a', 1], ['b', 2], ['d', 1]]);
+  });
+
+  it.each([
+    ['changes nothing', false],
+    ['removes the old file first', true],
+  ])('survives a rename that %s', async (_name, removeTarget) => {
+    const { store, box } = await boxWithHistory();
+    store.files.inject({ op: 'rename', removeTarget });
+    const compaction = box.compact();
+    if (removeTarget) await compaction;
+    else await expect(compaction).rejects.toBeInstanceOf(MemoryFileError);
+    await box.put('e', 1);
+    expect(entriesOf(await store.reopen())).toEqual([['a', 1], ['b', 2], ['d', 1], ['e', 1]]);
+  });
+
+  it('does not fail the write that asked for it; a later write tries again', async () => {
+    const store = new MemoryStore();
+    const box = await store.open();
+    for (let i = 0; i < 61; i++) await box.put('k', i);
+    expect(box.keystore.deletedEntries).toBe(60);
+    store.files.inject({ op: 'rename' });
+    await box.put('k', 'stored');
+    expect(store.logs.some((m) => m.startsWith('Compaction of box "sales" failed'))).toBe(true);
+    expect(box.keystore.deletedEntries).toBe(61);
+    await box.put('k', 'again');
+    expect(box.keystore.deletedEntries).toBe(0);
+    expect(framesIn(store.file()).map(([k, v]) => [k, v])).toEqual([['k', 'again']]);
+  });
+});

@@ -1,0 +1,263 @@
+import { QuelmError } from '../quelm_error';
+import type { BoxLookup } from '../object/quelm_list_impl';
+import { QuelmListImpl } from '../object/quelm_list_impl';
+import { TypedList } from '../object/typed_list';
+import type { TypeRegistry } from '../registry/type_registry_impl';
+import { Crc32 } from '../util/crc32';
+import { decodeUtf8 } from '../util/utf8';
+import type { BinaryReader } from './binary_io';
+import { TypeId } from './binary_writer_impl';
+import type { QuelmKey } from './frame';
+import { Frame } from './frame';
+
+export const NOT_ENOUGH_BYTES = 'Not enough bytes available.';
+
+/** Turns a stored double into an integer the way the format does: toward zero. */
+function toInteger(value: number): number {
+  if (!Number.isFinite(value)) throw new RangeError(`Unsupported operation: ${value} cannot be an integer.`);
+  return Math.trunc(value) + 0;
+}
+
+/** Builds an object from text keys without letting "__proto__" reach the prototype. */
+function plainObject(keys: string[], values: unknown[]): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i];
+    if (key === '__proto__') {
+      Object.defineProperty(out, key, { value: values[i], writable: true, enumerable: true, configurable: true });
+    } else {
+      out[key] = values[i];
+    }
+  }
+  return out;
+}
+
+/** Decodes a whole box file held in memory, inside an adjustable read limit. */
+export class BinaryReaderImpl implements BinaryReader {
+  private readonly view: DataView;
+  readonly length: number;
+  private limit: number;
+  private position = 0;
+
+  constructor(
+    private readonly bytes: Uint8Array,
+    private readonly registry: TypeRegistry & Partial<BoxLookup>,
+  ) {
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    this.length = bytes.length;
+    this.limit = bytes.length;
+  }
+
+  get offset(): number {
+    return this.position;
+  }
+
+  get availableBytes(): number {
+    return this.limit - this.position;
+  }
+
+  private need(count: number): void {
+    if (this.position + count > this.limit) throw new RangeError(NOT_ENOUGH_BYTES);
+  }
+
+  /** A count of elements each at least `minSize` bytes long must fit in what is left. */
+  private readCount(minSize: number): number {
+    const count = this.readUint32();
+    if (count * minSize > this.limit - this.position) throw new RangeError(NOT_ENOUGH_BYTES);
+    return count;
+  }
+
+  _limitAvailableBytes(count: number): void {
+    this.limit = this.position + count;
+  }
+
+  _resetLimit(): void {
+    this.limit = this.length;
+  }
+
+  skip(count: number): void {
+    this.need(count);
+    this.position += count;
+  }
+
+  readByte(): number {
+    this.need(1);
+    return this.bytes[this.position++];
+  }
+
+  readUint32(): number {
+    this.need(4);
+    const value = this.view.getUint32(this.position, true);
+    this.position += 4;
+    return value;
+  }
+
+  readInt(): number {
+    return toInteger(this.readDouble());
+  }
+
+  readDouble(): number {
+    this.need(8);
+    const value = this.view.getFloat64(this.position, true);
+    this.position += 8;
+    return value;
+  }
+
+  readBool(): boolean {
+    return this.readByte() !== 0;
+  }
+
+  readString(byteCount?: number): string {
+    const count = byteCount ?? this.readUint32();
+    this.need(count);
+    const start = this.position;
+    this.position += count;
+    return decodeUtf8(this.bytes, start, this.position);
+  }
+
+  readByteList(): Uint8Array {
+    const count = this.readUint32();
+    this.need(count);
+    const out = this.bytes.slice(this.position, this.position + count);
+    this.position += count;
+    return out;
+  }
+
+  private readDoubles(asInt: boolean): number[] {
+    const count = this.readUint32();
+    this.need(count * 8);
+    const out = new Array<number>(count);
+    for (let i = 0; i < count; i++) {
+      const v = this.view.getFloat64(this.position, true);
+      out[i] = asInt ? toInteger(v) : v;
+      this.position += 8;
+    }
+    return out;
+  }
+
+  readIntList(): TypedList<'int'> {
+    return TypedList.int(this.readDoubles(true));
+  }
+
+  readDoubleList(): TypedList<'real'> {
+    return TypedList.real(this.readDoubles(false));
+  }
+
+  readBoolList(): TypedList<'bool'> {
+    const count = this.readUint32();
+    this.need(count);
+    const out = new Array<boolean>(count);
+    for (let i = 0; i < count; i++) out[i] = this.bytes[this.position++] !== 0;
+    return TypedList.bool(out);
+  }
+
+  readStringList(): TypedList<'text'> {
+    const count = this.readCount(4);
+    const out = new Array<string>(count);
+    for (let i = 0; i < count; i++) out[i] = this.readString();
+    return TypedList.text(out);
+  }
+
+  readList(): unknown[] {
+    const count = this.readCount(1);
+    const out = new Array<unknown>(count);
+    for (let i = 0; i < count; i++) out[i] = this.read();
+    return out;
+  }
+
+  /** A map of text keys reads as a plain object, any other as a Map. */
+  readMap(): Record<string, unknown> | Map<unknown, unknown> {
+    const count = this.readCount(2);
+    const keys = new Array<unknown>(count);
+    const values = new Array<unknown>(count);
+    let allText = true;
+    for (let i = 0; i < count; i++) {
+      const key = this.read();
+      if (typeof key !== 'string') allText = false;
+      keys[i] = key;
+      values[i] = this.read();
+    }
+    if (allText) return plainObject(keys as string[], values);
+    const map = new Map<unknown, unknown>();
+    for (let i = 0; i < count; i++) map.set(keys[i], values[i]);
+    return map;
+  }
+
+  readQuelmList(): QuelmListImpl {
+    const count = this.readUint32();
+    const nameLength = this.readByte();
+    this.need(nameLength);
+    let name = '';
+    for (let i = 0; i < nameLength; i++) name += String.fromCharCode(this.bytes[this.position++]);
+    if (count * 2 > this.limit - this.position) throw new RangeError(NOT_ENOUGH_BYTES);
+    const keys = new Array<QuelmKey>(count);
+    for (let i = 0; i < count; i++) keys[i] = this.readKey();
+    return new QuelmListImpl(name, keys, this.registry.getBoxWithoutCheckInternal ? (this.registry as BoxLookup) : undefined);
+  }
+
+  readKey(): QuelmKey {
+    const type = this.readByte();
+    if (type === 0) return this.readUint32();
+    if (type === 1) return this.readString(this.readByte());
+    throw new QuelmError('Unsupported key type. Frame might be corrupted.');
+  }
+
+  read(): unknown {
+    const type = this.readByte();
+    switch (type) {
+      case TypeId.nil:
+        return null;
+      case TypeId.int:
+        return this.readInt();
+      case TypeId.real:
+        return this.readDouble();
+      case TypeId.bool:
+        return this.readBool();
+      case TypeId.text:
+        return this.readString();
+      case TypeId.byteList:
+        return this.readByteList();
+      case TypeId.intList:
+        return this.readIntList();
+      case TypeId.realList:
+        return this.readDoubleList();
+      case TypeId.boolList:
+        return this.readBoolList();
+      case TypeId.textList:
+        return this.readStringList();
+      case TypeId.list:
+        return this.readList();
+      case TypeId.map:
+        return this.readMap();
+      case TypeId.objectList:
+        return this.readQuelmList();
+    }
+    const resolved = this.registry.findAdapterForTypeId(type);
+    if (resolved === undefined) {
+      throw new QuelmError(`Cannot read, unknown typeId: ${type}. Did you forget to register an adapter?`);
+    }
+    return resolved.adapter.read(this);
+  }
+
+  /** One frame at the current position, or undefined when it is damaged. */
+  readFrame(frameOffset: number = this.position): Frame | undefined {
+    this.position = frameOffset;
+    this.limit = this.length;
+    const left = this.length - frameOffset;
+    if (left < 4) return undefined;
+    const frameLength = this.view.getUint32(frameOffset, true);
+    if (frameLength < 8 || frameLength > left) return undefined;
+    const stored = this.view.getUint32(frameOffset + frameLength - 4, true);
+    if (stored !== Crc32.compute(this.bytes, frameOffset, frameLength - 4)) return undefined;
+    this.position = frameOffset + 4;
+    this._limitAvailableBytes(frameLength - 8);
+    const key = this.readKey();
+    const frame = this.position === this.limit ? Frame.deleted(key) : new Frame(key, this.read());
+    frame.length = frameLength;
+    frame.offset = frameOffset;
+    this.position = this.limit;
+    this._resetLimit();
+    this.skip(4);
+    return frame;
+  }
+}

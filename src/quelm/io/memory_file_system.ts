@@ -1,0 +1,213 @@
+import type { QuelmFile, QuelmFileLock, QuelmFileSystem } from './quelm_file_system';
+
+/** An error of the in-memory files, shaped like a platform file error. */
+export class MemoryFileError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(`${code}: ${message}`);
+    this.name = 'MemoryFileError';
+  }
+}
+
+export type FaultOp = 'write' | 'flush' | 'rename' | 'truncate' | 'read' | 'open';
+
+export interface Fault {
+  op: FaultOp;
+  /** Fails the n-th call of that operation from now on (1 = the next one). */
+  nth?: number;
+  /** Only calls on paths that end with this text count. */
+  pathEndsWith?: string;
+  /** A failing write first writes this many of its bytes. */
+  tearAfter?: number;
+  /** A failing rename first removes its target, as a remove-then-move platform can. */
+  removeTarget?: boolean;
+  /** After the fault, the process "crashes": every handle and lock is gone. */
+  crash?: boolean;
+}
+
+interface Stored {
+  data: Uint8Array;
+  size: number;
+}
+
+class MemoryFile implements QuelmFile {
+  constructor(
+    private readonly fs: MemoryFileSystem,
+    readonly path: string,
+    private readonly generation: number,
+  ) {}
+
+  private stored(): Stored {
+    this.fs.checkAlive(this.generation, this.path);
+    const stored = this.fs.files.get(this.path);
+    if (stored === undefined) throw new MemoryFileError('ENOENT', `${this.path} was removed while open`);
+    return stored;
+  }
+
+  async size(): Promise<number> {
+    return this.stored().size;
+  }
+
+  async read(position: number, length: number): Promise<Uint8Array> {
+    const stored = this.stored();
+    this.fs.trip('read', this.path);
+    const end = Math.min(stored.size, position + length);
+    return stored.data.slice(Math.min(position, end), end);
+  }
+
+  async write(position: number, data: Uint8Array): Promise<void> {
+    const stored = this.stored();
+    const fault = this.fs.trip('write', this.path, false);
+    const count = fault === undefined ? data.length : Math.min(data.length, fault.tearAfter ?? 0);
+    MemoryFileSystem.writeInto(stored, position, data.subarray(0, count));
+    if (fault !== undefined) this.fs.fail(fault, `write of ${this.path} failed after ${count} bytes`);
+  }
+
+  async truncate(size: number): Promise<void> {
+    const stored = this.stored();
+    this.fs.trip('truncate', this.path);
+    if (size < stored.size) stored.data.fill(0, size, stored.size);
+    else MemoryFileSystem.writeInto(stored, size, new Uint8Array(0));
+    stored.size = size;
+  }
+
+  async flush(): Promise<void> {
+    this.stored();
+    this.fs.trip('flush', this.path);
+  }
+
+  async close(): Promise<void> {
+    this.fs.openHandles.delete(this);
+  }
+}
+
+/**
+ * Files in memory, with fault injection for the recovery tests. A crash drops
+ * every handle and lock of the "process" and keeps the bytes as they stand.
+ */
+export class MemoryFileSystem implements QuelmFileSystem {
+  readonly files = new Map<string, Stored>();
+  private readonly directories = new Set<string>(['']);
+  private readonly locks = new Set<string>();
+  readonly openHandles = new Set<MemoryFile>();
+  private faults: { fault: Fault; left: number }[] = [];
+  private generation = 0;
+  readonly counts: Record<FaultOp, number> = { write: 0, flush: 0, rename: 0, truncate: 0, read: 0, open: 0 };
+
+  static writeInto(stored: Stored, position: number, bytes: Uint8Array): void {
+    const end = position + bytes.length;
+    if (end > stored.data.length) {
+      const grown = new Uint8Array(Math.max(end, stored.data.length * 2, 64));
+      grown.set(stored.data.subarray(0, stored.size));
+      stored.data = grown;
+    }
+    stored.data.set(bytes, position);
+    if (end > stored.size) stored.size = end;
+  }
+
+  checkAlive(generation: number, path: string): void {
+    if (generation !== this.generation) throw new MemoryFileError('EBADF', `${path} was open before a crash`);
+  }
+
+  inject(fault: Fault): void {
+    this.faults.push({ fault, left: fault.nth ?? 1 });
+  }
+
+  clearFaults(): void {
+    this.faults = [];
+  }
+
+  /** The due fault for this call, if any; throws it unless `raise` is false. */
+  trip(op: FaultOp, path: string, raise = true): Fault | undefined {
+    this.counts[op]++;
+    const due = this.faults.find(
+      (f) => f.fault.op === op && (f.fault.pathEndsWith === undefined || path.endsWith(f.fault.pathEndsWith)),
+    );
+    if (due === undefined || --due.left > 0) return undefined;
+    this.faults.splice(this.faults.indexOf(due), 1);
+    if (raise) this.fail(due.fault, `${op} of ${path} failed`);
+    return due.fault;
+  }
+
+  fail(fault: Fault, message: string): never {
+    if (fault.crash) this.crash();
+    throw new MemoryFileError('EIO', message);
+  }
+
+  /** Drops the process state: handles and locks; the bytes stay as they are. */
+  crash(): void {
+    this.generation++;
+    this.openHandles.clear();
+    this.locks.clear();
+    this.faults = [];
+  }
+
+  /** The bytes of a file as they stand, or undefined. */
+  bytes(path: string): Uint8Array | undefined {
+    const stored = this.files.get(path);
+    return stored?.data.slice(0, stored.size);
+  }
+
+  setBytes(path: string, bytes: Uint8Array): void {
+    this.files.set(path, { data: bytes.slice(), size: bytes.length });
+  }
+
+  private parent(path: string): string {
+    return path.slice(0, Math.max(0, path.lastIndexOf('/')));
+  }
+
+  private checkParent(path: string): void {
+    if (!this.directories.has(this.parent(path))) throw new MemoryFileError('ENOENT', `no directory for ${path}`);
+  }
+
+  async open(path: string, options: { truncate?: boolean } = {}): Promise<QuelmFile> {
+    this.checkParent(path);
+    this.trip('open', path);
+    const stored = this.files.get(path);
+    if (stored === undefined) this.files.set(path, { data: new Uint8Array(0), size: 0 });
+    else if (options.truncate) stored.size = 0;
+    const file = new MemoryFile(this, path, this.generation);
+    this.openHandles.add(file);
+    return file;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return this.files.has(path);
+  }
+
+  async delete(path: string): Promise<void> {
+    this.files.delete(path);
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const fault = this.trip('rename', from, false);
+    if (fault !== undefined) {
+      if (fault.removeTarget) this.files.delete(to);
+      this.fail(fault, `rename of ${from} failed`);
+    }
+    const stored = this.files.get(from);
+    if (stored === undefined) throw new MemoryFileError('ENOENT', `${from} does not exist`);
+    this.checkParent(to);
+    this.files.delete(from);
+    this.files.set(to, stored);
+  }
+
+  async makeDirectory(path: string): Promise<void> {
+    const parts = path.split('/');
+    for (let i = 1; i <= parts.length; i++) this.directories.add(parts.slice(0, i).join('/'));
+  }
+
+  async lock(path: string): Promise<QuelmFileLock> {
+    if (this.locks.has(path)) throw new MemoryFileError('EBUSY', `${path} is locked`);
+    await (await this.open(path)).close();
+    this.locks.add(path);
+    const generation = this.generation;
+    return {
+      release: async () => {
+        if (generation === this.generation) this.locks.delete(path);
+      },
+    };
+  }
+}

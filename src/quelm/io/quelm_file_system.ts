@@ -1,0 +1,43 @@
+/**
+ * The one way the engine reaches files: random access on open files, a few
+ * directory operations and an exclusive lock. Paths use "/" as separator.
+ */
+export interface QuelmFile {
+  readonly path: string;
+  size(): Promise<number>;
+  /** Up to `length` bytes from `position`; fewer at the end of the file. */
+  read(position: number, length: number): Promise<Uint8Array>;
+  /** Writes all of `data` at `position`, growing the file as needed. */
+  write(position: number, data: Uint8Array): Promise<void>;
+  truncate(size: number): Promise<void>;
+  /** Returns once everything written has reached the storage. */
+  flush(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** Held until released; while held, a second `lock` of the same path fails. */
+export interface QuelmFileLock {
+  release(): Promise<void>;
+}
+
+export interface QuelmFileSystem {
+  /** Opens for reading and writing, creating an empty file when it is missing. */
+  open(path: string, options?: { truncate?: boolean }): Promise<QuelmFile>;
+  exists(path: string): Promise<boolean>;
+  /** Does nothing when the file is missing. */
+  delete(path: string): Promise<void>;
+  /** Moves `from` to `to`, replacing `to`. Neither may be open. */
+  rename(from: string, to: string): Promise<void>;
+  /** Creates the directory and any missing parents. */
+  makeDirectory(path: string): Promise<void>;
+  /** Takes the exclusive lock on `path` without waiting; fails with the platform's file error when held. */
+  lock(path: string): Promise<QuelmFileLock>;
+}
+
+/** Reads a whole file through a handle. */
+export async function readWholeFile(file: QuelmFile): Promise<Uint8Array> {
+  const size = await file.size();
+  const bytes = await file.read(0, size);
+  if (bytes.length !== size) throw new Error(`Short read of ${file.path}: ${bytes.length} of ${size} bytes.`);
+  return bytes;
+}

@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { Crc32 } from './crc32';
+
+function bitwise(bytes: Uint8Array): number {
+  let crc = 0xffffffff;
+  for (const b of bytes) {
+    crc ^= b;
+    for (let k = 0; k < 8; k++) crc = crc & 1 ? 0xedb88320 ^ (crc >>> 1) : crc >>> 1;
+  }
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+describe('Crc32', () => {
+  it('has the ISO-HDLC check value', () => {
+    expect(Crc32.compute(new TextEncoder().encode('123456789'))).toBe(0xcbf43926);
+  });
+
+  it('agrees with the bit-by-bit definition over every length and offset of a range', () => {
+    const bytes = Uint8Array.from({ length: 100 }, (_, i) => (i * 97 + 13) & 0xff);
+    for (let offset = 0; offset < 9; offset++) {
+      for (let length = 0; length + offset <= bytes.length; length += 7) {
+        expect(Crc32.compute(bytes, offset, length)).toBe(bitwise(bytes.subarray(offset, offset + length)));
+      }
+    }
+  });
+});
