@@ -18,7 +18,8 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'npx tsx backoffice/main.ts --port 8788 --app-origin http://127.0.0.1:4174',
+      command:
+        'npx tsx backoffice/main.ts --port 8788 --app-origin http://127.0.0.1:4174,http://127.0.0.1:4175,http://127.0.0.1:4176',
       url: 'http://127.0.0.1:8788/__control/health',
       reuseExistingServer: false,
       timeout: 30_000,
@@ -26,6 +27,12 @@ export default defineConfig({
     {
       command: 'npx vite preview --port 4174 --strictPort --outDir dist-e2e',
       url: 'http://127.0.0.1:4174/',
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      command: 'npx vite --config e2e/shell/vite.config.ts',
+      url: 'http://127.0.0.1:4176/',
       reuseExistingServer: false,
       timeout: 30_000,
     },

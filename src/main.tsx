@@ -1,3 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import { showStartUpFailure, startUp } from './start_up';
 
-createRoot(document.getElementById('root')!).render(<div>مورفل</div>);
+const container = document.getElementById('root')!;
+startUp(container).catch((error: unknown) => showStartUpFailure(container, error));

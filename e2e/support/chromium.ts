@@ -17,7 +17,7 @@ export function chromiumPath(): string {
     }
   }
   throw new Error(
-    'Chromium was not found. Install Debian\'s chromium (apt-get install chromium) or set CHROMIUM_PATH to its executable.',
+    "Chromium was not found. Install Debian's chromium (apt-get install chromium) or set CHROMIUM_PATH to its executable.",
   );
 }
 

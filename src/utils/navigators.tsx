@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useRef, type ReactElement } from 
 import { ChangeNotifier } from '../core/change_notifier';
 import { useNotifier } from '../core/registry';
 import { setScreenBackHandler } from './back_dispatcher';
+import { ErrorBoundary } from '../core/error_view';
 
 export type Transition = 'slide' | 'material';
 
@@ -154,7 +155,9 @@ export function NavigatorView({ navigator = navigatorKey }: { navigator?: Naviga
             inert={covered || undefined}
             data-route={route.name ?? undefined}
           >
-            <RouteContext.Provider value={route}>{route.element}</RouteContext.Provider>
+            <RouteContext.Provider value={route}>
+              <ErrorBoundary>{route.element}</ErrorBoundary>
+            </RouteContext.Provider>
           </div>
         );
       })}

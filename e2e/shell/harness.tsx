@@ -1,0 +1,62 @@
+// A screen that exercises the shell's pieces for the browser tests.
+import { useState } from 'react';
+import { startUp } from '../../src/start_up';
+import { navigators } from '../../src/utils/navigators';
+import { OverlayHelper } from '../../src/utils/overlay_helper';
+import { CustomProgress, useCustomProgress } from '../../src/widgets/custom_progress';
+import { ErrorBoundary } from '../../src/core/error_view';
+import { MainProvider, readMainProvider } from '../../src/core/providers/main_provider';
+import { PlaceholderScreen } from '../../src/presentation/page/placeholder/placeholder_screen';
+import { backToCounter } from '../../src/presentation/resources/routes';
+
+function Thrower(): never {
+  throw new Error('element failed on purpose');
+}
+
+function ProgressButtons() {
+  const progress = useCustomProgress();
+  return (
+    <>
+      <button onClick={() => progress.showWithText()}>show progress</button>
+      <button onClick={() => progress.dismiss()}>hide progress</button>
+    </>
+  );
+}
+
+function KitScreen() {
+  const [taps, setTaps] = useState(0);
+  const [broken, setBroken] = useState(false);
+  return (
+    <CustomProgress>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 12 }}>
+        <button onClick={() => OverlayHelper.showErrorToast('الرسالة الأولى')}>first toast</button>
+        <button onClick={() => OverlayHelper.showSuccessToast('الرسالة الثانية')}>second toast</button>
+        <ProgressButtons />
+        <button onClick={() => setTaps((n) => n + 1)}>tap target</button>
+        <span data-testid="taps">{taps}</span>
+        <button onClick={() => setBroken(true)}>break element</button>
+        <ErrorBoundary>{broken ? <Thrower /> : <span>element ok</span>}</ErrorBoundary>
+        <button onClick={() => readMainProvider().setWorkingTimeId('5')}>open shift 5</button>
+        <button onClick={() => readMainProvider().setWorkingTimeId('0')}>no shift</button>
+        <button
+          onClick={() => navigators.pushNewScreen(<PlaceholderScreen name="FeatureScreen" backRule={backToCounter} />)}
+        >
+          open feature
+        </button>
+        <button onClick={() => navigators.pushNewScreen(<WatchedScreen />)}>open watched</button>
+      </div>
+    </CustomProgress>
+  );
+}
+
+function WatchedScreen() {
+  return (
+    <MainProvider.CheckInternetConnection>
+      <p>connected content</p>
+    </MainProvider.CheckInternetConnection>
+  );
+}
+
+const container = document.getElementById('root')!;
+await startUp(container);
+navigators.pushNewScreen(<KitScreen />);

@@ -1,0 +1,18 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+
+// Serves the shell harness page for the browser tests; never part of the app build.
+const repo = fileURLToPath(new URL('../..', import.meta.url));
+
+export default defineConfig({
+  root: fileURLToPath(new URL('.', import.meta.url)),
+  plugins: [react()],
+  publicDir: `${repo}/public`,
+  define: {
+    __APP_VERSION__: JSON.stringify('0.0.0-harness'),
+    'import.meta.env.VITE_SERVER_ROOT': JSON.stringify('http://127.0.0.1:8788/'),
+  },
+  server: { host: '127.0.0.1', port: 4176, strictPort: true, fs: { allow: [repo] } },
+  logLevel: 'warn',
+});

@@ -1,0 +1,4 @@
+/** "No shift" is an unset id, "" or "0"; any other value is an open shift. */
+export function hasOpenShift(id: string | null | undefined): id is string {
+  return id !== null && id !== undefined && id !== '' && id !== '0';
+}

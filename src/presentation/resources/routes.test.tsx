@@ -1,0 +1,26 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { backToCounter } from './routes';
+import { navigatorKey } from '../../utils/navigators';
+import { disposeMainProvider, readMainProvider } from '../../core/providers/main_provider';
+
+const screenNames = () =>
+  navigatorKey.routes.map(
+    (r) => navigatorKey.routes.indexOf(r) >= 0 && (r.name ?? (r.element.props as { name?: string }).name),
+  );
+
+describe('the back-to-counter rule', () => {
+  afterEach(() => disposeMainProvider());
+
+  it.each([
+    ['an open shift', '5', ['/ProductListScreen']],
+    ['"0"', '0', ['SplashScreen', 'SelectDevice']],
+    ['""', '', ['SplashScreen', 'SelectDevice']],
+    ['an id never set', null, ['SplashScreen', 'SelectDevice']],
+  ])('with %s', (_name, id, expected) => {
+    navigatorKey.pushNamedAndRemoveAll('/');
+    navigatorKey.pushNamed('/SideMenuView');
+    if (id !== null) readMainProvider().setWorkingTimeId(id);
+    backToCounter();
+    expect(screenNames().map((n) => (n === '/' ? 'SplashScreen' : n))).toEqual(expected);
+  });
+});
