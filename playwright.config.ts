@@ -36,5 +36,11 @@ export default defineConfig({
       reuseExistingServer: false,
       timeout: 30_000,
     },
+    {
+      command: 'npx vite --config e2e/harness/vite.config.ts',
+      url: 'http://127.0.0.1:4175/quelm.html',
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
   ],
 });

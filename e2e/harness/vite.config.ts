@@ -1,0 +1,11 @@
+import { defineConfig } from 'vite';
+import { fileURLToPath } from 'node:url';
+
+// Serves the box store harness pages for the browser tests.
+const repo = fileURLToPath(new URL('../..', import.meta.url));
+
+export default defineConfig({
+  root: fileURLToPath(new URL('.', import.meta.url)),
+  server: { host: '127.0.0.1', port: 4175, strictPort: true, fs: { allow: [repo] } },
+  logLevel: 'warn',
+});
