@@ -19,5 +19,7 @@ export const useIsPortrait = (): boolean => isPortraitSize(useScreenSize());
 
 /** A full-width hairline in the standard grey with 5 pixels above and below. */
 export function divider(): ReactElement {
-  return <div role="separator" style={{ height: 0.2, margin: '5px 0', background: ColorManager.lightGrey, width: '100%' }} />;
+  return (
+    <div role="separator" style={{ height: 0.2, margin: '5px 0', background: ColorManager.lightGrey, width: '100%' }} />
+  );
 }

@@ -56,7 +56,9 @@ describe('FullFlex', () => {
     ['auto  40', ['auto', 'auto', 'fixed 40']],
     ['3*', ['share 3']],
   ])('reads %j', (spec, slots) => {
-    const described = parseFlexSpec(spec).map((s) => (s.kind === 'share' ? `share ${s.share}` : s.kind === 'fixed' ? `fixed ${s.size}` : 'auto'));
+    const described = parseFlexSpec(spec).map((s) =>
+      s.kind === 'share' ? `share ${s.share}` : s.kind === 'fixed' ? `fixed ${s.size}` : 'auto',
+    );
     expect(described).toEqual(slots);
   });
 

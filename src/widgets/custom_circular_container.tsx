@@ -12,7 +12,14 @@ export interface CustomCircularContainerProps {
 }
 
 /** A round tappable box. */
-export function CustomCircularContainer({ children, color = colors.darkRed, height = 35, width = 35, margin = 8, onTap }: CustomCircularContainerProps) {
+export function CustomCircularContainer({
+  children,
+  color = colors.darkRed,
+  height = 35,
+  width = 35,
+  margin = 8,
+  onTap,
+}: CustomCircularContainerProps) {
   return (
     <div
       role={onTap ? 'button' : undefined}

@@ -13,7 +13,16 @@ const defaultColor = withOpacity(0xff979797, 0.3);
 export function CustomDivider({ space = 8, color = defaultColor, thickness = 1 }: CustomDividerProps) {
   return (
     <div role="separator" style={{ margin: `${space}px 10px`, height: 1, position: 'relative' }}>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: (1 - thickness) / 2, height: thickness, background: color }} />
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: (1 - thickness) / 2,
+          height: thickness,
+          background: color,
+        }}
+      />
     </div>
   );
 }

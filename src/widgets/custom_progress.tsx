@@ -66,10 +66,21 @@ export function CustomProgress({ children }: { children?: ReactNode }) {
     <ProgressContext.Provider value={state}>
       <div className="custom-progress">
         {children}
-        <div className={`custom-progress__layer${shown ? ' custom-progress__layer--shown' : ''}`} aria-hidden={!shown || undefined}>
+        <div
+          className={`custom-progress__layer${shown ? ' custom-progress__layer--shown' : ''}`}
+          aria-hidden={!shown || undefined}
+        >
           {barrier && (
-            <div className="custom-progress__barrier" data-testid="custom-progress-barrier" onClick={() => dispatchBack()}>
-              <div className="custom-progress__box" onClick={(e) => e.stopPropagation()} style={{ background: boxBackground, border: `1px solid ${colors.darkRed}` }}>
+            <div
+              className="custom-progress__barrier"
+              data-testid="custom-progress-barrier"
+              onClick={() => dispatchBack()}
+            >
+              <div
+                className="custom-progress__box"
+                onClick={(e) => e.stopPropagation()}
+                style={{ background: boxBackground, border: `1px solid ${colors.darkRed}` }}
+              >
                 <div style={{ margin: 12 }}>
                   <CustomCircularIndicator color={colors.darkRed} />
                 </div>

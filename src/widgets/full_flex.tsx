@@ -50,7 +50,15 @@ export function FullFlex({ spec, children }: FullFlexProps) {
   const slots = useMemo(() => parseFlexSpec(spec), [spec]);
   const flexible = slots.some((slot) => slot.kind === 'share');
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', height: flexible ? '100%' : undefined, minHeight: 0 }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        height: flexible ? '100%' : undefined,
+        minHeight: 0,
+      }}
+    >
       {Children.toArray(children).map((child, i) => (
         <div key={i} style={{ ...slotStyle(slots[i]), display: 'flex', flexDirection: 'column' }}>
           {child}

@@ -9,7 +9,14 @@ export interface IconProps {
 function makeIcon(path: string, name: string): ComponentType<IconProps> {
   function Icon({ size, color }: IconProps) {
     return (
-      <svg width={size} height={size} viewBox="0 0 24 24" fill={color ?? 'currentColor'} aria-hidden="true" focusable="false">
+      <svg
+        width={size}
+        height={size}
+        viewBox="0 0 24 24"
+        fill={color ?? 'currentColor'}
+        aria-hidden="true"
+        focusable="false"
+      >
         <path d={path} />
       </svg>
     );

@@ -15,7 +15,16 @@ export interface OverlayToastProps {
 /** The toast card, placed at the bottom of the screen. Touches beside it reach the screen. */
 export function OverlayToast({ message, color, icon: Icon }: OverlayToastProps) {
   return (
-    <div style={{ position: 'fixed', inset: 0, padding: '40px 30px', pointerEvents: 'none', display: 'flex', flexDirection: 'column' }}>
+    <div
+      style={{
+        position: 'fixed',
+        inset: 0,
+        padding: '40px 30px',
+        pointerEvents: 'none',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       <FullCol>
         <Empty />
         <div

@@ -36,7 +36,11 @@ describe('text tables', () => {
     ['allUsers', ' كل المستخدمين', 'all users'],
     ['totalIncludingTax', 'الإجمالي شامل للضريبة', 'الإجمالي شامل للضريبة '],
     ['startingAmount', 'مبلغ البداية: ', 'Starting amount : '],
-    ['serverError', '!هناك خطأ ما في الخادم سيتم حله قريبًا', 'Something is wrong with server \nit will be solved soon!'],
+    [
+      'serverError',
+      '!هناك خطأ ما في الخادم سيتم حله قريبًا',
+      'Something is wrong with server \nit will be solved soon!',
+    ],
     ['noInternet', ' لا يوجد اتصال بالإانترنت ...!', ' !... No internet connection'],
   ])('%s keeps its blanks and line breaks', (name, arabic, english) => {
     expect(read(new $ar(), name)).toBe(arabic);

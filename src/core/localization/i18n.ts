@@ -321,22 +321,31 @@ const english = new $en();
 /** The app's fixed locale. */
 export const appLocale = new Locale('ar');
 
-export type LocaleListResolution = (locales: readonly Locale[] | null | undefined, supported: readonly Locale[]) => Locale;
+export type LocaleListResolution = (
+  locales: readonly Locale[] | null | undefined,
+  supported: readonly Locale[],
+) => Locale;
 
 const sameLocale = (a: Locale, b: Locale): boolean =>
   a.languageCode === b.languageCode && a.scriptCode === b.scriptCode && a.countryCode === b.countryCode;
 
 class AppLocalizationsDelegate {
+  /** The locale of the last load; null before the first. */
+  loadedLocale: Locale | null = null;
+
   readonly supportedLocales: readonly Locale[] = [new Locale('ar'), new Locale('en')];
 
   /** Same language and same country; an empty country matches only an empty one. */
   isSupported(locale: Locale): boolean {
-    return this.supportedLocales.some((s) => s.languageCode === locale.languageCode && s.countryCode === locale.countryCode);
+    return this.supportedLocales.some(
+      (s) => s.languageCode === locale.languageCode && s.countryCode === locale.countryCode,
+    );
   }
 
   /** Sets `S.current` for the locale's tag and returns it. */
   loadNow(locale: Locale): S {
     const tag = getLang(locale);
+    this.loadedLocale = locale;
     S.current = tag === 'ar' ? arabic : tag === 'en' ? english : base;
     return S.current;
   }

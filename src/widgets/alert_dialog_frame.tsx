@@ -1,0 +1,66 @@
+import { useEffect, useRef } from 'react';
+import { createPortal } from 'react-dom';
+import { pushBackHandler } from '../utils/back_dispatcher';
+import './alert_dialog_frame.css';
+
+export interface DialogAction {
+  label: string;
+  onPress: () => void;
+  isDefault?: boolean;
+  destructive?: boolean;
+}
+
+export interface AlertDialogFrameProps {
+  title: string;
+  titleLines?: number;
+  actions?: DialogAction[];
+  /** A back press or a tap beside the card. */
+  onDismiss: () => void;
+}
+
+/** An alert dialog over everything but toasts; back and a tap beside it dismiss it. */
+export function AlertDialogFrame({ title, titleLines, actions = [], onDismiss }: AlertDialogFrameProps) {
+  const dismiss = useRef(onDismiss);
+  useEffect(() => {
+    dismiss.current = onDismiss;
+  });
+  useEffect(() => pushBackHandler(() => dismiss.current()), []);
+
+  return createPortal(
+    <div
+      className="alert-dialog-frame"
+      data-testid="dialog-barrier"
+      onClick={(e) => e.target === e.currentTarget && dismiss.current()}
+    >
+      <div className="alert-dialog-frame__card" role="alertdialog" aria-modal="true" aria-label={title}>
+        <div
+          className="alert-dialog-frame__title"
+          style={titleLines ? { ['--title-lines' as string]: titleLines } : undefined}
+        >
+          {title}
+        </div>
+        {actions.length > 0 && (
+          <div className="alert-dialog-frame__actions">
+            {actions.map((action, i) => (
+              <button
+                key={i}
+                type="button"
+                className={[
+                  'alert-dialog-frame__action',
+                  action.isDefault ? 'alert-dialog-frame__action--default' : '',
+                  action.destructive ? 'alert-dialog-frame__action--destructive' : '',
+                ]
+                  .filter(Boolean)
+                  .join(' ')}
+                onClick={action.onPress}
+              >
+                {action.label}
+              </button>
+            ))}
+          </div>
+        )}
+      </div>
+    </div>,
+    document.body,
+  );
+}
