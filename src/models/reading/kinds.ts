@@ -97,3 +97,8 @@ export function listOfKind<T>(k: Kind<T>): Reader<T[] | null> {
 export function valueAt(map: JsonObject, key: string): unknown {
   return Object.hasOwn(map, key) ? map[key] : undefined;
 }
+
+/** The member `key` of a reply that must be an object (the envelope's "data", or "Categories", "Services", …). */
+export function member(reply: unknown, key: string): unknown {
+  return valueAt(obj.req(reply, '$'), key);
+}
