@@ -35,6 +35,8 @@ export function CustomButton({
   const { medium } = useTextSizes();
   const gap = useWidthOfScreen() * 0.05;
   const color = labelColor ?? (withIcon ? 'black' : colors.darkRed);
+  // The amber spinner would vanish on the amber fill; it takes the label's colour.
+  const spinner = <LoadingWidget color={color} />;
   const text = (weight: number, lineHeight?: number) => (
     <span style={{ color, fontSize: labelSize ?? medium, fontWeight: weight, lineHeight, textSizeAdjust: 'none' }}>
       {label}
@@ -63,12 +65,10 @@ export function CustomButton({
       {withIcon ? (
         <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap }}>
           {icon}
-          {loading ? <LoadingWidget /> : text(400)}
+          {loading ? spinner : text(400)}
         </span>
       ) : loading ? (
-        <span style={{ padding: 6, display: 'flex' }}>
-          <LoadingWidget />
-        </span>
+        <span style={{ padding: 6, display: 'flex' }}>{spinner}</span>
       ) : (
         text(600, 1)
       )}
