@@ -93,3 +93,6 @@ export class AddProductOptionModel {
     this.priceController = init.priceController ?? null;
   }
 }
+
+/** A factory of the catalogue; no reply is read into it yet, the catalogue only keeps lists of it. */
+export class FactoriesModel {}
