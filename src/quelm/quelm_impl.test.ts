@@ -123,6 +123,17 @@ describe('BoxImpl', () => {
     expect(await box.add('next')).toBe(3);
   });
 
+  it('keeps an acknowledged delete when an earlier delete of the same key fails', async () => {
+    const store = new MemoryStore();
+    const box = await store.open();
+    await box.put('k', 'sale');
+    store.files.inject({ op: 'write' });
+    const [first, second] = await Promise.allSettled([box.delete('k'), box.delete('k')]);
+    expect([first.status, second.status]).toEqual(['rejected', 'fulfilled']);
+    expect(box.containsKey('k')).toBe(false);
+    expect((await store.reopen()).containsKey('k')).toBe(false);
+  });
+
   it('restores the value from before a failed write', async () => {
     const store = new MemoryStore();
     const box = await store.open();

@@ -78,8 +78,8 @@ export class QuelmImpl extends TypeRegistryImpl implements BoxOwner, BoxLookup {
       this.boxes.set(name, box);
       return box;
     } catch (error) {
-      // Closing releases the handles; it must not hide the opening's error.
-      box?.close().catch(() => {});
+      // Closing releases the handles (awaited, so the file can be moved); it must not hide the opening's error.
+      await box?.close().catch(() => {});
       throw error;
     }
   }

@@ -132,7 +132,9 @@ export class BoxImpl {
     const frames: Frame[] = [];
     for (const key of keys) {
       checkKey(key);
-      if (this.keystore.containsKey(key)) frames.push(Frame.deleted(key));
+      // A key absent only because a write in flight removed it must still be deleted
+      // in the file: that write may fail and put the key back.
+      if (this.keystore.containsKey(key) || this.keystore.isPending(key)) frames.push(Frame.deleted(key));
     }
     return this.writeFrames(frames);
   }

@@ -141,10 +141,21 @@ describe('Keystore', () => {
       expect(snapshot(keystore)).toEqual([['k', 'before']]);
     });
 
-    it('undoes a batch that writes one key twice to what the key held before the batch', () => {
+    it.each<[string, [QuelmKey, unknown][]]>([
+      ['a new key', []],
+      ['a key that held a value', [['k', 'before']]],
+    ])('undoes a batch that writes %s twice to what it held before the batch', (_name, before) => {
+      const keystore = new Keystore();
+      for (const [k, v] of before) keystore.insert(new Frame(k, v));
+      keystore.beginTransaction([new Frame('k', 1), new Frame('k', 2)]);
+      keystore.cancelTransaction();
+      expect(snapshot(keystore)).toEqual(before);
+    });
+
+    it('undoes a batch that deletes what it wrote', () => {
       const keystore = new Keystore();
       keystore.insert(new Frame('k', 'before'));
-      keystore.beginTransaction([new Frame('k', 1), new Frame('k', 2)]);
+      keystore.beginTransaction([new Frame('k', 1), Frame.deleted('k')]);
       keystore.cancelTransaction();
       expect(snapshot(keystore)).toEqual([['k', 'before']]);
     });

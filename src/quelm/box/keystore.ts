@@ -9,9 +9,15 @@ import { IndexableSkipList } from './indexable_skip_list';
 export class KeyTransaction {
   readonly added: QuelmKey[] = [];
   readonly deleted = new Map<QuelmKey, Frame>();
+  /** Keys of the call's deletion frames. */
+  readonly removed: QuelmKey[] = [];
 
   get isEmpty(): boolean {
-    return this.added.length === 0 && this.deleted.size === 0;
+    return this.added.length === 0 && this.deleted.size === 0 && this.removed.length === 0;
+  }
+
+  touches(key: QuelmKey): boolean {
+    return this.added.includes(key) || this.deleted.has(key) || this.removed.includes(key);
   }
 }
 
@@ -82,15 +88,25 @@ export class Keystore {
   /** Applies a write's frames and queues its transaction; false when nothing changed. */
   beginTransaction(frames: readonly Frame[]): boolean {
     const transaction = new KeyTransaction();
+    const touched = new Set<QuelmKey>();
     for (const frame of frames) {
-      if (!frame.deleted) transaction.added.push(frame.key);
+      // Deleting an absent key changes nothing, unless a write in flight may put it back.
+      if (frame.deleted) {
+        if (this.index.has(frame.key) || this.isPending(frame.key)) transaction.removed.push(frame.key);
+      } else transaction.added.push(frame.key);
       const previous = this.insert(frame);
-      // Only the first replaced frame counts: it is what the key held before the call.
-      if (previous !== undefined && !transaction.deleted.has(frame.key)) transaction.deleted.set(frame.key, previous);
+      // A key written twice in one call: what it held before the call is what a cancel restores.
+      if (previous !== undefined && !touched.has(frame.key)) transaction.deleted.set(frame.key, previous);
+      touched.add(frame.key);
     }
     if (transaction.isEmpty) return false;
     this.transactions.push(transaction);
     return true;
+  }
+
+  /** Whether a write still in flight involves the key, so that its presence is provisional. */
+  isPending(key: QuelmKey): boolean {
+    return this.transactions.some((t) => t.touches(key));
   }
 
   commitTransaction(): void {
@@ -104,7 +120,7 @@ export class Keystore {
 
     deleted: for (const [key, frame] of canceled.deleted) {
       for (const later of this.transactions) {
-        if (later.deleted.has(key) || later.added.includes(key)) {
+        if (later.touches(key)) {
           later.deleted.set(key, frame);
           continue deleted;
         }
@@ -113,14 +129,14 @@ export class Keystore {
       this.notifier.notify(frame);
     }
 
-    added: for (const key of canceled.added) {
+    added: for (const key of new Set(canceled.added)) {
       const existedBefore = canceled.deleted.has(key);
       for (const later of this.transactions) {
         if (later.deleted.has(key)) {
           if (!existedBefore) later.deleted.delete(key);
           continue added;
         }
-        if (later.added.includes(key)) continue added;
+        if (later.added.includes(key) || later.removed.includes(key)) continue added;
       }
       if (!existedBefore) {
         this.index.delete(key);
