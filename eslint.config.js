@@ -4,12 +4,32 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 // Layers, lowest first. A folder may import only from its own layer or below.
-const appUpper = ['**/presentation/**', '**/printer/**', '**/main', '**/main.tsx'];
+const appUpper = [
+  '**/presentation/**',
+  '!**/presentation/resources/app_colors',
+  '!**/presentation/resources/color_manager',
+  '**/printer/**',
+  '**/main',
+  '**/main.tsx',
+];
 const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
-const noBackoffice = { group: ['**/backoffice/**'], message: 'The app and the stand-in back office never import each other.' };
+const noBackoffice = {
+  group: ['**/backoffice/**'],
+  message: 'The app and the stand-in back office never import each other.',
+};
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'test-results/**', 'playwright-report/**', 'dev-dist/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'coverage/**',
+      'test-results/**',
+      'playwright-report/**',
+      'dev-dist/**',
+      'dist-e2e/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -29,7 +49,23 @@ export default tseslint.config(
     ignores: ['src/quelm/**/*.test.ts', 'src/quelm/**/*.node.ts'],
     rules: restrict([
       {
-        group: ['**/models/**', '**/data/**', '**/off_Line_DB/**', '**/platform/**', '**/core/**', '**/utils/**', '**/widgets/**', ...appUpper, 'node:*', 'fs', 'fs/*', 'path', 'react', 'react-dom', 'axios'],
+        group: [
+          '**/models/**',
+          '**/data/**',
+          '**/off_Line_DB/**',
+          '**/platform/**',
+          '**/core/**',
+          '**/utils/**',
+          '**/widgets/**',
+          ...appUpper,
+          'node:*',
+          'fs',
+          'fs/*',
+          'path',
+          'react',
+          'react-dom',
+          'axios',
+        ],
         message: 'The box store engine knows nothing of the app, the DOM or Node.',
       },
       noBackoffice,
@@ -39,23 +75,54 @@ export default tseslint.config(
     files: ['src/models/**/*.ts'],
     ignores: ['src/models/**/*.test.ts'],
     rules: restrict([
-      { group: ['**/data/**', '**/off_Line_DB/**', '**/platform/**', '**/core/**', '**/utils/**', '**/widgets/**', ...appUpper], message: 'Records do no input or output.' },
+      {
+        group: [
+          '**/data/**',
+          '**/off_Line_DB/**',
+          '**/platform/**',
+          '**/core/**',
+          '**/utils/**',
+          '**/widgets/**',
+          ...appUpper,
+        ],
+        message: 'Records do no input or output.',
+      },
       noBackoffice,
     ]),
   },
   {
     files: ['src/{data,off_Line_DB,platform,core,utils,widgets}/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: restrict([{ group: appUpper, message: 'This layer must not import screens, view models or start-up.' }, noBackoffice]),
+    rules: restrict([
+      { group: appUpper, message: 'This layer must not import screens, view models or start-up.' },
+      noBackoffice,
+    ]),
   },
   {
     files: ['src/presentation/**/view_model/**/*.ts', 'src/presentation/**/repository/**/*.ts'],
-    rules: restrict([{ group: ['**/view/**', '**/main', '**/main.tsx'], message: 'View models and repositories must not import screens.' }, noBackoffice]),
+    rules: restrict([
+      {
+        group: ['**/view/**', '**/main', '**/main.tsx'],
+        message: 'View models and repositories must not import screens.',
+      },
+      noBackoffice,
+    ]),
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/quelm/**', 'src/models/**', 'src/{data,off_Line_DB,platform,core,utils,widgets}/**', 'src/presentation/**/view_model/**', 'src/presentation/**/repository/**'],
-    rules: restrict([{ group: ['**/backoffice/**', '!**/backoffice/fixtures/**'], message: 'The app and the stand-in back office never import each other.' }]),
+    ignores: [
+      'src/quelm/**',
+      'src/models/**',
+      'src/{data,off_Line_DB,platform,core,utils,widgets}/**',
+      'src/presentation/**/view_model/**',
+      'src/presentation/**/repository/**',
+    ],
+    rules: restrict([
+      {
+        group: ['**/backoffice/**', '!**/backoffice/fixtures/**'],
+        message: 'The app and the stand-in back office never import each other.',
+      },
+    ]),
   },
   {
     files: ['backoffice/**/*.ts'],

@@ -25,7 +25,17 @@ export function controlRoutes(app: FastifyInstance, state: BackofficeState): voi
     return { ok: true };
   });
 
+  /** Every answer on `path` waits `ms` first (0 removes the delay). */
+  app.post('/__control/delay', async (req) => {
+    const { path, ms } = req.body as { path: string; ms: number };
+    if (ms > 0) state.delays.set(normalise(path), ms);
+    else state.delays.delete(normalise(path));
+    return { ok: true };
+  });
+
   app.get('/__control/log', async () => state.log);
+
+  app.get('/__control/sales', async () => state.sales);
 
   /** Changes what the stand-in's state holds, for tests (e.g. the required app version). */
   app.post('/__control/app-version', async (req) => {

@@ -50,6 +50,8 @@ export async function buildBackoffice(
         .code(rule.status)
         .send(rule.body ?? { data: null, status: false, code: rule.status, message: 'خطأ' });
     }
+    const delay = state.delays.get(key);
+    if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
     if (state.hangPaths.has(key)) {
       // Never answered: the client's own time-out or the test decides.
       return new Promise<void>(() => undefined);

@@ -24,6 +24,10 @@ export class BackofficeState {
   log: LoggedRequest[] = [];
   failRules = new Map<string, FailRule>();
   hangPaths = new Set<string>();
+  /** path -> milliseconds every answer waits */
+  delays = new Map<string, number>();
+  /** Sales received through "api/SaveSelle", as parsed forms. */
+  sales: Record<string, unknown>[] = [];
 
   constructor(private readonly defaultVersion: string) {
     this.seed = demoSeed(defaultVersion);
@@ -35,6 +39,8 @@ export class BackofficeState {
     this.log = [];
     this.failRules.clear();
     this.hangPaths.clear();
+    this.delays.clear();
+    this.sales = [];
   }
 
   issueToken(user: SeedUser): string {

@@ -6,7 +6,8 @@ import { obtainStore } from './data/local/shared_preferences';
 import { setProbeTarget } from './platform/connectivity';
 import { installHistoryBack } from './utils/back_dispatcher';
 import { registerProviders, type ProviderClass } from './core/registry';
-import { openBoxes } from './off_Line_DB/int_Quelm';
+import { BoxesLockedError, openBoxes, type DamagedBox } from './off_Line_DB/int_Quelm';
+import { AlreadyOpenPage, DamagedBoxesPage } from './off_Line_DB/start_up_pages';
 import { MorvelApp } from './morvel_app';
 import { appProviders } from './providers';
 
@@ -21,21 +22,36 @@ export interface StartUpOptions {
  */
 export async function startUp(container: HTMLElement, options: StartUpOptions = {}): Promise<void> {
   // 1. The platform: the server root setting, the back key, the probe.
-  const root = serverRoot();
-  setProbeTarget(() => root);
+  const server = serverRoot();
+  setProbeTarget(() => server);
   installHistoryBack();
-  // 2. The local boxes.
-  await openBoxes();
+  // 2. The local boxes. One tab holds them; a second one says so.
+  let damaged: DamagedBox[];
+  try {
+    damaged = await openBoxes();
+  } catch (error) {
+    if (!(error instanceof BoxesLockedError)) throw error;
+    createRoot(container).render(<AlreadyOpenPage />);
+    return;
+  }
   // 3. The error view is the ErrorBoundary around every screen (see NavigatorView).
   // 4. The preferences store.
   await obtainStore();
   // 5. Every orientation is allowed in the browser; the app runs.
   registerProviders([...appProviders, ...(options.providers ?? [])]);
-  createRoot(container).render(
+  const root = createRoot(container);
+  const app = (
     <StrictMode>
       <MorvelApp />
-    </StrictMode>,
+    </StrictMode>
   );
+  if (damaged.length === 0) {
+    root.render(app);
+    return;
+  }
+  // A box that did not read was opened empty: say so before the app runs.
+  await new Promise<void>((resolve) => root.render(<DamagedBoxesPage damaged={damaged} onContinue={resolve} />));
+  root.render(app);
 }
 
 /** Shown when a step before the app fails; the app cannot run without them. */

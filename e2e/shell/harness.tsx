@@ -8,6 +8,11 @@ import { ErrorBoundary } from '../../src/core/error_view';
 import { MainProvider, readMainProvider } from '../../src/core/providers/main_provider';
 import { PlaceholderScreen } from '../../src/presentation/page/placeholder/placeholder_screen';
 import { backToCounter } from '../../src/presentation/resources/routes';
+import { read } from '../../src/core/registry';
+import { ProviderQuelmAllSales } from '../../src/off_Line_DB/quelm_providers';
+import { Quelm } from '../../src/off_Line_DB/quelm_home';
+import { ProductListScreen, SalesView } from '../../src/presentation/page/placeholder/upload_placeholders';
+import { saveString } from '../../src/data/local/shared_preferences';
 
 function Thrower(): never {
   throw new Error('element failed on purpose');
@@ -44,8 +49,36 @@ function KitScreen() {
           open feature
         </button>
         <button onClick={() => navigators.pushNewScreen(<WatchedScreen />)}>open watched</button>
+        <OfflineTools />
       </div>
     </CustomProgress>
+  );
+}
+
+function OfflineTools() {
+  const [queued, setQueued] = useState<number | null>(null);
+  const [token, setToken] = useState('');
+  return (
+    <>
+      <input aria-label="token" value={token} onChange={(e) => setToken(e.target.value)} />
+      <button onClick={() => void saveString('loginToken', token)}>use token</button>
+      <button
+        onClick={() =>
+          void read(ProviderQuelmAllSales).add_Quelm_AllSales(
+            [{ id: 3, name: 'قهوة عربية' }],
+            [{ invoice: 'D1#1' }],
+            ['نقدي'],
+            { 'products[0][id]': '3', 'products[0][qnt]': '2', invoice: 'D1#1' },
+          )
+        }
+      >
+        queue a sale
+      </button>
+      <button onClick={() => setQueued(Quelm().box('AllSales').length)}>count queued</button>
+      <span data-testid="queued">{queued ?? '-'}</span>
+      <button onClick={() => navigators.pushNewScreen(<ProductListScreen />)}>open selling screen</button>
+      <button onClick={() => navigators.pushNewScreen(<SalesView />)}>open sales list</button>
+    </>
   );
 }
 

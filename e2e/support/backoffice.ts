@@ -10,6 +10,13 @@ export function control(request: APIRequestContext) {
     fail: (path: string, status: number, count = 1) => post('fail', { path, status, count }),
     hang: (path: string) => post('hang', { path }),
     release: (path: string) => post('hang', { path, release: true }),
+    delay: (path: string, ms: number) => post('delay', { path, ms }),
+    sales: async () =>
+      (await request.get(`${backofficeUrl}__control/sales`)).json() as Promise<Record<string, unknown>[]>,
+    token: async (username = 'cashier', password = 'cashier123') => {
+      const reply = await request.post(`${backofficeUrl}api/v1/login`, { data: { username, password } });
+      return ((await reply.json()) as { data: { token: string }[] }).data[0].token;
+    },
     setAppVersion: (version: string) => post('app-version', { version }),
     log: async () =>
       (await request.get(`${backofficeUrl}__control/log`)).json() as Promise<

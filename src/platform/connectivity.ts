@@ -43,7 +43,18 @@ export function setProbeTarget(target: () => string): void {
  * Whether the server can be reached now: a short request with a time-out.
  * Any answer, whatever its status, counts as reachable.
  */
-export async function hasInternetAccess(timeoutMs = 4000): Promise<boolean> {
+export function hasInternetAccess(): Promise<boolean> {
+  return probe();
+}
+
+let probe: () => Promise<boolean> = () => probeServer();
+
+/** Tests decide what the probe answers. */
+export function setReachabilityProbe(next: () => Promise<boolean>): void {
+  probe = next;
+}
+
+async function probeServer(timeoutMs = 4000): Promise<boolean> {
   if (!navigator.onLine) return false;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);

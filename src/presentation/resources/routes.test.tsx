@@ -3,10 +3,8 @@ import { backToCounter } from './routes';
 import { navigatorKey } from '../../utils/navigators';
 import { disposeMainProvider, readMainProvider } from '../../core/providers/main_provider';
 
-const screenNames = () =>
-  navigatorKey.routes.map(
-    (r) => navigatorKey.routes.indexOf(r) >= 0 && (r.name ?? (r.element.props as { name?: string }).name),
-  );
+// A named route by its name, any other screen by its component's name.
+const screenNames = () => navigatorKey.routes.map((r) => r.name ?? (r.element.type as { name: string }).name);
 
 describe('the back-to-counter rule', () => {
   afterEach(() => disposeMainProvider());

@@ -3,6 +3,7 @@ import { navigatorKey, navigators, useBackRule } from '../../utils/navigators';
 import { readMainProvider } from '../../core/providers/main_provider';
 import { PlaceholderScreen } from '../page/placeholder/placeholder_screen';
 import { hasOpenShift } from '../../core/providers/shift_id';
+import { ProductListScreen } from '../page/placeholder/upload_placeholders';
 
 export const sideMenuRouteName = '/SideMenuView';
 
@@ -20,7 +21,7 @@ export const MyRoutes = {
     ['/', placeholder('SplashScreen')],
     ['/InvoiceItemsView', placeholder('InvoiceItemsView')],
     ['/CartScreen', placeholder('CartScreen')],
-    ['/ProductListScreen', placeholder('ProductListScreen')],
+    ['/ProductListScreen', () => <ProductListScreen />],
     ['/PaymentViewAfterSaveAndPrintBill', placeholder('PaymentViewAfterSaveAndPrintBill', backToCounter)],
     ['/SalesAfterPrintReceiptsVew', placeholder('SalesAfterPrintReceiptsVew', backToCounter)],
     ['/StatisticsView', placeholder('StatisticsView', backToCounter)],

@@ -1,0 +1,68 @@
+import { hasInternetAccess } from '../platform/connectivity';
+import type { FixedKeyBoxState, ListBoxState } from './box_state';
+
+/**
+ * The caching rule that the repositories share: online, ask the server and
+ * keep its reply as the box's copy once it has been read without error;
+ * offline, read the copy the box holds.
+ */
+export interface CachedSource<T> {
+  /** Reloads the state object (before the probe). */
+  reload(): Promise<void>;
+  /** The stored reply after the reload; undefined when nothing is stored. */
+  stored(): unknown;
+  /** The request, with its reply decoded. */
+  fetch(): Promise<unknown>;
+  /** Reads a reply into its record; throws on a reply that does not read. */
+  read(reply: unknown): T;
+  /** Keeps a reply that has been read as the new copy. */
+  keep(reply: unknown): Promise<void>;
+  /** Offline with nothing stored: a value, or a throw. */
+  whenNothingStored(): T;
+}
+
+export async function cachedLoad<T>(source: CachedSource<T>): Promise<T> {
+  await source.reload();
+  if (await hasInternetAccess()) {
+    const reply = await source.fetch();
+    const value = source.read(reply);
+    await source.keep(reply);
+    return value;
+  }
+  const stored = source.stored();
+  return stored === undefined ? source.whenNothingStored() : source.read(stored);
+}
+
+type Common<T> = Pick<CachedSource<T>, 'fetch' | 'read' | 'whenNothingStored'>;
+
+/** A list box whose first record holds the reply under `field`. */
+export function listBoxSource<T>(
+  state: ListBoxState,
+  field: string,
+  reload: () => Promise<void>,
+  rest: Common<T>,
+): CachedSource<T> {
+  return {
+    ...rest,
+    reload,
+    stored: () => {
+      const first = state.first;
+      return first === undefined || first[field] === null ? undefined : first[field];
+    },
+    keep: (reply) => state.replaceWith({ [field]: reply }),
+  };
+}
+
+/** A fixed-key box holding the reply itself. */
+export function fixedBoxSource<T>(
+  state: FixedKeyBoxState,
+  reload: () => Promise<void>,
+  rest: Common<T>,
+): CachedSource<T> {
+  return {
+    ...rest,
+    reload,
+    stored: () => (state.value === null ? undefined : state.value),
+    keep: (reply) => state.replaceWith(reply),
+  };
+}

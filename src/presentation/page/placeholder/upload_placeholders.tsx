@@ -1,0 +1,27 @@
+import { useEffect } from 'react';
+import { debugLog } from '../../../core/debug_log';
+import { uplode_data } from '../../../off_Line_DB/uplode_data';
+import { OverlayHelper } from '../../../utils/overlay_helper';
+import { PlaceholderScreen } from './placeholder_screen';
+
+export const uploadFailedText = 'تعذر رفع المبيعات المخزنة، وستبقى محفوظة حتى الرفع التالي';
+
+/** Opening the selling screen or the sales list starts the upload of the queued sales. */
+function useUploadOnOpen(): void {
+  useEffect(() => {
+    uplode_data.UPlode_OFFLine().catch((error: unknown) => {
+      debugLog('upload of queued sales failed:', error);
+      OverlayHelper.showErrorToast(uploadFailedText);
+    });
+  }, []);
+}
+
+export function ProductListScreen() {
+  useUploadOnOpen();
+  return <PlaceholderScreen name="ProductListScreen" />;
+}
+
+export function SalesView() {
+  useUploadOnOpen();
+  return <PlaceholderScreen name="SalesView" />;
+}
