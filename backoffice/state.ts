@@ -29,6 +29,14 @@ export class BackofficeState {
   /** Sales received through "api/SaveSelle", as parsed forms. */
   sales: Record<string, unknown>[] = [];
 
+  /** Each feature's own state, made on first use and dropped by reset(). */
+  private features = new Map<string, unknown>();
+
+  feature<T>(name: string, init: () => T): T {
+    if (!this.features.has(name)) this.features.set(name, init());
+    return this.features.get(name) as T;
+  }
+
   constructor(private readonly defaultVersion: string) {
     this.seed = demoSeed(defaultVersion);
   }
@@ -41,6 +49,7 @@ export class BackofficeState {
     this.hangPaths.clear();
     this.delays.clear();
     this.sales = [];
+    this.features.clear();
   }
 
   issueToken(user: SeedUser): string {
