@@ -73,7 +73,7 @@ export default tseslint.config(
   },
   {
     files: ['src/models/**/*.ts'],
-    ignores: ['src/models/**/*.test.ts'],
+    ignores: ['src/models/**/*.test.ts', 'src/**/*.node.ts'],
     rules: restrict([
       {
         group: [
@@ -92,7 +92,7 @@ export default tseslint.config(
   },
   {
     files: ['src/{data,off_Line_DB,platform,core,utils,widgets}/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.node.ts'],
     rules: restrict([
       { group: appUpper, message: 'This layer must not import screens, view models or start-up.' },
       noBackoffice,
@@ -116,6 +116,9 @@ export default tseslint.config(
       'src/{data,off_Line_DB,platform,core,utils,widgets}/**',
       'src/presentation/**/view_model/**',
       'src/presentation/**/repository/**',
+      // Test kits may run the stand-in in process.
+      'src/**/*.test.{ts,tsx}',
+      'src/**/*.node.ts',
     ],
     rules: restrict([
       {

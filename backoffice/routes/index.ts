@@ -3,11 +3,12 @@ import type { BackofficeState } from '../state';
 import { authRoutes } from './auth';
 import { salesRoutes } from './sales';
 import { invoiceRoutes } from './invoice';
+import { branchRoutes } from './branches';
 
 // Each feature's routes: a function that adds them to the server.
 export type RouteModule = (app: FastifyInstance, state: BackofficeState) => void;
 
-export const routeModules: RouteModule[] = [authRoutes, salesRoutes, invoiceRoutes];
+export const routeModules: RouteModule[] = [authRoutes, salesRoutes, invoiceRoutes, branchRoutes];
 
 /** Paths that answer without a bearer token. */
 export const publicPaths = new Set(['/api/v1/login', '/api/app-version']);

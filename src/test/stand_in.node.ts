@@ -1,0 +1,65 @@
+import axios, { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
+import { buildBackoffice } from '../../backoffice/server';
+
+/**
+ * The stand-in back office in process: every axios request of the app is
+ * answered by it through Fastify's inject, with no port.
+ */
+export async function useStandIn() {
+  const { app, state } = await buildBackoffice({ appOrigins: [], appVersion: '1.0.0' });
+  const original = axios.defaults.adapter;
+  const adapter: AxiosAdapter = async (config) => {
+    const base = config.baseURL ?? '';
+    const url = new URL(config.url ?? '', base);
+    const headers = Object.fromEntries(
+      Object.entries(config.headers.toJSON())
+        .filter(([, v]) => v !== undefined && v !== null)
+        .map(([k, v]) => [k, String(v)]),
+    );
+    const body = config.data instanceof URLSearchParams ? config.data.toString() : (config.data as string | undefined);
+    const res = await app.inject({
+      method: (config.method ?? 'get').toUpperCase() as 'GET',
+      url: url.pathname + url.search,
+      headers,
+      payload: body,
+    });
+    const response: AxiosResponse = {
+      data: res.body,
+      status: res.statusCode,
+      statusText: res.statusMessage,
+      headers: res.headers as AxiosResponse['headers'],
+      config,
+    };
+    const transformed = { ...response, data: applyTransform(config.transformResponse, res.body, response.headers) };
+    if (res.statusCode < 200 || res.statusCode > 299) {
+      throw new AxiosError(
+        `Request failed with status code ${res.statusCode}`,
+        'ERR_BAD_RESPONSE',
+        config,
+        null,
+        transformed,
+      );
+    }
+    return transformed;
+  };
+  axios.defaults.adapter = adapter;
+  return {
+    app,
+    state,
+    async token(username = 'cashier', password = 'cashier123'): Promise<string> {
+      const res = await app.inject({ method: 'POST', url: '/api/v1/login', payload: { username, password } });
+      return (res.json() as { data: { token: string }[] }).data[0].token;
+    },
+    async close() {
+      axios.defaults.adapter = original;
+      await app.close();
+    },
+  };
+}
+
+type Transform = (data: unknown, headers: unknown) => unknown;
+
+function applyTransform(transform: unknown, data: unknown, headers: unknown): unknown {
+  const list = (Array.isArray(transform) ? transform : transform ? [transform] : []) as Transform[];
+  return list.reduce((value, fn) => fn(value, headers), data);
+}
