@@ -1,0 +1,57 @@
+import { readFileSync } from 'node:fs';
+import type { FastifyInstance } from 'fastify';
+import { envelope, type BackofficeState } from '../state';
+
+const fixture = (name: string) => readFileSync(new URL(`../fixtures/${name}`, import.meta.url), 'utf8');
+const categoriesFixture = fixture('categories.json');
+const productsFixture = fixture('products.json');
+const serialsFixture = fixture('product_serials.json');
+const extrasFixture = fixture('extras.json');
+
+type Json = Record<string, unknown>;
+const fresh = <T>(text: string): T => JSON.parse(text) as T;
+
+/** The demo shop: branch 2 (العليا) with stocks 1 and 2; branch 3 (الملقا) with stock 3. */
+const categoryIdsByBranch: Record<string, number[]> = { '2': [1, 2, 3, 4], '3': [1, 3] };
+
+/** Per stock: which demo products it holds, and how many of each where it differs from the fixture. */
+const stockContents: Record<string, { ids: number[]; quantities?: Record<number, string> }> = {
+  '1': { ids: [11, 12, 13, 14, 15, 16, 17, 18, 19] },
+  '2': { ids: [16, 17, 19], quantities: { 16: '240', 17: '60', 19: '5' } },
+  '3': { ids: [11, 12, 16, 18], quantities: { 11: '12', 12: '30', 16: '18', 18: '1' } },
+};
+
+const wholeId = (value: unknown): string | null => {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  return /^[1-9]\d{0,9}$/.test(text) ? text : null;
+};
+
+const refusal = (message: string) => ({ data: null, status: false, code: 422, message });
+
+/** The selling counter's catalogue: categories per branch, products per stock, serials and extras groups. */
+export function sellingCatalogueRoutes(app: FastifyInstance, _state: BackofficeState): void {
+  app.post('/api/Category', async (req, reply) => {
+    const branch = wholeId((req.body as Json | null)?.branch_id);
+    if (branch === null) return reply.code(422).send(refusal('رقم الفرع مطلوب'));
+    const wanted = categoryIdsByBranch[branch] ?? [];
+    const all = fresh<{ Categories: Json[] }>(categoriesFixture);
+    return { ...all, Categories: all.Categories.filter((c) => wanted.includes(c.id as number)) };
+  });
+
+  app.get('/api/v1/Products', async (req, reply) => {
+    const stock = wholeId((req.query as Json).stock_id);
+    if (stock === null) return reply.code(422).send(refusal('رقم المخزن مطلوب'));
+    const contents = stockContents[stock];
+    const all = fresh<{ data: Json[] }>(productsFixture).data;
+    const products = contents
+      ? all
+          .filter((p) => contents.ids.includes(p.id as number))
+          .map((p) => ({ ...p, quantity: contents.quantities?.[p.id as number] ?? p.quantity }))
+      : [];
+    return envelope(products);
+  });
+
+  app.get('/api/v1/product_serials/', async () => fresh(serialsFixture));
+
+  app.get('/api/v1/extras', async () => fresh(extrasFixture));
+}
