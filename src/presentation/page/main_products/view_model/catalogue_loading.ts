@@ -2,7 +2,7 @@
 // fields and delegates here, so its cart side stays apart from this.
 import { debugLog } from '../../../../core/debug_log';
 import { read } from '../../../../core/registry';
-import { getString } from '../../../../data/local/shared_preferences';
+import { getString, saveString } from '../../../../data/local/shared_preferences';
 import type { ProductElement } from '../../../../models/catalogue/product_element';
 import type { Category, ExtraModel, Extras, ProductSerialModel } from '../../../../models/catalogue/selling_catalogue';
 import { parseDecimal } from '../../../../models/numbers';
@@ -131,6 +131,7 @@ export async function getCategories(
       return;
     }
     if (stockId === null) return;
+    await saveString('idBranch', branchId);
     const first = categories[0];
     host.selectedCategory = first;
     host.selectedCategoryId = String(first.id);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { read, registerProviders } from '../../../../core/registry';
-import { saveString } from '../../../../data/local/shared_preferences';
+import { getString, saveString } from '../../../../data/local/shared_preferences';
 import type { Category } from '../../../../models/catalogue/selling_catalogue';
 import { RolesModel } from '../../../../models/roles/roles_model';
 import { openTestBoxes } from '../../../../off_Line_DB/offline_test_kit.node';
@@ -133,6 +133,7 @@ describe('the catalogue chain', () => {
     expect(shown()).toEqual(fullCatalogue);
     expect(vm.selectedCategory?.name).toBe('تصنيف 7');
     expect(flags()).toEqual(idle);
+    expect(await getString('idBranch', '')).toBe('2');
   });
 
   it('keeps one copy per box of the replies', async () => {
