@@ -68,7 +68,10 @@ describe('the sign-in token at rest', () => {
     first.setString('username', 'cashier');
     await first.flush();
 
-    const raw = storage.entries().map(([k, v]) => k + v).join('\n');
+    const raw = storage
+      .entries()
+      .map(([k, v]) => k + v)
+      .join('\n');
     expect(raw).toContain('cashier');
     expect(raw).not.toContain(token);
     expect(raw).not.toContain('hLq8');
@@ -84,5 +87,20 @@ describe('the sign-in token at rest', () => {
     await first.flush();
     const second = await PreferencesStore.load(storage, await openProtectedCipher(new IDBFactory()));
     expect(second.getString('loginToken')).toBeNull();
+  });
+
+  it('is gone from memory and device after a removal, even while its sealing write was pending', async () => {
+    const storage = new MemoryStorage();
+    const cipher = await openProtectedCipher(new IDBFactory());
+    const first = await PreferencesStore.load(storage, cipher);
+    first.setString('loginToken', 'abc');
+    first.remove('loginToken');
+    expect(first.getString('loginToken')).toBeNull();
+    await first.flush();
+    expect(storage.length).toBe(0);
+    first.remove('loginToken');
+    first.setString('loginToken', 'def');
+    await first.flush();
+    expect((await PreferencesStore.load(storage, cipher)).getString('loginToken')).toBe('def');
   });
 });

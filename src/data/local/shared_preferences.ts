@@ -95,6 +95,15 @@ export class PreferencesStore {
     this.set(key, value);
   }
 
+  /** Deletes the value from memory at once and from the device after the writes before it. */
+  remove(key: string): void {
+    this.values.delete(key);
+    this.writes = this.writes.then(() => {
+      // A value set again meanwhile has its own write queued.
+      if (!this.values.has(key)) this.storage.removeItem(prefix + key);
+    });
+  }
+
   private set(key: string, value: PrefValue): void {
     this.values.set(key, value);
     this.writes = this.writes.then(() => this.persist(key, value));
@@ -164,6 +173,11 @@ export async function getString(key: string, defaultValue: string): Promise<stri
 /** Returns once the in-memory copy holds the value. */
 export async function saveString(key: string, value: string): Promise<void> {
   (await obtainStore()).setString(key, value);
+}
+
+/** Deletes the value under `key`; returns once the in-memory copy no longer holds it. */
+export async function removeString(key: string): Promise<void> {
+  (await obtainStore()).remove(key);
 }
 
 export async function getInteger(): Promise<number> {

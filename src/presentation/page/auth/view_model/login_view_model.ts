@@ -1,0 +1,142 @@
+import { ChangeNotifier } from '../../../../core/change_notifier';
+import { debugLog } from '../../../../core/debug_log';
+import { readMainProvider } from '../../../../core/providers/main_provider';
+import { removeString, saveInteger, saveString } from '../../../../data/local/shared_preferences';
+import { ApiResponse, WebService } from '../../../../data/local/web_services';
+import { User, type UserClass } from '../../../../models/auth/user';
+import { OverlayHelper } from '../../../../utils/overlay_helper';
+import { LoginViewRepository } from '../repository/login_view_repository';
+
+export const loginFailedText = 'خطأ في تسجيل الدخول';
+
+/** Where sign-in leads; the screen supplies it, since view models open no screens themselves. */
+export interface LoginContext {
+  openBranchChoice(): void;
+}
+
+/** Where sign-out leads. */
+export interface SignOutContext {
+  openSignIn(): void;
+}
+
+type SignOutHook = () => void;
+const signOutHooks: SignOutHook[] = [];
+
+/**
+ * Registers a clear that sign-out runs first (the invoice header, the cart,
+ * the permission record belong to other view models). Returns the unregister.
+ */
+export function onSignOut(hook: SignOutHook): () => void {
+  signOutHooks.push(hook);
+  return () => {
+    const at = signOutHooks.indexOf(hook);
+    if (at >= 0) signOutHooks.splice(at, 1);
+  };
+}
+
+/** The sign-in form and the signed-in user. */
+export class LoginViewModel extends ChangeNotifier {
+  userName = '';
+  password = '';
+  isLoading = false;
+  readonly repository = new LoginViewRepository();
+  /** The chosen user: the last one of the reply. */
+  user: UserClass | null = null;
+  /** The login reply. */
+  userModel: User | null = null;
+  userNameError = false;
+  passwordError = false;
+  obscureText = true;
+  apiResponse = new ApiResponse();
+
+  emailOnChanged(text: string): void {
+    this.userName = text;
+    if (text !== '') this.userNameError = false;
+    this.notifyListeners();
+  }
+
+  passwordOnChanged(text: string): void {
+    this.password = text;
+    if (text !== '') this.passwordError = false;
+    this.notifyListeners();
+  }
+
+  changeObscureText(flag: boolean): void {
+    this.obscureText = flag;
+    this.notifyListeners();
+  }
+
+  /** Validates, then starts the sign-in without waiting for it. Blanks count as characters. */
+  onLoginClick(context: LoginContext): void {
+    const noName = this.userName === '';
+    const noPassword = this.password === '';
+    if (noName) this.userNameError = true;
+    if (noPassword) this.passwordError = true;
+    if (!noName && !noPassword) {
+      this.callLoginApi(context).catch((error: unknown) => debugLog('sign-in:', error));
+    }
+    this.notifyListeners();
+  }
+
+  /** One request at a time: a second call while one runs does nothing. */
+  async callLoginApi(context: LoginContext): Promise<void> {
+    if (this.isLoading) return;
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      this.apiResponse = await this.repository.loginApp(this.userName, this.password);
+      const reply = this.apiResponse.code === 200 ? this.apiResponse.data : null;
+      const chosen = reply instanceof User ? reply.data[reply.data.length - 1] : undefined;
+      if (reply instanceof User && chosen) {
+        this.userModel = reply;
+        this.user = chosen;
+        // Started in this order and not awaited: the in-memory copy holds them at once.
+        void saveInteger(chosen.id);
+        void saveString('username', chosen.username);
+        void saveString('fullName', chosen.fullName);
+        void saveString('loginToken', chosen.token);
+        context.openBranchChoice();
+      } else {
+        // An empty user list is a refused sign-in too.
+        OverlayHelper.showErrorToast(loginFailedText, { seconds: 6 });
+      }
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Clears the form and the signed-in user; the error and obscure flags keep their values. */
+  setDataWithNull(): void {
+    this.userName = '';
+    this.password = '';
+    this.isLoading = false;
+    this.user = null;
+    this.userModel = null;
+    this.notifyListeners();
+  }
+
+  /**
+   * Sign-out: the other view models' clears, the form, the user id, and the
+   * token with the shift id, so nothing of this session is left to the next
+   * user; then the sign-in screen.
+   */
+  async signOut(context: SignOutContext): Promise<void> {
+    for (const hook of [...signOutHooks]) {
+      try {
+        hook();
+      } catch (error) {
+        debugLog('sign-out clear failed:', error);
+      }
+    }
+    this.setDataWithNull();
+    void saveInteger(0);
+    new WebService().clearToken();
+    readMainProvider().setWorkingTimeId('');
+    try {
+      await removeString('loginToken');
+    } finally {
+      context.openSignIn();
+    }
+  }
+}

@@ -1,0 +1,127 @@
+import { useEffect, useRef } from 'react';
+import { useWatch } from '../../../../core/registry';
+import { useTextSizes } from '../../../../core/theme';
+import { navigators } from '../../../../utils/navigators';
+import { useHeightOfScreen, useIsPortrait } from '../../../../utils/helpers_functions';
+import { CustomButton } from '../../../../widgets/custom_button';
+import { argb } from '../../../../widgets/palette';
+import { LoginView } from '../../auth/view/login_view';
+import { onboardingContents } from '../model/onboarding_contents';
+import { OnBoardingViewModel } from '../view_model/on_boarding_view_model';
+import './on_boarding_screen.css';
+
+const amber = argb(0xfffdc53a);
+const grey = argb(0xff979797);
+const pages = onboardingContents.contents;
+
+/** The three-page introduction shown on the first run. */
+export function OnBoardingScreen() {
+  const vm = useWatch(OnBoardingViewModel);
+  const pager = useRef<HTMLDivElement>(null);
+  // Scroll events of a programmatic move would report the pages it passes.
+  const moving = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const height = useHeightOfScreen();
+  const portrait = useIsPortrait();
+  const { small, large } = useTextSizes();
+
+  useEffect(() => {
+    const next = setTimeout(() => vm.save(), 0);
+    return () => clearTimeout(next);
+  }, [vm]);
+
+  useEffect(
+    () => () => {
+      if (moving.current) clearTimeout(moving.current);
+    },
+    [],
+  );
+
+  const goTo = (index: number, animate: boolean) => {
+    const el = pager.current;
+    if (moving.current) clearTimeout(moving.current);
+    moving.current = setTimeout(() => (moving.current = null), animate ? 400 : 50);
+    if (el) {
+      const rtl = getComputedStyle(el).direction === 'rtl';
+      el.scrollTo({ left: (rtl ? -1 : 1) * index * el.clientWidth, behavior: animate ? 'smooth' : 'instant' });
+    }
+    vm.changeCurrentPageValue(index);
+  };
+
+  const onScroll = () => {
+    const el = pager.current;
+    if (!el || moving.current || el.clientWidth === 0) return;
+    const index = Math.min(pages.length - 1, Math.round(Math.abs(el.scrollLeft) / el.clientWidth));
+    if (index !== vm.currentIndex) vm.changeCurrentPageValue(index);
+  };
+
+  const current = vm.currentIndex;
+  const last = current + 1 === pages.length;
+  const textColor = current === 0 ? 'white' : 'black';
+
+  return (
+    <div className="on-boarding" style={{ background: 'white' }}>
+      <div className="on-boarding__pager" ref={pager} onScroll={onScroll} data-testid="on-boarding-pager">
+        {pages.map((page, index) => (
+          <section
+            key={index}
+            className="on-boarding__page"
+            aria-hidden={index !== current || undefined}
+            style={{ backgroundImage: `url("/${page.image}")` }}
+          >
+            <div style={{ height: height * (portrait ? 0.12 : 0.03), flexShrink: 0 }} />
+            <h2 style={{ color: textColor, fontWeight: 700, fontSize: large + 3, textAlign: 'center', margin: 0 }}>
+              {page.title}
+            </h2>
+            <p style={{ color: textColor, fontWeight: 700, fontSize: small, textAlign: 'center', margin: '16px 0 0' }}>
+              {page.description}
+            </p>
+            <div style={{ flex: 1 }} />
+            <div className="on-boarding__dots" aria-hidden="true">
+              {pages.map((_, dot) => (
+                <span
+                  key={dot}
+                  className="on-boarding__dot"
+                  style={{ background: dot === current ? amber : 'rgba(0, 0, 0, 0.12)' }}
+                />
+              ))}
+            </div>
+            {index === current && (
+              <div className="on-boarding__buttons">
+                {last ? (
+                  <CustomButton
+                    label="أبدا"
+                    backgroundColor={amber}
+                    borderColor={amber}
+                    labelColor="white"
+                    onTap={() => {
+                      vm.save();
+                      navigators.pushReplacementNamedRoute(<LoginView />);
+                    }}
+                  />
+                ) : (
+                  <>
+                    <button
+                      type="button"
+                      className="on-boarding__skip"
+                      style={{ color: grey }}
+                      onClick={() => goTo(pages.length - 1, false)}
+                    >
+                      تخطي
+                    </button>
+                    <CustomButton
+                      label="التالي"
+                      backgroundColor={amber}
+                      borderColor={amber}
+                      labelColor="white"
+                      onTap={() => goTo(current + 1, true)}
+                    />
+                  </>
+                )}
+              </div>
+            )}
+          </section>
+        ))}
+      </div>
+    </div>
+  );
+}
