@@ -1,0 +1,72 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildBackoffice } from '../server';
+import { counterDataRoutes } from './counter_data';
+
+let close: (() => Promise<void>) | null = null;
+afterEach(async () => {
+  await close?.();
+  close = null;
+});
+
+async function server() {
+  const { app, state } = await buildBackoffice({ appOrigins: [], appVersion: '1.0.0' });
+  counterDataRoutes(app, state);
+  close = () => app.close();
+  const login = async (username: string, password: string) => {
+    const res = await app.inject({ method: 'POST', url: '/api/v1/login', payload: { username, password } });
+    return `Bearer ${(res.json() as { data: { token: string }[] }).data[0].token}`;
+  };
+  const post = async (url: string, payload: object, authorization: string) =>
+    app.inject({ method: 'POST', url, payload, headers: { authorization } });
+  return { app, state, login, post };
+}
+
+describe('the counter data routes', () => {
+  it('answer the header lists per branch: individuals, companies and two stocks each', async () => {
+    const { login, post } = await server();
+    const auth = await login('cashier', 'cashier123');
+    const olaya = (await post('/api/GetDataSelle', { branch_id: '2' }, auth)).json();
+    const jeddah = (await post('/api/GetDataSelle', { branch_id: '3' }, auth)).json();
+    for (const data of [olaya, jeddah]) {
+      expect(data.customers.length).toBeGreaterThan(0);
+      expect(data.customersComp.length).toBeGreaterThan(0);
+      expect(data.stocks).toHaveLength(2);
+    }
+    expect(jeddah.stocks[0].branche_id).toBe(3);
+    expect((await post('/api/GetDataSelle', { branch_id: '99' }, auth)).json()).toEqual({
+      customers: [],
+      customersComp: [],
+      stocks: [],
+    });
+  });
+
+  it('answer the payment methods as a bare list and refuse a caller without a token', async () => {
+    const { login, post } = await server();
+    const res = await post('/api/GetPaimentMethod', { branch_id: '2' }, await login('cashier', 'cashier123'));
+    expect(res.json().map((m: { name: string }) => m.name)).toEqual(['نقدي', 'شبكة (مدى)', 'تحويل بنكي']);
+    expect((await post('/api/GetPaimentMethod', { branch_id: '2' }, 'Bearer nobody')).statusCode).toBe(401);
+  });
+
+  it("list the caller's own sales of the branch, newest first, then the sales it took after them", async () => {
+    const { state, login, post } = await server();
+    const cashier = await login('cashier', 'cashier123');
+    const trainee = await login('trainee', 'trainee123');
+    const numbers = async (branche_id: string, auth: string) =>
+      (await post('/api/ListSelles', { branche_id }, auth))
+        .json()
+        .data.map((s: { number_selle: string }) => s.number_selle);
+    expect(await numbers('2', cashier)).toEqual(['D1#57', 'D1#56', 'D1#55']);
+    expect(await numbers('2', trainee)).toEqual(['D2#31']);
+    expect(await numbers('3', cashier)).toEqual(['D4#12', 'D4#11']);
+    expect(await numbers('3', trainee)).toEqual([]);
+
+    state.sales.push({
+      branche_id: '2',
+      total: '23.0',
+      tax: '3.0',
+      paiments: [{ painent_method: '1', amount: '20.00' }],
+    });
+    const [newest] = (await post('/api/ListSelles', { branche_id: '2' }, cashier)).json().data;
+    expect(newest).toMatchObject({ id: 1001, number_selle: 'D1#58', total: '23.0', paid: '20.00', rest: '3.00' });
+  });
+});

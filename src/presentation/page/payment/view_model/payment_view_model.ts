@@ -1,0 +1,174 @@
+import { ChangeNotifier } from '../../../../core/change_notifier';
+import { debugLog } from '../../../../core/debug_log';
+import type { PaymentModel, TablesModel } from '../../../../models/catalogue/selling_catalogue';
+import { formatMoney, parseDecimal } from '../../../../models/numbers';
+import { TextInputController } from '../../../../models/text_input_controller';
+import { OverlayHelper } from '../../../../utils/overlay_helper';
+import { PaymentsViewRepository } from '../repository/payments_view_repository';
+
+export const paymentMethodsErrorText = 'حدث خطأ عند جلب وسائل الدفع';
+
+/** What `init` needs of the SUNMI built-in printer service. */
+export interface SunmiPaperService {
+  bind(): Promise<boolean>;
+  paperSize(): Promise<number>;
+}
+
+let sunmi: SunmiPaperService | null = null;
+
+/** Start-up hands over the SUNMI service; without one, `init` binds nothing. */
+export function setSunmiPaperService(service: SunmiPaperService | null): void {
+  sunmi = service;
+}
+
+/** The amounts a payment can pay: the cart's total, or the return's in return mode. */
+export interface AmountsToPay {
+  saleTotal(): number;
+  returnTotal(): number;
+}
+
+let amounts: AmountsToPay = { saleTotal: () => 0, returnTotal: () => 0 };
+
+/** Start-up points the payment rows at the cart and the return being composed. */
+export function setAmountsToPay(source: AmountsToPay): void {
+  amounts = source;
+}
+
+/** A row amount as a number; a text that is not one (an empty field) counts as 0. */
+function rowAmount(row: TextInputController): number {
+  try {
+    return parseDecimal(row.text.trim());
+  } catch {
+    return 0;
+  }
+}
+
+/** Drops the binary noise of adding decimal amounts (3.33 + 3.33 + 3.34 is 10, not 9.999…). */
+const settled = (value: number): number => Number(value.toFixed(6));
+
+/** The payment rows of a sale or a return, with the branch's payment methods. */
+export class PaymentViewModel extends ChangeNotifier {
+  private readonly repository = new PaymentsViewRepository();
+
+  /** The branch's payment methods as last loaded; none before the first load. */
+  paymentsMethod: PaymentModel[] = [];
+  /** The method of each payment row. */
+  selectedPaymentMethods: PaymentModel[] = [];
+  /** The amount text of each payment row; the row's field edits it in place. */
+  paymentValues: TextInputController[] = [];
+  paymentCount = 1;
+  paid = 0;
+  rest = 0;
+  /** 0 takeaway, 1 dine-in. */
+  orderPlace = 0;
+  selectedTable: TablesModel | null = null;
+  /** The id of the last saved sales return. */
+  returnId = 0;
+  /** Return mode: the rows pay the return being composed. */
+  isReturn = false;
+  isLoading = false;
+  isSaving = false;
+
+  private loadingMethods: Promise<void> | null = null;
+
+  /** The amount to pay, read afresh each time. */
+  get amountToPay(): number {
+    return this.isReturn ? amounts.returnTotal() : amounts.saleTotal();
+  }
+
+  /** One row paying the whole amount; then the SUNMI service is bound in the background. */
+  init(): void {
+    const total = this.amountToPay;
+    this.selectedPaymentMethods = [];
+    this.paymentCount = 1;
+    this.paymentValues = [new TextInputController(formatMoney(total))];
+    this.paid = total;
+    this.rest = 0;
+    this.notifyListeners();
+    void this.bindSunmi();
+  }
+
+  private async bindSunmi(): Promise<void> {
+    if (!sunmi) return;
+    try {
+      await sunmi.bind();
+      debugLog('sunmi paper size', await sunmi.paperSize());
+    } catch (error) {
+      debugLog('sunmi printer not bound:', error);
+    }
+  }
+
+  /**
+   * Loads the methods and gives each row without one the first method.
+   * A second start while one runs joins it. A failure shows the toast and
+   * leaves no methods; the loading flag is cleared either way.
+   */
+  getPaymentMethod(branchId: string): Promise<void> {
+    if (this.loadingMethods) return this.loadingMethods;
+    this.isLoading = true;
+    this.notifyListeners();
+    this.loadingMethods = (async () => {
+      try {
+        this.paymentsMethod = await this.repository.getPaymentMethod(branchId);
+        const first = this.paymentsMethod[0];
+        if (first)
+          while (this.selectedPaymentMethods.length < this.paymentCount) this.selectedPaymentMethods.push(first);
+      } catch (error) {
+        debugLog('payment methods load failed:', error);
+        this.paymentsMethod = [];
+        OverlayHelper.showErrorToast(paymentMethodsErrorText);
+      } finally {
+        this.loadingMethods = null;
+        this.isLoading = false;
+        this.notifyListeners();
+      }
+    })();
+    return this.loadingMethods;
+  }
+
+  /** Adds a row with the first method and splits the amount over all rows. Without methods, nothing. */
+  addNewPaymentType(): void {
+    const first = this.paymentsMethod[0];
+    if (!first) return;
+    this.selectedPaymentMethods.push(first);
+    this.paymentCount += 1;
+    this.paymentValues.push(new TextInputController());
+    this.split();
+  }
+
+  /** Drops the last row and splits the amount again; with no row left the sale is deferred. */
+  removePaymentType(): void {
+    if (this.paymentCount === 0) return;
+    this.paymentCount -= 1;
+    this.paymentValues.pop();
+    this.selectedPaymentMethods.length = Math.min(this.selectedPaymentMethods.length, this.paymentCount);
+    this.split();
+  }
+
+  /**
+   * An even split in whole cents, the last row taking what is left, so the
+   * rows always add up to the amount (10 over 3 rows: 3.33, 3.33, 3.34).
+   */
+  private split(): void {
+    const n = this.paymentCount;
+    const cents = Math.round(Number(formatMoney(this.amountToPay)) * 100);
+    const share = n === 0 ? 0 : Math.trunc(cents / n);
+    this.paymentValues.forEach((row, i) => {
+      const c = i === n - 1 ? cents - share * (n - 1) : share;
+      row.text = formatMoney(c / 100);
+    });
+    this.updateValue();
+  }
+
+  /** Paid and rest from the rows as typed. */
+  updateValue(): void {
+    this.paid = settled(this.paymentValues.reduce((sum, row) => sum + rowAmount(row), 0));
+    this.rest = settled(this.amountToPay - this.paid);
+    this.notifyListeners();
+  }
+
+  setPaymentMethodType(row: number, method: PaymentModel): void {
+    this.selectedPaymentMethods[row] = method;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,57 @@
+import { debugLog } from '../../../../core/debug_log';
+import { read } from '../../../../core/registry';
+import { WebService } from '../../../../data/local/web_services';
+import { isJsonObject, member, readList } from '../../../../models/reading';
+import { ReceiptModelSales } from '../../../../models/sales/sales_records';
+import type { BoxRecord } from '../../../../off_Line_DB/box_state';
+import { sequenceOf, syncInvoiceCounter } from '../../../../off_Line_DB/local_invoice_number';
+import {
+  ProviderQuelmAllSales,
+  Provider_Number_invoiceses,
+  Provider_number_device,
+} from '../../../../off_Line_DB/quelm_providers';
+import { hasInternetAccess } from '../../../../platform/connectivity';
+
+/** The summary row of each queued sale, in queue order; a record without one fails the list. */
+export function queuedSaleRows(records: readonly BoxRecord[]): ReceiptModelSales[] {
+  return records.map((record, i) => {
+    const rows = record.Tow_sales;
+    const first: unknown = Array.isArray(rows) ? rows[0] : undefined;
+    if (!isJsonObject(first)) throw new TypeError(`Queued sale ${i} has no summary row.`);
+    return ReceiptModelSales.fromJson(first, `$.AllSales[${i}].Tow_sales[0]`);
+  });
+}
+
+/** Server and box access of the sales list; holds no state. */
+export class SalesViewRepository {
+  static _singleton: SalesViewRepository | null = null;
+
+  constructor() {
+    if (SalesViewRepository._singleton) return SalesViewRepository._singleton;
+    SalesViewRepository._singleton = this;
+  }
+
+  /**
+   * The branch's sales: online the server's list, after which the local
+   * invoice counter is set to the next free number; offline the summary
+   * rows of the sales queued on this device.
+   */
+  async getSales(branchId: string): Promise<ReceiptModelSales[]> {
+    const queue = read(ProviderQuelmAllSales);
+    await queue.get_Quelm_AllSales();
+    await read(Provider_Number_invoiceses).get_Quelm_Number_invoiceses();
+    await read(Provider_number_device).get_Quelm_number_device();
+    if (!(await hasInternetAccess())) return queuedSaleRows(queue.records);
+
+    const ws = new WebService();
+    await ws.getToken();
+    const reply = WebService.decodeResp(await ws.dio.post('api/ListSelles', { branche_id: branchId }));
+    const sales = readList(member(reply, 'data'), ReceiptModelSales, '$.data');
+    try {
+      await syncInvoiceCounter(sales.length === 0 ? 0 : sequenceOf(sales[0].numberSelle));
+    } catch (error) {
+      debugLog('invoice counter sync failed:', error);
+    }
+    return sales;
+  }
+}
