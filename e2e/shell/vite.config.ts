@@ -8,6 +8,8 @@ const repo = fileURLToPath(new URL('../..', import.meta.url));
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   plugins: [react()],
+  // Its own dependency cache: the box store harness server runs beside it and would overwrite a shared one.
+  cacheDir: `${repo}/node_modules/.vite-shell`,
   publicDir: `${repo}/public`,
   define: {
     __APP_VERSION__: JSON.stringify('0.0.0-harness'),

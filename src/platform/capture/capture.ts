@@ -1,0 +1,63 @@
+import { domToPng } from 'modern-screenshot';
+
+// Renders a laid-out view to PNG bytes. The fonts are loaded first: a face
+// that is still loading would be drawn in a fallback that cannot shape Arabic.
+
+export const capturePixelRatio = 6;
+export const captureFontFamily = 'Tajawal';
+
+/** The font weights used inside `element` (its own and its descendants'). */
+export function fontWeightsUsed(element: Element): number[] {
+  const weights = new Set<number>();
+  const visit = (el: Element) => {
+    const style = getComputedStyle(el);
+    if (style.fontFamily.includes(captureFontFamily)) weights.add(Number(style.fontWeight) || 400);
+  };
+  visit(element);
+  element.querySelectorAll('*').forEach(visit);
+  if (weights.size === 0) weights.add(400);
+  return [...weights].sort((a, b) => a - b);
+}
+
+/** Loads each Tajawal weight the element uses, for the characters it shows. */
+export async function loadCaptureFonts(element: Element): Promise<void> {
+  const sample = element.textContent || 'ا';
+  await Promise.all(fontWeightsUsed(element).map((w) => document.fonts.load(`${w} 16px ${captureFontFamily}`, sample)));
+}
+
+export function dataUrlBytes(url: string): Uint8Array {
+  const comma = url.indexOf(',');
+  if (!url.startsWith('data:') || comma < 0) throw new Error('The capture did not give a data URL.');
+  const binary = atob(url.slice(comma + 1));
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+export async function captureToPng(element: HTMLElement, pixelRatio = capturePixelRatio): Promise<Uint8Array> {
+  await loadCaptureFonts(element);
+  return dataUrlBytes(await domToPng(element, { scale: pixelRatio }));
+}
+
+/** Binds one capture area at a time and captures what it shows now. */
+export class CaptureController {
+  private element: HTMLElement | null = null;
+
+  bind(element: HTMLElement): void {
+    this.element = element;
+  }
+
+  /** Only the area that is bound lets go, so a newer area keeps the controller. */
+  unbind(element: HTMLElement): void {
+    if (this.element === element) this.element = null;
+  }
+
+  get isBound(): boolean {
+    return this.element !== null;
+  }
+
+  capture(pixelRatio = capturePixelRatio): Promise<Uint8Array> {
+    if (this.element === null) return Promise.reject(new Error('No capture area is shown for this controller.'));
+    return captureToPng(this.element, pixelRatio);
+  }
+}

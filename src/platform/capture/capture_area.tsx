@@ -1,0 +1,42 @@
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import type { CaptureController } from './capture';
+
+// An area laid out outside the viewport: the browser still lays it out and
+// draws it (display: none would not), but the cashier never sees it.
+const offScreen = {
+  position: 'fixed',
+  top: 0,
+  left: -100_000,
+  pointerEvents: 'none',
+} as const;
+
+export const captureWidthDivisor = 1.9;
+
+export function CaptureArea({
+  controller,
+  width,
+  children,
+}: {
+  controller: CaptureController;
+  /** The layout's width; by default the screen width divided by 1.9. */
+  width?: number;
+  children: ReactNode;
+}) {
+  const area = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = area.current;
+    if (element === null) return;
+    controller.bind(element);
+    return () => controller.unbind(element);
+  }, [controller]);
+  return (
+    <div style={offScreen} aria-hidden="true" data-capture-area="">
+      <div
+        ref={area}
+        style={{ background: '#fff', width: width ?? window.innerWidth / captureWidthDivisor, fontFamily: 'Tajawal' }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}

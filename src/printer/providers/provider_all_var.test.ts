@@ -1,0 +1,182 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openTestBoxes } from '../../off_Line_DB/offline_test_kit.node';
+import { Quelm } from '../../off_Line_DB/quelm_home';
+import { setBluetoothPlatform, StandInBluetooth } from '../../platform/bluetooth/bluetooth';
+import { RecordingPrintingChannel, setPrintingChannel } from '../../platform/printing_channel/printing_channel';
+import {
+  MemoryTemporaryDirectory,
+  setTemporaryDirectory,
+  type TemporaryDirectory,
+} from '../../platform/printing_channel/temporary_directory';
+import { printerRecordKeys, type PrinterRecord } from '../printer_record';
+import { BluetoothPrintersProvider } from './provider_all_var';
+
+const logged = vi.hoisted(() => [] as unknown[][]);
+vi.mock('../../core/debug_log', () => ({ debugLog: (...parts: unknown[]) => logged.push(parts) }));
+
+let kit: Awaited<ReturnType<typeof openTestBoxes>>;
+let channel: RecordingPrintingChannel;
+
+beforeEach(async () => {
+  kit = await openTestBoxes();
+  channel = new RecordingPrintingChannel();
+  setPrintingChannel(channel);
+  setTemporaryDirectory(new MemoryTemporaryDirectory());
+  logged.length = 0;
+});
+afterEach(() => kit.dispose());
+
+function printer(overrides: Partial<PrinterRecord> = {}): PrinterRecord {
+  return {
+    bill: true,
+    receipts: false,
+    returns: true,
+    bonds: false,
+    shifts: false,
+    orders: true,
+    other_print: false,
+    bluetooth: true,
+    ip: '',
+    name_Print: 'طابعة المطبخ',
+    selectedDevice: '66:02:BD:0A:11:22',
+    list_orders: [{ id: 3, name: 'المشروبات الساخنة' }],
+    list_Title_orders: ['المشروبات الساخنة'],
+    name_bluetooth: 'MPT-II',
+    ...overrides,
+  };
+}
+
+describe('the printer registry over the box "Printer"', () => {
+  it('reads back in stored order, each map starting with its key, and a delete shows at once', async () => {
+    const box = Quelm().box('Printer');
+    await box.put(5, printer({ name_Print: 'خمسة' }));
+    await box.put(0, printer({ name_Print: 'صفر' }));
+    await box.put(2, printer({ name_Print: 'اثنان' }));
+    const registry = new BluetoothPrintersProvider();
+    registry.get_Printer();
+    expect(registry.printers.map((p) => [p.key, p.name_Print])).toEqual([
+      [0, 'صفر'],
+      [2, 'اثنان'],
+      [5, 'خمسة'],
+    ]);
+    expect(Object.keys(registry.printers[0])).toEqual(['key', ...printerRecordKeys]);
+
+    const notified = vi.fn();
+    registry.addListener(notified);
+    registry.delete_Printer(2);
+    expect(registry.printers.map((p) => p.key)).toEqual([0, 5]);
+    expect(notified).toHaveBeenCalled();
+
+    // The delete reaches the file.
+    await kit.reopen();
+    const again = new BluetoothPrintersProvider();
+    again.get_Printer();
+    expect(again.printers.map((p) => p.key)).toEqual([0, 5]);
+  });
+
+  it('adds under the next key and keeps the record on file; later changes to the form lists do not reach it', async () => {
+    const registry = new BluetoothPrintersProvider();
+    await registry.add_Printer(
+      printer({ other_print: true, bluetooth: false, selectedDevice: '', name_bluetooth: '' }),
+    );
+    const groups = [{ id: 3, name: 'المشروبات الساخنة' }];
+    const titles = ['المشروبات الساخنة'];
+    await registry.add_Printer(printer({ list_orders: groups, list_Title_orders: titles }));
+    groups[0].name = 'تغير';
+    groups.push({ id: 4, name: 'الحلويات' });
+    titles.push('الحلويات');
+
+    expect(registry.printers.map((p) => p.key)).toEqual([0, 1]);
+    expect(registry.printers[0]).toMatchObject({ other_print: true, bluetooth: false, selectedDevice: '', bill: true });
+
+    await kit.reopen();
+    const again = new BluetoothPrintersProvider();
+    again.get_Printer();
+    expect(again.printers).toEqual(registry.printers);
+    expect(again.printers[1]).toMatchObject({
+      list_orders: [{ id: 3, name: 'المشروبات الساخنة' }],
+      list_Title_orders: ['المشروبات الساخنة'],
+    });
+  });
+
+  it('reads a key that the stored map lacks as null, and skips a record that is not a map', async () => {
+    const box = Quelm().box('Printer');
+    await box.add({ name_Print: 'قديمة', other_print: true });
+    await box.add('not a printer');
+    const registry = new BluetoothPrintersProvider();
+    registry.get_Printer();
+    expect(registry.printers).toHaveLength(1);
+    expect(registry.printers[0]).toMatchObject({
+      key: 0,
+      name_Print: 'قديمة',
+      other_print: true,
+      selectedDevice: null,
+    });
+  });
+
+  it("the form page's private registry and the app-wide one share the box", async () => {
+    const appWide = new BluetoothPrintersProvider();
+    const form = new BluetoothPrintersProvider();
+    await form.add_Printer(printer());
+    expect(appWide.printers).toEqual([]);
+    appWide.get_Printer();
+    expect(appWide.printers.map((p) => p.name_Print)).toEqual(['طابعة المطبخ']);
+  });
+
+  it('a failing box write reaches the caller and leaves the list as it was', async () => {
+    const registry = new BluetoothPrintersProvider();
+    await registry.add_Printer(printer());
+    await Quelm().box('Printer').close();
+    await expect(registry.add_Printer(printer({ name_Print: 'ثانية' }))).rejects.toThrow();
+    expect(registry.printers.map((p) => p.name_Print)).toEqual(['طابعة المطبخ']);
+  });
+});
+
+describe('sending a picture', () => {
+  it('writes "img.png" each time and hands the same path to the channel, each with its own bytes', async () => {
+    const registry = new BluetoothPrintersProvider();
+    await channel.invokeMethod('printer_connect', { address: 'AA' });
+    await registry.initImg(new Uint8Array([1, 2]));
+    await registry.initImg(new Uint8Array([3]));
+    expect(channel.calls.filter((c) => c.method === 'printer_print').map((c) => c.args.path)).toEqual([
+      '/tmp/img.png',
+      '/tmp/img.png',
+    ]);
+    expect(channel.printed.map((p) => [p.address, [...p.png]])).toEqual([
+      ['AA', [1, 2]],
+      ['AA', [3]],
+    ]);
+  });
+
+  it('a failed write is logged, passed on, and asks nothing of the channel', async () => {
+    const broken: TemporaryDirectory = {
+      path: '/tmp',
+      writeFile: () => Promise.reject(new Error('disk full')),
+      readFile: () => Promise.reject(new Error('no file')),
+    };
+    setTemporaryDirectory(broken);
+    await expect(new BluetoothPrintersProvider().initImg(new Uint8Array([1]))).rejects.toThrow('disk full');
+    expect(channel.calls).toEqual([]);
+    expect(logged.some((parts) => parts[0] === '******************* error in provider ')).toBe(true);
+  });
+});
+
+describe('Scan_Bluetooth', () => {
+  it('logs every adapter state of the stream, once per call made', async () => {
+    const adapter = new StandInBluetooth();
+    setBluetoothPlatform(adapter);
+    const registry = new BluetoothPrintersProvider();
+    await registry.Scan_Bluetooth();
+    adapter.emitState(12);
+    adapter.emitState(7);
+    await registry.Scan_Bluetooth();
+    adapter.emitState(0);
+    expect(logged.map((parts) => parts[0])).toEqual([
+      'bluetooth device state: bluetooth on',
+      '7',
+      'bluetooth device state: disconnected',
+      'bluetooth device state: disconnected',
+    ]);
+    expect(registry.printers).toEqual([]);
+  });
+});
