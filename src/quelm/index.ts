@@ -1,4 +1,5 @@
 export { QuelmImpl, BOX_NOT_FOUND_MESSAGE } from './quelm_impl';
+export type { QuelmOptions } from './quelm_impl';
 export { BoxImpl, BOX_CLOSED_MESSAGE } from './box/box_impl';
 export { QuelmError } from './quelm_error';
 export type { QuelmKey } from './binary/frame';

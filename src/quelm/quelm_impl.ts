@@ -1,6 +1,7 @@
 import { BigIntAdapter } from './adapters/big_int_adapter';
 import { DateTimeAdapter, DateTimeWithTimezoneAdapter } from './adapters/date_time_adapter';
 import { BackendManager } from './backend/backend_manager';
+import type { StorageOptions } from './backend/vm/storage_backend_vm';
 import { BoxImpl } from './box/box_impl';
 import type { BoxOwner } from './box/box_impl';
 import type { QuelmFileSystem } from './io/quelm_file_system';
@@ -16,6 +17,13 @@ export const BOX_NOT_FOUND_MESSAGE = 'Box not found. Did you forget to call Quel
 
 const BOX_NAME = /^[a-z0-9_]{1,64}$/;
 
+export interface QuelmOptions {
+  /** Where the store's diagnostic lines go. */
+  debugPrint?: DebugPrint;
+  /** Whether each append waits until its bytes reach the storage (the default); see `StorageOptions`. */
+  flushEachWrite?: boolean;
+}
+
 /** The box store: the type registry, and the registry of open boxes. */
 export class QuelmImpl extends TypeRegistryImpl implements BoxOwner, BoxLookup {
   private readonly boxes = new Map<string, BoxImpl>();
@@ -23,8 +31,11 @@ export class QuelmImpl extends TypeRegistryImpl implements BoxOwner, BoxLookup {
   private manager: BackendManager | undefined;
   private homePath: string | undefined;
 
-  constructor(options: { debugPrint?: DebugPrint } = {}) {
+  private readonly storage: StorageOptions;
+
+  constructor(options: QuelmOptions = {}) {
     super(options.debugPrint ?? consoleDebugPrint);
+    this.storage = { flushEachWrite: options.flushEachWrite ?? true };
     this._registerDefaultAdapters();
   }
 
@@ -41,7 +52,7 @@ export class QuelmImpl extends TypeRegistryImpl implements BoxOwner, BoxLookup {
   /** Sets the directory of all box files and the files it lies in. */
   init(homePath: string, files: QuelmFileSystem): void {
     this.homePath = homePath;
-    this.manager = BackendManager.select(files, this.debugPrint);
+    this.manager = BackendManager.select(files, this.debugPrint, this.storage);
   }
 
   get path(): string | undefined {

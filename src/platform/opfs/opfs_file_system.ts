@@ -65,9 +65,9 @@ class OpfsFile implements QuelmFile {
     return (await this.channel.call({ op: 'read', file: this.id, position, length })) as Uint8Array;
   }
 
-  async write(position: number, data: Uint8Array): Promise<void> {
+  async write(position: number, data: Uint8Array, options: { flush?: boolean } = {}): Promise<void> {
     // Structured cloning copies the bytes, so the caller may reuse its buffer.
-    await this.channel.call({ op: 'write', file: this.id, position, data });
+    await this.channel.call({ op: 'write', file: this.id, position, data, flush: options.flush ?? false });
   }
 
   async truncate(size: number): Promise<void> {

@@ -99,6 +99,7 @@ async function handle(request: OpfsRequest): Promise<number | boolean | Uint8Arr
         if (n <= 0) throw new DOMException('The write made no progress.', 'QuotaExceededError');
         done += n;
       }
+      if (request.flush) h.flush();
       return null;
     }
     case 'truncate':

@@ -3,7 +3,7 @@ export type OpfsRequest =
   | { op: 'open'; path: string; truncate: boolean }
   | { op: 'size' | 'flush' | 'close'; file: number }
   | { op: 'read'; file: number; position: number; length: number }
-  | { op: 'write'; file: number; position: number; data: Uint8Array }
+  | { op: 'write'; file: number; position: number; data: Uint8Array; flush: boolean }
   | { op: 'truncate'; file: number; size: number }
   | { op: 'exists' | 'delete' | 'makeDirectory' | 'lock'; path: string }
   | { op: 'rename'; from: string; to: string };

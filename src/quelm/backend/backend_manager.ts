@@ -3,6 +3,7 @@ import { QuelmError } from '../quelm_error';
 import type { DebugPrint } from '../util/debug_print';
 import { consoleDebugPrint } from '../util/debug_print';
 import { StorageBackendVm } from './vm/storage_backend_vm';
+import type { StorageOptions } from './vm/storage_backend_vm';
 
 export const RESTORING_MESSAGE = 'Restoring compacted file.';
 export const NO_PATH_MESSAGE = 'You need to initialize Quelm or provide a path to store the box.';
@@ -14,10 +15,15 @@ export class BackendManager {
   private constructor(
     private readonly files: QuelmFileSystem | undefined,
     private readonly debugPrint: DebugPrint,
+    private readonly options: StorageOptions,
   ) {}
 
-  static select(files?: QuelmFileSystem, debugPrint: DebugPrint = consoleDebugPrint): BackendManager {
-    return new BackendManager(files, debugPrint);
+  static select(
+    files?: QuelmFileSystem,
+    debugPrint: DebugPrint = consoleDebugPrint,
+    options: StorageOptions = { flushEachWrite: true },
+  ): BackendManager {
+    return new BackendManager(files, debugPrint, options);
   }
 
   async open(name: string, path: string | undefined, _crashRecovery = true, _cipher?: never): Promise<StorageBackendVm> {
@@ -30,6 +36,7 @@ export class BackendManager {
       files,
       { box, lock: `${dir}/${name}.lock`, compaction: `${dir}/${name}.quelmc` },
       this.debugPrint,
+      this.options,
     );
     await backend.open();
     return backend;

@@ -12,24 +12,21 @@ import { Frame } from './frame';
 
 export const NOT_ENOUGH_BYTES = 'Not enough bytes available.';
 
+const KEY_CACHE_SIZE = 1024;
+
 /** Turns a stored double into an integer the way the format does: toward zero. */
 function toInteger(value: number): number {
   if (!Number.isFinite(value)) throw new RangeError(`Unsupported operation: ${value} cannot be an integer.`);
   return Math.trunc(value) + 0;
 }
 
-/** Builds an object from text keys without letting "__proto__" reach the prototype. */
-function plainObject(keys: string[], values: unknown[]): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (let i = 0; i < keys.length; i++) {
-    const key = keys[i];
-    if (key === '__proto__') {
-      Object.defineProperty(out, key, { value: values[i], writable: true, enumerable: true, configurable: true });
-    } else {
-      out[key] = values[i];
-    }
+/** Sets a key without letting "__proto__" reach the prototype. */
+function setOwn(object: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === '__proto__') {
+    Object.defineProperty(object, key, { value, writable: true, enumerable: true, configurable: true });
+  } else {
+    object[key] = value;
   }
-  return out;
 }
 
 /** Decodes a whole box file held in memory, inside an adjustable read limit. */
@@ -38,6 +35,7 @@ export class BinaryReaderImpl implements BinaryReader {
   readonly length: number;
   private limit: number;
   private position = 0;
+  private keyCache: { texts: (string | undefined)[]; starts: Int32Array } | undefined;
 
   constructor(
     private readonly bytes: Uint8Array,
@@ -115,6 +113,41 @@ export class BinaryReaderImpl implements BinaryReader {
     return decodeUtf8(this.bytes, start, this.position);
   }
 
+  /**
+   * A text value. The same field names and short values come back in every
+   * record of a box, so short texts are decoded once per load and shared.
+   */
+  private readText(): string {
+    const count = this.readUint32();
+    this.need(count);
+    const start = this.position;
+    this.position += count;
+    if (count > 24) return decodeUtf8(this.bytes, start, this.position);
+    const bytes = this.bytes;
+    let hash = count;
+    for (let i = start; i < this.position; i++) hash = Math.imul(hash ^ bytes[i], 0x01000193);
+    const slot = (hash >>> 0) & (KEY_CACHE_SIZE - 1);
+    const cache = (this.keyCache ??= { texts: new Array(KEY_CACHE_SIZE), starts: new Int32Array(KEY_CACHE_SIZE) });
+    const cached = cache.texts[slot];
+    if (cached !== undefined) {
+      const at = cache.starts[slot];
+      if (bytes[at - 4] === count && bytes[at - 3] === 0 && bytes[at - 2] === 0 && bytes[at - 1] === 0) {
+        let same = true;
+        for (let i = 0; i < count; i++) {
+          if (bytes[at + i] !== bytes[start + i]) {
+            same = false;
+            break;
+          }
+        }
+        if (same) return cached;
+      }
+    }
+    const text = decodeUtf8(bytes, start, this.position);
+    cache.texts[slot] = text;
+    cache.starts[slot] = start;
+    return text;
+  }
+
   readByteList(): Uint8Array {
     const count = this.readUint32();
     this.need(count);
@@ -168,19 +201,20 @@ export class BinaryReaderImpl implements BinaryReader {
   /** A map of text keys reads as a plain object, any other as a Map. */
   readMap(): Record<string, unknown> | Map<unknown, unknown> {
     const count = this.readCount(2);
-    const keys = new Array<unknown>(count);
-    const values = new Array<unknown>(count);
-    let allText = true;
+    const start = this.position;
+    const object: Record<string, unknown> = {};
     for (let i = 0; i < count; i++) {
       const key = this.read();
-      if (typeof key !== 'string') allText = false;
-      keys[i] = key;
-      values[i] = this.read();
+      if (typeof key !== 'string') {
+        // Rare: read the entries again, in file order, into a Map.
+        this.position = start;
+        const map = new Map<unknown, unknown>();
+        for (let j = 0; j < count; j++) map.set(this.read(), this.read());
+        return map;
+      }
+      setOwn(object, key, this.read());
     }
-    if (allText) return plainObject(keys as string[], values);
-    const map = new Map<unknown, unknown>();
-    for (let i = 0; i < count; i++) map.set(keys[i], values[i]);
-    return map;
+    return object;
   }
 
   readQuelmList(): QuelmListImpl {
@@ -214,7 +248,7 @@ export class BinaryReaderImpl implements BinaryReader {
       case TypeId.bool:
         return this.readBool();
       case TypeId.text:
-        return this.readString();
+        return this.readText();
       case TypeId.byteList:
         return this.readByteList();
       case TypeId.intList:

@@ -109,6 +109,12 @@ describe('value round trips', () => {
     expect(decode(bytes)).toStrictEqual(expected);
   });
 
+  it('reads back many short texts, repeated and distinct, from one buffer', () => {
+    const texts = Array.from({ length: 3000 }, (_, i) => (i % 3 === 0 ? 'total' : `${i % 7 === 0 ? 'ب' : 'k'}${i}`.slice(0, 1 + (i % 20))));
+    const record = Object.fromEntries(texts.map((t, i) => [t, texts[(i * 7) % texts.length]]));
+    expect(decode(encode([texts, record]))).toStrictEqual([texts, record]);
+  });
+
   it('keeps the UTC flag and the zone-less kind apart', () => {
     expect((decode(encode(new QuelmDateTime(5, true))) as QuelmDateTime).isUtc).toBe(true);
     expect(decode(encode(new QuelmDateTime(5, false)))).not.toBeInstanceOf(DateTimeWithoutTZ);

@@ -8,8 +8,6 @@ export class Frame {
   readonly key: QuelmKey;
   readonly value: unknown;
   readonly deleted: boolean;
-  /** Every frame keeps its value in memory. */
-  readonly lazy = false;
   /** The frame length in bytes, known once written or read. */
   length: number | undefined = undefined;
   /** File position of the frame's first byte; -1 until it is in the file. */
@@ -19,6 +17,11 @@ export class Frame {
     this.key = key;
     this.value = deleted ? undefined : value;
     this.deleted = deleted;
+  }
+
+  /** Every frame keeps its value in memory. */
+  get lazy(): boolean {
+    return false;
   }
 
   static deleted(key: QuelmKey): Frame {

@@ -29,6 +29,9 @@ export class IndexableSkipList<K, V> {
   private _length = 0;
   // Reused by insert to remember the node before the new one on every level.
   private readonly update = new Array<SkipNode<K, V>>(MAX_HEIGHT);
+  // The last node of every level (the head while a level is empty): keys that
+  // arrive in order, as when a box loads, are linked in without a search.
+  private readonly tails = new Array<SkipNode<K, V>>(MAX_HEIGHT).fill(this.head);
 
   constructor(
     private readonly comparator: (a: K, b: K) => number,
@@ -86,11 +89,17 @@ export class IndexableSkipList<K, V> {
   /** Inserts or replaces; returns the value replaced, if any. */
   insert(key: K, value: V): V | undefined {
     const update = this.update;
-    const candidate = this.findBefore(key).next[0];
-    if (candidate !== undefined && this.comparator(key, candidate.key) === 0) {
-      const old = candidate.value;
-      candidate.value = value;
-      return old;
+    const tails = this.tails;
+    const last = tails[0];
+    if (last !== this.head && this.comparator(key, last.key) > 0) {
+      for (let l = 0; l < this._height; l++) update[l] = tails[l];
+    } else {
+      const candidate = this.findBefore(key).next[0];
+      if (candidate !== undefined && this.comparator(key, candidate.key) === 0) {
+        const old = candidate.value;
+        candidate.value = value;
+        return old;
+      }
     }
     let level = this.randomLevel();
     if (level >= this._height) {
@@ -102,6 +111,7 @@ export class IndexableSkipList<K, V> {
     for (let l = level; l >= 0; l--) {
       created.next[l] = update[l].next[l];
       update[l].next[l] = created;
+      if (created.next[l] === undefined) tails[l] = created;
     }
     this._length++;
     return undefined;
@@ -113,7 +123,10 @@ export class IndexableSkipList<K, V> {
     const found = this.findBefore(key).next[0];
     if (found === undefined || this.comparator(key, found.key) !== 0) return undefined;
     const nodeHeight = found.next.length;
-    for (let l = 0; l < nodeHeight; l++) update[l].next[l] = found.next[l];
+    for (let l = 0; l < nodeHeight; l++) {
+      update[l].next[l] = found.next[l];
+      if (this.tails[l] === found) this.tails[l] = update[l];
+    }
     if (nodeHeight === this._height && this._height > 1 && this.head.next[this._height - 1] === undefined) {
       this._height--;
     }

@@ -24,7 +24,8 @@ describe('IndexableSkipList', () => {
     let seed = 1;
     const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31);
     for (let i = 0; i < 5000; i++) {
-      const key = next() % 700;
+      // Runs of ascending keys take the append path; the rest search.
+      const key = i % 500 < 100 ? 700 + i : next() % 700;
       const heightBefore = list.height;
       if (next() % 3 === 0) {
         expect(list.delete(key)).toBe(model.get(key));

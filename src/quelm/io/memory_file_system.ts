@@ -57,12 +57,13 @@ class MemoryFile implements QuelmFile {
     return stored.data.slice(Math.min(position, end), end);
   }
 
-  async write(position: number, data: Uint8Array): Promise<void> {
+  async write(position: number, data: Uint8Array, options: { flush?: boolean } = {}): Promise<void> {
     const stored = this.stored();
     const fault = this.fs.trip('write', this.path, false);
     const count = fault === undefined ? data.length : Math.min(data.length, fault.tearAfter ?? 0);
     MemoryFileSystem.writeInto(stored, position, data.subarray(0, count));
     if (fault !== undefined) this.fs.fail(fault, `write of ${this.path} failed after ${count} bytes`);
+    if (options.flush) await this.flush();
   }
 
   async truncate(size: number): Promise<void> {

@@ -1,3 +1,4 @@
+import { constants } from 'node:fs';
 import { mkdir, open, readFile, rename, stat, unlink, writeFile } from 'node:fs/promises';
 import type { FileHandle } from 'node:fs/promises';
 import type { QuelmFile, QuelmFileLock, QuelmFileSystem } from './quelm_file_system';
@@ -22,6 +23,7 @@ class NodeFile implements QuelmFile {
   constructor(
     readonly path: string,
     private readonly handle: FileHandle,
+    private readonly durable: boolean,
   ) {}
 
   async size(): Promise<number> {
@@ -39,12 +41,13 @@ class NodeFile implements QuelmFile {
     return filled === length ? out : out.subarray(0, filled);
   }
 
-  async write(position: number, data: Uint8Array): Promise<void> {
+  async write(position: number, data: Uint8Array, options: { flush?: boolean } = {}): Promise<void> {
     let done = 0;
     while (done < data.length) {
       const { bytesWritten } = await this.handle.write(data, done, data.length - done, position + done);
       done += bytesWritten;
     }
+    if (options.flush) await this.flush();
   }
 
   async truncate(size: number): Promise<void> {
@@ -52,7 +55,8 @@ class NodeFile implements QuelmFile {
   }
 
   async flush(): Promise<void> {
-    await this.handle.datasync();
+    // A durable file is opened with O_DSYNC: each write has reached the storage when it returns.
+    if (!this.durable) await this.handle.datasync();
   }
 
   async close(): Promise<void> {
@@ -62,15 +66,17 @@ class NodeFile implements QuelmFile {
 
 /** Files through Node's fs/promises, for tests, benchmarks and tools. */
 export class NodeFileSystem implements QuelmFileSystem {
+  /**
+   * `durable` (the default) makes every write reach the storage before it
+   * returns, which costs one sync call less per append than write and flush.
+   */
+  constructor(private readonly options: { durable?: boolean } = {}) {}
+
   async open(path: string, options: { truncate?: boolean } = {}): Promise<QuelmFile> {
-    let handle: FileHandle;
-    try {
-      handle = await open(path, options.truncate ? 'w+' : 'r+');
-    } catch (error) {
-      if (!isMissing(error)) throw error;
-      handle = await open(path, 'w+');
-    }
-    return new NodeFile(path, handle);
+    const durable = this.options.durable ?? true;
+    const flags =
+      constants.O_RDWR | constants.O_CREAT | (durable ? constants.O_DSYNC : 0) | (options.truncate ? constants.O_TRUNC : 0);
+    return new NodeFile(path, await open(path, flags), durable);
   }
 
   async exists(path: string): Promise<boolean> {

@@ -7,8 +7,12 @@ export interface QuelmFile {
   size(): Promise<number>;
   /** Up to `length` bytes from `position`; fewer at the end of the file. */
   read(position: number, length: number): Promise<Uint8Array>;
-  /** Writes all of `data` at `position`, growing the file as needed. */
-  write(position: number, data: Uint8Array): Promise<void>;
+  /**
+   * Writes all of `data` at `position`, growing the file as needed. With
+   * `flush`, returns only once the bytes have reached the storage, as a write
+   * followed by `flush` would (in one call, which saves a round trip).
+   */
+  write(position: number, data: Uint8Array, options?: { flush?: boolean }): Promise<void>;
   truncate(size: number): Promise<void>;
   /** Returns once everything written has reached the storage. */
   flush(): Promise<void>;

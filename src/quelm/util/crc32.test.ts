@@ -16,10 +16,13 @@ describe('Crc32', () => {
   });
 
   it('agrees with the bit-by-bit definition over every length and offset of a range', () => {
-    const bytes = Uint8Array.from({ length: 100 }, (_, i) => (i * 97 + 13) & 0xff);
-    for (let offset = 0; offset < 9; offset++) {
-      for (let length = 0; length + offset <= bytes.length; length += 7) {
-        expect(Crc32.compute(bytes, offset, length)).toBe(bitwise(bytes.subarray(offset, offset + length)));
+    const backing = Uint8Array.from({ length: 203 }, (_, i) => (i * 97 + 13) & 0xff);
+    // Views that start off a word boundary of their buffer too.
+    for (const bytes of [backing, backing.subarray(1), backing.subarray(3, 150)]) {
+      for (let offset = 0; offset < 9; offset++) {
+        for (let length = 0; length + offset <= bytes.length; length += 5) {
+          expect(Crc32.compute(bytes, offset, length)).toBe(bitwise(bytes.subarray(offset, offset + length)));
+        }
       }
     }
   });

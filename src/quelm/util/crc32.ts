@@ -17,6 +17,20 @@ const TABLES: Uint32Array[] = (() => {
   return tables;
 })();
 
+const LITTLE_ENDIAN = new Uint8Array(Uint32Array.of(1).buffer)[0] === 1;
+
+// A word view of the buffer last checked: a box load checks many frames of one buffer.
+let viewedBuffer: ArrayBufferLike | undefined;
+let words: Uint32Array<ArrayBufferLike> = new Uint32Array(0);
+
+function wordsOf(bytes: Uint8Array): Uint32Array<ArrayBufferLike> {
+  if (bytes.buffer !== viewedBuffer || words.length !== bytes.buffer.byteLength >>> 2) {
+    viewedBuffer = bytes.buffer;
+    words = new Uint32Array(bytes.buffer, 0, bytes.buffer.byteLength >>> 2);
+  }
+  return words;
+}
+
 export const Crc32 = {
   /** The CRC-32 of `length` bytes from `offset`, as an unsigned number. */
   compute(bytes: Uint8Array, offset = 0, length = bytes.length - offset): number {
@@ -24,19 +38,28 @@ export const Crc32 = {
     let crc = 0xffffffff;
     let i = offset;
     const end = offset + length;
-    const fast = end - 8;
-    while (i <= fast) {
-      const a = crc ^ (bytes[i] | (bytes[i + 1] << 8) | (bytes[i + 2] << 16) | (bytes[i + 3] << 24));
-      crc =
-        t7[a & 0xff] ^
-        t6[(a >>> 8) & 0xff] ^
-        t5[(a >>> 16) & 0xff] ^
-        t4[a >>> 24] ^
-        t3[bytes[i + 4]] ^
-        t2[bytes[i + 5]] ^
-        t1[bytes[i + 6]] ^
-        t0[bytes[i + 7]];
-      i += 8;
+    if (LITTLE_ENDIAN && length >= 32) {
+      // Byte by byte up to a word boundary of the buffer, then eight bytes at a time.
+      const base = bytes.byteOffset;
+      while ((base + i) & 3) crc = t0[(crc ^ bytes[i++]) & 0xff] ^ (crc >>> 8);
+      const w = wordsOf(bytes);
+      let word = (base + i) >>> 2;
+      const lastWord = (base + end) >>> 2;
+      while (word + 2 <= lastWord) {
+        const a = crc ^ w[word];
+        const b = w[word + 1];
+        crc =
+          t7[a & 0xff] ^
+          t6[(a >>> 8) & 0xff] ^
+          t5[(a >>> 16) & 0xff] ^
+          t4[a >>> 24] ^
+          t3[b & 0xff] ^
+          t2[(b >>> 8) & 0xff] ^
+          t1[(b >>> 16) & 0xff] ^
+          t0[b >>> 24];
+        word += 2;
+      }
+      i = word * 4 - base;
     }
     while (i < end) crc = t0[(crc ^ bytes[i++]) & 0xff] ^ (crc >>> 8);
     return (crc ^ 0xffffffff) >>> 0;

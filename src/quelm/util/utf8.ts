@@ -54,17 +54,48 @@ export function encodeUtf8(text: string): Uint8Array {
   return out;
 }
 
-/** Decodes strictly: malformed UTF-8 throws the decoder's TypeError. */
+/**
+ * Decodes strictly: malformed UTF-8 throws the decoder's TypeError. Short texts,
+ * most of a box, are decoded here; the host decoder costs more per call.
+ */
 export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
-  const n = end - start;
-  if (n < 32) {
-    let s = '';
-    for (let i = start; i < end; i++) {
-      const c = bytes[i];
-      if (c >= 0x80) return decoder.decode(bytes.subarray(start, end));
-      s += String.fromCharCode(c);
+  if (end - start > 48) return decoder.decode(bytes.subarray(start, end));
+  let out = '';
+  let i = start;
+  while (i < end) {
+    const b = bytes[i];
+    if (b < 0x80) {
+      out += String.fromCharCode(b);
+      i++;
+      continue;
     }
-    return s;
+    let code: number;
+    if (b >= 0xc2 && b <= 0xdf && i + 1 < end && (bytes[i + 1] & 0xc0) === 0x80) {
+      code = ((b & 0x1f) << 6) | (bytes[i + 1] & 0x3f);
+      i += 2;
+    } else if (b >= 0xe0 && b <= 0xef && i + 2 < end) {
+      const c1 = bytes[i + 1];
+      const c2 = bytes[i + 2];
+      const low = b === 0xe0 ? 0xa0 : 0x80;
+      const high = b === 0xed ? 0x9f : 0xbf;
+      if (c1 < low || c1 > high || (c2 & 0xc0) !== 0x80) return decoder.decode(bytes.subarray(start, end));
+      code = ((b & 0x0f) << 12) | ((c1 & 0x3f) << 6) | (c2 & 0x3f);
+      i += 3;
+    } else if (b >= 0xf0 && b <= 0xf4 && i + 3 < end) {
+      const c1 = bytes[i + 1];
+      const low = b === 0xf0 ? 0x90 : 0x80;
+      const high = b === 0xf4 ? 0x8f : 0xbf;
+      if (c1 < low || c1 > high || (bytes[i + 2] & 0xc0) !== 0x80 || (bytes[i + 3] & 0xc0) !== 0x80) {
+        return decoder.decode(bytes.subarray(start, end));
+      }
+      code = ((b & 0x07) << 18) | ((c1 & 0x3f) << 12) | ((bytes[i + 2] & 0x3f) << 6) | (bytes[i + 3] & 0x3f);
+      i += 4;
+      out += String.fromCharCode(0xd800 + ((code - 0x10000) >> 10), 0xdc00 + ((code - 0x10000) & 0x3ff));
+      continue;
+    } else {
+      return decoder.decode(bytes.subarray(start, end));
+    }
+    out += String.fromCharCode(code);
   }
-  return decoder.decode(bytes.subarray(start, end));
+  return out;
 }

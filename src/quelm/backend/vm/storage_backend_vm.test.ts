@@ -125,6 +125,19 @@ describe('appends', () => {
     expect(entriesOf(await store.reopen())).toEqual([['k', 'before']]);
   });
 
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('flushes each append when asked (%s)', async (flushEachWrite, flushes) => {
+    const store = new MemoryStore();
+    const quelm = new QuelmImpl({ debugPrint: () => {}, flushEachWrite });
+    quelm.init(HOME, store.files);
+    const box = await quelm.openBox('sales');
+    const before = store.files.counts.flush;
+    await box.put('k', 1);
+    expect(store.files.counts.flush - before).toBe(flushes);
+  });
+
   it('cuts a failed batch off before the next append when cutting failed at first', async () => {
     const store = new MemoryStore();
     const box = await store.open();

@@ -17,6 +17,15 @@ export const UNEXPECTED_EOF = 'Could not compact box: Unexpected EOF.';
 
 type Registry = TypeRegistry & Partial<BoxLookup>;
 
+export interface StorageOptions {
+  /**
+   * Each append returns only once its bytes have reached the storage, so an
+   * acknowledged write survives a power cut too. Off, it survives a crash of
+   * the app or the browser, but the system may still lose its last writes.
+   */
+  readonly flushEachWrite: boolean;
+}
+
 export interface BoxFilePaths {
   readonly box: string;
   readonly lock: string;
@@ -42,6 +51,7 @@ export class StorageBackendVm {
     private readonly files: QuelmFileSystem,
     readonly paths: BoxFilePaths,
     private readonly debugPrint: DebugPrint,
+    private readonly options: StorageOptions = { flushEachWrite: true },
   ) {}
 
   get path(): string {
@@ -101,8 +111,7 @@ export class StorageBackendVm {
       this.tailDirty = false;
     }
     try {
-      await raf.write(this.writePosition, bytes);
-      await raf.flush();
+      await raf.write(this.writePosition, bytes, { flush: this.options.flushEachWrite });
     } catch (error) {
       // A batch reported as failed must not come back at the next opening.
       try {

@@ -1,0 +1,37 @@
+// Runs every benchmark of the box store and prints the figures side by side.
+import { browserBench } from './browser_bench';
+import { nodePuts } from './node_puts';
+
+const rate = (n: number): string => `${Math.round(n).toLocaleString('en-US')}/s`;
+const ratio = (a: number, b: number): string => `${(a / b).toFixed(2)}x`;
+
+async function main(): Promise<void> {
+  console.log(`Box store benchmarks on Node ${process.version}`);
+  const b = await browserBench();
+  console.log(`\n(a) Chromium ${b.chromium}: puts per second of a 2 KB sale record, each awaited until its bytes are in the file (${b.puts} puts, median of 3 rounds)`);
+  console.log(`    box store on OPFS, each put flushed         ${rate(b.quelmPerSecond)}`);
+  console.log(`    box store on OPFS, not flushed              ${rate(b.quelmUnflushedPerSecond)}`);
+  console.log(`    IndexedDB, a transaction per put (default)  ${rate(b.idbPerSecond)}`);
+  console.log(`    IndexedDB, a transaction per put (strict)   ${rate(b.idbStrictPerSecond)}`);
+  console.log(`    ratio, flushed / IndexedDB default          ${ratio(b.quelmPerSecond, b.idbPerSecond)}  (goal: at least 5x)`);
+  console.log(`    ratio, not flushed / IndexedDB default      ${ratio(b.quelmUnflushedPerSecond, b.idbPerSecond)}`);
+  console.log(`    ratio, flushed / IndexedDB strict           ${ratio(b.quelmPerSecond, b.idbStrictPerSecond)}`);
+  console.log(`\n(b) Opening a box of ${b.frames.toLocaleString('en-US')} frames (${(b.fileBytes / 1e6).toFixed(1)} MB), median of 5`);
+  console.log(`    box store open                              ${b.openMs.toFixed(1)} ms`);
+  console.log(`    raw OPFS read of the same file              ${b.rawReadMs.toFixed(1)} ms`);
+  console.log(`    ratio, open / raw read                      ${ratio(b.openMs, b.rawReadMs)}  (goal: at most 3x)`);
+
+  const c = await nodePuts();
+  console.log(`\n(c) Node: puts per second of a 2 KB sale record against better-sqlite3 (WAL, a transaction per put), ${c.puts} puts, median of 3 rounds`);
+  console.log(`    box store, each put flushed                 ${rate(c.quelmPerSecond)}`);
+  console.log(`    SQLite, synchronous = FULL                  ${rate(c.sqlitePerSecond)}`);
+  console.log(`    ratio                                       ${ratio(c.quelmPerSecond, c.sqlitePerSecond)}  (goal: at least 1x)`);
+  console.log(`    box store, not flushed                      ${rate(c.quelmUnflushedPerSecond)}`);
+  console.log(`    SQLite, synchronous = NORMAL                ${rate(c.sqliteNormalPerSecond)}`);
+  console.log(`    ratio                                       ${ratio(c.quelmUnflushedPerSecond, c.sqliteNormalPerSecond)}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
