@@ -1,0 +1,143 @@
+import { ChangeNotifier } from '../../../../core/change_notifier';
+import { debugLog } from '../../../../core/debug_log';
+import { read } from '../../../../core/registry';
+import type { ShfitShifts, ShiftModel } from '../../../../models/shifts/shift_records';
+import type { ShiftReport } from '../../../../models/shifts/shift_report';
+import { Provider_number_device } from '../../../../off_Line_DB/quelm_providers';
+import { ShiftingViewRepository } from '../repository/shifting_view_repository';
+import { RunQueue } from './run_queue';
+
+/** The signed-in user's first open entry of a device list. */
+export function ownOpenShift(devices: readonly ShiftModel[], userId: string): ShiftModel | undefined {
+  return devices.find((d) => String(d.userId) === userId && d.status === 'open');
+}
+
+export class ShiftNotListedError extends Error {
+  constructor(id: number) {
+    super(`No listed shift has the id ${id}.`);
+    this.name = 'ShiftNotListedError';
+  }
+}
+
+/** The branch's shift state: the device list, the shifts list and one shift's report. */
+export class ShiftingViewModel extends ChangeNotifier {
+  readonly repository = ShiftingViewRepository.instance();
+  /** The device of the signed-in user's open shift, as the last load that found one saw it. */
+  deviceName = '';
+  /** Scratch of `getShift`: the number written to the box "number_device". */
+  numberDevice = '';
+  /** "null" while a load announces an empty result. */
+  emptyMark = '';
+  /** The branch's devices; empty while `getShift` runs. */
+  shiftModelList: ShiftModel[] = [];
+  /** True while the device list loads, so an empty list is not taken for a load in progress. */
+  isShiftLoading = false;
+  allShifts: ShfitShifts[] = [];
+  /** What the shifts list shows: `allShifts` itself, or a search's own list. */
+  shownShifts: ShfitShifts[] = [];
+  shiftReports: ShiftReport[] = [];
+
+  private readonly deviceRuns = new RunQueue();
+  private readonly shiftsRuns = new RunQueue();
+  private readonly reportRuns = new RunQueue();
+  private readonly updateRuns = new RunQueue();
+
+  /**
+   * Loads the device list, takes the signed-in user's open device as
+   * `deviceName`, and keeps its number (or "" without one) as the box
+   * "number_device"'s one record. Never fails: errors are logged.
+   */
+  getShift(userId: string, branchId: string): Promise<void> {
+    return this.deviceRuns.run(`${userId}|${branchId}`, () => this.loadDevices(userId, branchId));
+  }
+
+  private async loadDevices(userId: string, branchId: string): Promise<void> {
+    try {
+      const numbers = read(Provider_number_device);
+      await numbers.get_Quelm_number_device();
+      this.shiftModelList = [];
+      this.isShiftLoading = true;
+      this.notifyListeners();
+      // A failed request leaves the device number as it was.
+      const devices = await this.repository.getShift(branchId, userId);
+      this.shiftModelList = devices;
+      const own = ownOpenShift(devices, userId);
+      if (own) {
+        this.deviceName = own.name;
+        this.numberDevice = own.numberDevice;
+        this.notifyListeners();
+      }
+      await numbers.replaceWith({ number_device: this.numberDevice });
+    } catch (error) {
+      debugLog('device list:', error);
+    } finally {
+      this.numberDevice = '';
+      this.isShiftLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Loads the branch's shifts; never fails (an empty list stands for any failure). */
+  getAllShifts(branchId: string, token: string, userId: string): Promise<void> {
+    return this.shiftsRuns.run(`${branchId}|${userId}`, async () => {
+      const shifts = await this.repository.getAllShifts(branchId, token, userId);
+      this.allShifts = shifts;
+      this.shownShifts = shifts;
+      // The shown list keeps the empty result; `allShifts` gets a list of its own.
+      this.announce(shifts.length === 0, () => (this.allShifts = []));
+    });
+  }
+
+  /**
+   * Sends a shift's corrected amounts, then puts the edited record in place
+   * of the listed one. Fails when the request cannot be sent, or when no
+   * listed shift has that id (the lists stay as they were).
+   */
+  getUpdatedShift(id: number, shift: ShfitShifts): Promise<void> {
+    const key = [id, shift.amountOpen, shift.amountNow, shift.netAmount].join('|');
+    return this.updateRuns.run(key, async () => {
+      await this.repository.updateShift(id, shift);
+      if (this.allShifts.length === 0) {
+        this.emptyMark = 'null';
+        this.notifyListeners();
+      }
+      const index = this.allShifts.findIndex((s) => s.id === id);
+      if (index < 0) throw new ShiftNotListedError(id);
+      this.allShifts[index] = shift;
+      this.notifyListeners();
+    });
+  }
+
+  /** Loads one shift's report; a failure reaches the caller and the last report stays. */
+  getShiftReport(id: number): Promise<void> {
+    return this.reportRuns.run(String(id), async () => {
+      const reports = await this.repository.shiftReport(id);
+      this.shiftReports = reports;
+      this.announce(reports.length === 0, () => (this.shiftReports = []));
+    });
+  }
+
+  /** An empty result is announced with the mark "null", which is cleared again once told. */
+  private announce(empty: boolean, whenEmpty: () => void): void {
+    if (empty) {
+      this.emptyMark = 'null';
+      whenEmpty();
+      this.notifyListeners();
+    }
+    this.emptyMark = '';
+    this.notifyListeners();
+  }
+
+  /** Narrows the shown shifts to those whose user or device name holds the text, ignoring case. */
+  filterAllShifts(text: string): void {
+    if (text === '') {
+      this.shownShifts = this.allShifts;
+    } else {
+      const wanted = text.toLowerCase();
+      this.shownShifts = this.allShifts.filter(
+        (s) => s.userName.toLowerCase().includes(wanted) || s.deviceName.toLowerCase().includes(wanted),
+      );
+    }
+    this.notifyListeners();
+  }
+}
