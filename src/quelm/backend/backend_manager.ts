@@ -31,15 +31,26 @@ export class BackendManager {
     const files = this.files;
     const dir = path.endsWith('/') ? path.slice(0, -1) : path;
     if (dir !== '') await files.makeDirectory(dir);
-    const box = await this.findQuelmFileAndCleanUp(name, dir);
-    const backend = new StorageBackendVm(
-      files,
-      { box, lock: `${dir}/${name}.lock`, compaction: `${dir}/${name}.quelmc` },
-      this.debugPrint,
-      this.options,
-    );
-    await backend.open();
-    return backend;
+    // The lock comes before any clean-up: a leftover compaction file may be
+    // the live work of whoever holds the box.
+    const lockPath = `${dir}/${name}.lock`;
+    const lock = await files.lock(lockPath);
+    try {
+      const box = await this.findQuelmFileAndCleanUp(name, dir);
+      const backend = new StorageBackendVm(
+        files,
+        { box, lock: lockPath, compaction: `${dir}/${name}.quelmc` },
+        this.debugPrint,
+        this.options,
+      );
+      backend.adoptLock(lock);
+      await backend.open();
+      return backend;
+    } catch (error) {
+      await lock.release().catch(() => {});
+      await files.delete(lockPath).catch(() => {});
+      throw error;
+    }
   }
 
   /** The box file: a leftover compaction file is dropped, or restored when it stands alone. */

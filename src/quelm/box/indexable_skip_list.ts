@@ -8,23 +8,11 @@ class SkipNode<K, V> {
   ) {}
 }
 
-/** A small seeded generator; node heights need no more than fair coin flips. */
-function xorshift(seed: number): () => number {
-  let s = seed >>> 0 || 0x9e3779b9;
-  return () => {
-    s ^= s << 13;
-    s >>>= 0;
-    s ^= s >>> 17;
-    s ^= s << 5;
-    s >>>= 0;
-    return s;
-  };
-}
-
 /** An ordered map from key to value, a skip list of at most 12 levels. */
 export class IndexableSkipList<K, V> {
   private readonly head = new SkipNode<K, V>(undefined as K, undefined as V, new Array(MAX_HEIGHT).fill(undefined));
-  private readonly random: () => number;
+  // xorshift32: node heights need no more than fair coin flips.
+  private seed: number;
   private _height = 1;
   private _length = 0;
   // Reused by insert to remember the node before the new one on every level.
@@ -37,7 +25,7 @@ export class IndexableSkipList<K, V> {
     private readonly comparator: (a: K, b: K) => number,
     seed = 0x2545f491,
   ) {
-    this.random = xorshift(seed);
+    this.seed = seed >>> 0 || 0x9e3779b9;
   }
 
   get length(): number {
@@ -64,7 +52,11 @@ export class IndexableSkipList<K, V> {
   private randomLevel(): number {
     let level = 0;
     // One draw per extra level: 32 fair bits at a time.
-    let bits = this.random();
+    let bits = this.seed;
+    bits ^= bits << 13;
+    bits ^= bits >>> 17;
+    bits ^= bits << 5;
+    this.seed = bits >>> 0;
     while (level < MAX_HEIGHT - 1 && (bits & 1) === 0) {
       level++;
       bits >>>= 1;

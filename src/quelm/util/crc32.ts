@@ -17,6 +17,9 @@ const TABLES: Uint32Array[] = (() => {
   return tables;
 })();
 
+// Module constants: destructuring the tables on every call would walk an iterator.
+const [T0, T1, T2, T3, T4, T5, T6, T7] = TABLES;
+
 const LITTLE_ENDIAN = new Uint8Array(Uint32Array.of(1).buffer)[0] === 1;
 
 // A word view of the buffer last checked: a box load checks many frames of one buffer.
@@ -34,7 +37,7 @@ function wordsOf(bytes: Uint8Array): Uint32Array<ArrayBufferLike> {
 export const Crc32 = {
   /** The CRC-32 of `length` bytes from `offset`, as an unsigned number. */
   compute(bytes: Uint8Array, offset = 0, length = bytes.length - offset): number {
-    const [t0, t1, t2, t3, t4, t5, t6, t7] = TABLES;
+    const t0 = T0, t1 = T1, t2 = T2, t3 = T3, t4 = T4, t5 = T5, t6 = T6, t7 = T7;
     let crc = 0xffffffff;
     let i = offset;
     const end = offset + length;

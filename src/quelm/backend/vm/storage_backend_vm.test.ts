@@ -43,6 +43,16 @@ describe('box files', () => {
     expect(other.isBoxOpen('sales')).toBe(false);
   });
 
+  it('leaves the compaction file of a box open elsewhere alone', async () => {
+    const store = new MemoryStore();
+    await store.open();
+    store.setFile(encodeFrames([new Frame('k', 'in progress')]), 'sales', 'quelmc');
+    const other = new QuelmImpl({ debugPrint: () => {} });
+    other.init(HOME, store.files);
+    await expect(other.openBox('sales')).rejects.toBeInstanceOf(MemoryFileError);
+    expect(store.file('sales', 'quelmc')).toBeDefined();
+  });
+
   it('deletes a leftover compaction file beside the box file, quietly', async () => {
     const store = new MemoryStore();
     store.setFile(encodeFrames([new Frame('k', 'box')]));

@@ -64,10 +64,15 @@ export class StorageBackendVm {
     this.writePosition = await raf.size();
   }
 
-  /** Locks the box and loads it; a damaged tail is cut off. */
+  /** Holds the box's lock from now on; released and its file deleted by close. */
+  adoptLock(lock: QuelmFileLock): void {
+    this.lockHandle = lock;
+  }
+
+  /** Loads the box; a damaged tail is cut off. The lock is already held. */
   async initialize(registry: Registry, keystore: Keystore): Promise<void> {
     this.registry = registry;
-    this.lockHandle = await this.files.lock(this.paths.lock);
+    if (this.lockHandle === undefined) this.lockHandle = await this.files.lock(this.paths.lock);
     const raf = this.handle();
     const recoveryPoint = await FrameIoHelper.framesFromFile(raf, keystore, registry);
     if (recoveryPoint !== -1) {
