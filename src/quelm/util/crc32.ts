@@ -22,13 +22,13 @@ const [T0, T1, T2, T3, T4, T5, T6, T7] = TABLES;
 
 const LITTLE_ENDIAN = new Uint8Array(Uint32Array.of(1).buffer)[0] === 1;
 
-// A word view of the buffer last checked: a box load checks many frames of one buffer.
-let viewedBuffer: ArrayBufferLike | undefined;
+// A word view of the bytes last checked: a box load checks many frames of one array.
+let viewedBytes: Uint8Array | undefined;
 let words: Uint32Array<ArrayBufferLike> = new Uint32Array(0);
 
 function wordsOf(bytes: Uint8Array): Uint32Array<ArrayBufferLike> {
-  if (bytes.buffer !== viewedBuffer || words.length !== bytes.buffer.byteLength >>> 2) {
-    viewedBuffer = bytes.buffer;
+  if (bytes !== viewedBytes) {
+    viewedBytes = bytes;
     words = new Uint32Array(bytes.buffer, 0, bytes.buffer.byteLength >>> 2);
   }
   return words;
