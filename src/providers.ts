@@ -1,6 +1,42 @@
 import type { ProviderClass } from './core/registry';
+import { read } from './core/registry';
 import { boxStateClasses } from './off_Line_DB/quelm_providers';
+import { setPrinterReload } from './off_Line_DB/int_Quelm';
+import { sunmiPrinter } from './platform/sunmi/sunmi_printer_service';
+import { BluetoothPrintersProvider } from './printer/providers/provider_all_var';
 import { ForgetPasswordViewModel } from './presentation/page/auth/view_model/forget_password_view_model';
+import { LoginViewModel } from './presentation/page/auth/view_model/login_view_model';
+import { BranchViewModel } from './presentation/page/branch/view_model/branch_view_model';
+import { InvoiceItemsViewModel } from './presentation/page/invoice_items/view_model/invoice_items_view_model';
+import { ProductsViewModel } from './presentation/page/main_products/view_model/products_view_model';
+import { OnBoardingViewModel } from './presentation/page/onboarding/view_model/on_boarding_view_model';
+import { PaymentViewModel, setSunmiPaperService } from './presentation/page/payment/view_model/payment_view_model';
+import { RolesViewModel } from './presentation/page/roles/view_model/roles_view_model';
+import { SalesViewModel } from './presentation/page/sales/view_model/sales_view_model';
+import { ShiftingViewModel } from './presentation/page/shiftting/view_model/shifting_view_model';
+import { SplashViewModel } from './presentation/page/splash_screen/view_model/splash_view_model';
+import { setSplashBluetoothScan } from './presentation/page/splash_screen/view/splash_screen';
 
 /** The app-wide objects, in order. Each feature adds its classes as they are built. */
-export const appProviders: readonly ProviderClass[] = [ForgetPasswordViewModel, ...boxStateClasses];
+export const appProviders: readonly ProviderClass[] = [
+  InvoiceItemsViewModel,
+  ProductsViewModel,
+  PaymentViewModel,
+  BranchViewModel,
+  ForgetPasswordViewModel,
+  OnBoardingViewModel,
+  SplashViewModel,
+  LoginViewModel,
+  ShiftingViewModel,
+  SalesViewModel,
+  RolesViewModel,
+  BluetoothPrintersProvider,
+  ...boxStateClasses,
+];
+
+/** Connects the app-wide objects that reach each other through the platform. */
+export function wireProviders(): void {
+  setPrinterReload(async () => read(BluetoothPrintersProvider).get_Printer());
+  setSunmiPaperService(sunmiPrinter());
+  setSplashBluetoothScan(() => read(BluetoothPrintersProvider).Scan_Bluetooth());
+}

@@ -9,7 +9,7 @@ import { registerProviders, type ProviderClass } from './core/registry';
 import { BoxesLockedError, openBoxes, type DamagedBox } from './off_Line_DB/int_Quelm';
 import { AlreadyOpenPage, DamagedBoxesPage } from './off_Line_DB/start_up_pages';
 import { MorvelApp } from './morvel_app';
-import { appProviders } from './providers';
+import { appProviders, wireProviders } from './providers';
 
 export interface StartUpOptions {
   /** Extra app-wide classes (test harnesses). */
@@ -39,6 +39,7 @@ export async function startUp(container: HTMLElement, options: StartUpOptions = 
   await obtainStore();
   // 5. Every orientation is allowed in the browser; the app runs.
   registerProviders([...appProviders, ...(options.providers ?? [])]);
+  wireProviders();
   const root = createRoot(container);
   const app = (
     <StrictMode>

@@ -147,6 +147,13 @@ export function branchRoutes(app: FastifyInstance, state: BackofficeState): void
     return { ...tables, data: branch === undefined ? [] : tables.data.filter((t) => t.branch_id === branch) };
   });
 
+  /** The server's session: the branch the token chose last (none: an empty list). */
+  app.get('/api/v1/BranchSession/', async (req) => {
+    const { token } = caller(req.headers.authorization);
+    const branch = demoBranches.find((b) => b.id === chosen().get(token));
+    return envelope(branch ? [{ ...branchInfo(branch), Production_Date: '2026-01-10', note_invoice: null }] : []);
+  });
+
   app.get('/api/v1/user-role', async (req) => {
     const { user } = caller(req.headers.authorization);
     const roles = JSON.parse(rolesFixture) as Record<string, unknown>;

@@ -4,11 +4,22 @@ import { authRoutes } from './auth';
 import { salesRoutes } from './sales';
 import { invoiceRoutes } from './invoice';
 import { branchRoutes } from './branches';
+import { sellingCatalogueRoutes } from './catalogue_selling';
+import { counterDataRoutes } from './counter_data';
+import { shiftRoutes } from './shifts';
 
 // Each feature's routes: a function that adds them to the server.
 export type RouteModule = (app: FastifyInstance, state: BackofficeState) => void;
 
-export const routeModules: RouteModule[] = [authRoutes, salesRoutes, invoiceRoutes, branchRoutes];
+export const routeModules: RouteModule[] = [
+  authRoutes,
+  salesRoutes,
+  invoiceRoutes,
+  branchRoutes,
+  sellingCatalogueRoutes,
+  counterDataRoutes,
+  shiftRoutes,
+];
 
 /** Paths that answer without a bearer token. */
 export const publicPaths = new Set(['/api/v1/login', '/api/app-version']);

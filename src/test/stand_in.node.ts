@@ -6,11 +6,10 @@ import { buildBackoffice } from '../../backoffice/server';
  * answered by it through Fastify's inject, with no port.
  */
 export async function useStandIn() {
-  const { app, state } = await buildBackoffice({ appOrigins: [], appVersion: '1.0.0' });
+  const { app, state } = await buildBackoffice({ appOrigins: [], appVersion: __APP_VERSION__ });
   const original = axios.defaults.adapter;
   const adapter: AxiosAdapter = async (config) => {
-    const base = config.baseURL ?? '';
-    const url = new URL(config.url ?? '', base);
+    const url = new URL(axios.getUri(config));
     const headers = Object.fromEntries(
       Object.entries(config.headers.toJSON())
         .filter(([, v]) => v !== undefined && v !== null)
@@ -43,6 +42,22 @@ export async function useStandIn() {
     return transformed;
   };
   axios.defaults.adapter = adapter;
+  // The plain client too: requests to the server root go to the stand-in.
+  const originalFetch = globalThis.fetch;
+  globalThis.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = new URL(input instanceof Request ? input.url : String(input));
+    const headers = Object.fromEntries(new Headers(init?.headers).entries());
+    const res = await app.inject({
+      method: (init?.method ?? 'GET').toUpperCase() as 'GET',
+      url: url.pathname + url.search,
+      headers,
+      payload: init?.body === undefined || init?.body === null ? undefined : String(init.body),
+    });
+    return new Response(res.statusCode === 204 ? null : res.body, {
+      status: res.statusCode,
+      headers: res.headers as Record<string, string>,
+    });
+  };
   return {
     app,
     state,
@@ -52,6 +67,7 @@ export async function useStandIn() {
     },
     async close() {
       axios.defaults.adapter = original;
+      globalThis.fetch = originalFetch;
       await app.close();
     },
   };

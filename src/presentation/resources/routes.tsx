@@ -4,6 +4,7 @@ import { readMainProvider } from '../../core/providers/main_provider';
 import { PlaceholderScreen } from '../page/placeholder/placeholder_screen';
 import { hasOpenShift } from '../../core/providers/shift_id';
 import { ProductListScreen } from '../page/placeholder/upload_placeholders';
+import { SplashScreen } from '../page/splash_screen/view/splash_screen';
 
 export const sideMenuRouteName = '/SideMenuView';
 
@@ -18,7 +19,7 @@ export const SelectDevice = () => <PlaceholderScreen name="SelectDevice" />;
 export const MyRoutes = {
   initialRoute: '/',
   routes: new Map<string, () => ReactElement>([
-    ['/', placeholder('SplashScreen')],
+    ['/', () => <SplashScreen />],
     ['/InvoiceItemsView', placeholder('InvoiceItemsView')],
     ['/CartScreen', placeholder('CartScreen')],
     ['/ProductListScreen', () => <ProductListScreen />],

@@ -11,6 +11,10 @@ import {
 } from '../../../../off_Line_DB/quelm_providers';
 import { ExtrasViewRepository } from '../../data_screen/repository/extras_view_repository';
 import { ProductViewRepository } from '../repository/product_view_repository';
+import { prefs } from '../../../../data/local/shared_preferences';
+import { debugLog } from '../../../../core/debug_log';
+import { RolesViewModel } from '../../roles/view_model/roles_view_model';
+import { InvoiceItemsViewModel } from '../../invoice_items/view_model/invoice_items_view_model';
 import * as catalogue from './catalogue_loading';
 import { CatalogueRuns, type CatalogueHost } from './catalogue_loading';
 
@@ -138,6 +142,20 @@ export class ProductsViewModel extends ChangeNotifier implements CatalogueHost {
 
   // ---- Cart ----
   // The cart's lines, totals and operations join this class here.
+
+  /**
+   * Empties the cart; asked to, reloads the permission record first (a failure
+   * ends it there), then starts the branch's catalogue for the chosen stock.
+   */
+  async removeItems(reloadRoles: boolean, _fromBranch: boolean): Promise<void> {
+    const branchId = prefs.getString('Branch_Id') ?? '';
+    if (reloadRoles) await read(RolesViewModel).getAllRoles();
+    const stockId = read(InvoiceItemsViewModel).selectedStock?.id ?? null;
+    void this.getCategories(branchId, stockId, read(RolesViewModel).rolesModel, 'removeItems', false).catch(
+      (error: unknown) => debugLog('catalogue reload failed:', error),
+    );
+    this.notifyListeners();
+  }
 
   /** Adds a product to the cart; the barcode search calls it for each match. */
   async addToFatoura(_product: ProductElement, _options: AddToFatouraOptions = {}): Promise<void> {

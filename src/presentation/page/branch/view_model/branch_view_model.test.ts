@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { read } from '../../../../core/registry';
+import { readMainProvider } from '../../../../core/providers/main_provider';
+import { prefs } from '../../../../data/local/shared_preferences';
+import { navigatorKey } from '../../../../utils/navigators';
+import { appTestSetup } from '../../../../test/app_kit.node';
+import { ProductsViewModel } from '../../main_products/view_model/products_view_model';
+import { InvoiceItemsViewModel } from '../../invoice_items/view_model/invoice_items_view_model';
+import { BranchViewModel } from './branch_view_model';
+
+const t = appTestSetup();
+const topScreen = () => (navigatorKey.top!.element.type as { name: string }).name;
+
+async function choose(branchId: number) {
+  const model = read(BranchViewModel);
+  await model.getBranches(String(prefs.getInt()));
+  await model.clickOnBranch(model.branches.findIndex((b) => b.id === branchId));
+}
+
+describe('the branch choice', () => {
+  it("stores the branch settings and lands on the selling screen with the user's open shift", async () => {
+    await t.signIn('cashier', null);
+    await choose(2);
+    expect(topScreen()).toBe('ProductListScreen');
+    expect(readMainProvider().workTimeId).toBe('14');
+    expect(
+      [
+        'Branch_Id',
+        'Branch_Tax',
+        'Branch_EnableTable',
+        'Branch_InTax',
+        'Branch_ItemInNewRow',
+        'activityIdKey',
+        'branchNameKey',
+      ].map((k) => prefs.getString(k)),
+    ).toEqual(['2', '15', '1', '1', '0', '1', 'فرع العليا']);
+    expect(read(ProductsViewModel).branchTaxKey).toBe(15);
+    expect(read(BranchViewModel).basicInfo?.data?.name).toBe('فرع العليا');
+    expect(read(InvoiceItemsViewModel).selectedStock).not.toBeNull();
+  });
+
+  it('resets the shift id and lands on the device choice where the user has no open shift', async () => {
+    await t.signIn('cashier', null);
+    readMainProvider().setWorkingTimeId('99');
+    await choose(3);
+    expect(topScreen()).toBe('SelectDevice');
+    expect(readMainProvider().workTimeId).toBe('');
+  });
+
+  it('stops before any navigation when a step fails', async () => {
+    await t.signIn('cashier', null);
+    t.stand.state.failRules.set('api/GetDataSelle', { status: 500, remaining: 5 });
+    await expect(choose(2)).rejects.toThrow();
+    expect(topScreen()).toBe('ProductListScreen');
+    expect(navigatorKey.depth).toBe(1);
+  });
+
+  it('keeps the shown list when a reload of it fails', async () => {
+    await t.signIn('cashier', null);
+    const model = read(BranchViewModel);
+    await model.getBranches('7');
+    t.stand.state.failRules.set('api/ListBranches', { status: 200, remaining: 1, body: { branches: [{ id: 'x' }] } });
+    await model.getBranches('7');
+    expect(model.branches.map((b) => b.id)).toEqual([2, 3]);
+    expect(model.isLoading).toBe(false);
+  });
+});

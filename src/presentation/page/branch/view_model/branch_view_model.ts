@@ -1,0 +1,72 @@
+import { ChangeNotifier } from '../../../../core/change_notifier';
+import { debugLog } from '../../../../core/debug_log';
+import type { TablesModel } from '../../../../models/catalogue/selling_catalogue';
+import { BranchData, SelectedBranchBasicInfoModel, type Branch } from '../../../../models/branch/branch_records';
+import { BranchViewRepository } from '../repository/branch_view_repository';
+import { chooseBranch } from './branch_choice';
+
+/** The user's branches, the chosen branch's information and its tables. */
+export class BranchViewModel extends ChangeNotifier {
+  branches: Branch[] = [];
+  tables: TablesModel[] = [];
+  isLoading = false;
+  basicInfo: SelectedBranchBasicInfoModel | null = null;
+  private readonly repository = BranchViewRepository.instance();
+
+  /** A failure is logged and leaves the list as it was. */
+  async getBranches(userId: string): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      this.branches = await this.repository.getBranches(userId);
+    } catch (error) {
+      debugLog('branch list failed:', error);
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** A failure goes to the caller and leaves the list empty. */
+  async getTables(): Promise<void> {
+    this.tables = [];
+    this.notifyListeners();
+    this.tables = await this.repository.getBrancheTables();
+    this.notifyListeners();
+  }
+
+  async setSelectedBranch(branchId: string): Promise<void> {
+    try {
+      await this.repository.setSelectedBranch(branchId);
+    } catch (error) {
+      debugLog('branch selection failed:', error);
+    }
+    this.notifyListeners();
+  }
+
+  /** A failure goes to the caller and leaves the information as it was. */
+  async getBranchBasicInfo(branchId: string): Promise<void> {
+    this.basicInfo = await this.repository.branchBasicInfo(branchId);
+    this.notifyListeners();
+  }
+
+  /** The information of a branch of the list, without asking the server. */
+  setBasicInfoFrom(b: Branch): void {
+    this.basicInfo = new SelectedBranchBasicInfoModel({
+      data: new BranchData({
+        id: b.id,
+        name: b.name,
+        adresse: typeof b.adresse === 'string' ? b.adresse : null,
+        tax_value: b.tax_value,
+        inTax: b.inTax,
+        item_in_new_row: b.item_in_new_row,
+        logo: b.logo,
+      }),
+    });
+  }
+
+  /** The branch choice; see `chooseBranch`. */
+  clickOnBranch(index: number): Promise<void> {
+    return chooseBranch(this, index);
+  }
+}

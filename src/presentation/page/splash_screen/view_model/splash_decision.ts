@@ -1,0 +1,80 @@
+import { debugLog } from '../../../../core/debug_log';
+import { read } from '../../../../core/registry';
+import { readMainProvider } from '../../../../core/providers/main_provider';
+import { scanForOwnShift } from '../../../../core/providers/shift_scan';
+import { getBoolean, getInteger, getString, saveString } from '../../../../data/local/shared_preferences';
+import { hasInternetAccess } from '../../../../platform/connectivity';
+import {
+  ProviderQuelmAllProduct,
+  ProviderQuelmAllSales,
+  Provider_AllRoles,
+  Provider_Categories,
+  Provider_Pay,
+  Provider_number_device,
+} from '../../../../off_Line_DB/quelm_providers';
+import { ShiftingViewModel } from '../../shiftting/view_model/shifting_view_model';
+import { SplashViewModel } from './splash_view_model';
+import { main_provider } from './start_up_loads';
+
+export type SplashNext = 'update' | 'onboarding' | 'login' | 'branch' | 'selling' | 'device';
+
+/** The installed version name, set at build time. */
+export const installedVersion = (): string => __APP_VERSION__;
+
+/** The local caches the first screens read. */
+export async function loadCaches(scanBluetooth: () => void = () => undefined): Promise<void> {
+  await read(ProviderQuelmAllProduct).getAllProductsFromQuelm();
+  await read(Provider_AllRoles).get_Quelm_AllRoles();
+  await read(ProviderQuelmAllSales).get_Quelm_AllSales();
+  scanBluetooth();
+  await read(Provider_Pay).get_Quelm_Pay();
+  void read(Provider_Categories).get_Quelm_Categories();
+}
+
+/** Keeps one "number_device" record: the device of the user's open shift. */
+async function keepDeviceNumber(numberDevice: string): Promise<void> {
+  const box = read(Provider_number_device);
+  await box.get_Quelm_number_device();
+  for (const record of box.records) box.delete_number_device(record.key);
+  await box.add_Quelm_number_device(numberDevice);
+  await box.get_Quelm_number_device();
+}
+
+/** Where the app goes at start: online or from the caches. */
+export async function splashDecision(): Promise<SplashNext> {
+  const splash = read(SplashViewModel);
+  await splash.getAppVersion();
+  if (await hasInternetAccess()) {
+    try {
+      await splash.branchSession();
+    } catch (error) {
+      debugLog('branch session failed:', error);
+      await saveString('Branch_Id', '');
+    }
+  }
+  const branchId = await getString('Branch_Id', '');
+  const userId = await getInteger();
+  const firstRun = await getBoolean();
+
+  const required = splash.appVersion ?? installedVersion();
+  if (required !== installedVersion()) return 'update';
+
+  let foundOpen = false;
+  if (userId !== 0 && branchId !== '') {
+    const shifting = read(ShiftingViewModel);
+    await shifting.getShift(String(userId), branchId);
+    const own = scanForOwnShift(readMainProvider(), shifting.shiftModelList, userId);
+    foundOpen = own !== undefined;
+    if (own) await keepDeviceNumber(own.numberDevice);
+    try {
+      await main_provider.getFunInSplash();
+    } catch (error) {
+      debugLog('start-up data load failed:', error);
+    }
+  }
+
+  if (firstRun) return 'onboarding';
+  if (userId === 0) return 'login';
+  if (branchId === '') return 'branch';
+  return foundOpen ? 'selling' : 'device';
+}
