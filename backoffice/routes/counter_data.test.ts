@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildBackoffice } from '../server';
 import { counterDataRoutes } from './counter_data';
+import { routeModules } from '.';
 
 let close: (() => Promise<void>) | null = null;
 afterEach(async () => {
@@ -10,7 +11,8 @@ afterEach(async () => {
 
 async function server() {
   const { app, state } = await buildBackoffice({ appOrigins: [], appVersion: '1.0.0' });
-  counterDataRoutes(app, state);
+  // The server registers every module already.
+  expect(routeModules).toContain(counterDataRoutes);
   close = () => app.close();
   const login = async (username: string, password: string) => {
     const res = await app.inject({ method: 'POST', url: '/api/v1/login', payload: { username, password } });

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildBackoffice } from '../server';
 import type { BackofficeState } from '../state';
 import { shiftBook, shiftRoutes } from './shifts';
+import { routeModules } from '.';
 
 let app: FastifyInstance;
 let state: BackofficeState;
@@ -11,7 +12,8 @@ let trainee: string;
 
 beforeEach(async () => {
   ({ app, state } = await buildBackoffice({ appOrigins: [], appVersion: '1.0.0' }));
-  shiftRoutes(app, state);
+  // The server registers every module already.
+  expect(routeModules).toContain(shiftRoutes);
   await app.ready();
   cashier = state.issueToken(state.seed.users.find((u) => u.id === 7)!);
   trainee = state.issueToken(state.seed.users.find((u) => u.id === 9)!);
