@@ -5,6 +5,7 @@ import { PlaceholderScreen } from '../page/placeholder/placeholder_screen';
 import { hasOpenShift } from '../../core/providers/shift_id';
 import { ProductListScreen } from '../page/placeholder/upload_placeholders';
 import { SplashScreen } from '../page/splash_screen/view/splash_screen';
+import { SideMenuView } from '../page/side_menu/view/side_menu_view';
 
 export const sideMenuRouteName = '/SideMenuView';
 
@@ -27,7 +28,7 @@ export const MyRoutes = {
     ['/SalesAfterPrintReceiptsVew', placeholder('SalesAfterPrintReceiptsVew', backToCounter)],
     ['/StatisticsView', placeholder('StatisticsView', backToCounter)],
     ['/StokesView', placeholder('StokesView', backToCounter)],
-    [sideMenuRouteName, placeholder('SideMenuView', backToCounter)],
+    [sideMenuRouteName, () => <SideMenuView />],
   ]),
   /** The screen for a name in the table, or null. */
   getRoutes(name: string): ReactElement | null {

@@ -1,0 +1,39 @@
+import { navigators } from '../../../../utils/navigators';
+import { useWidthOfScreen } from '../../../../utils/helpers_functions';
+import { ArrowForwardRoundedIcon } from '../../../../widgets/icons';
+import { Select_Printer } from '../../placeholder/menu_placeholders';
+import { BuildMenuItem } from '../../side_menu/view/build_menu_item';
+import { SideMenuView } from '../../side_menu/view/side_menu_view';
+import './information_setting.css';
+
+/** The settings entry: one tile to the saved printers. The back key is left alone: it pops to the menu. */
+function InformationSetting() {
+  const width = useWidthOfScreen();
+  return (
+    <div className="information-setting" data-screen="information_setting">
+      <header className="information-setting__bar" dir="ltr">
+        <span className="information-setting__title">الضبط</span>
+        <button
+          type="button"
+          className="information-setting__arrow"
+          aria-label="رجوع"
+          onClick={() => navigators.removeAllNavigation(<SideMenuView />)}
+        >
+          <ArrowForwardRoundedIcon size={38} />
+        </button>
+      </header>
+      <div className="information-setting__body" dir="rtl">
+        <BuildMenuItem
+          iconPath="assets/images/printer.png"
+          title="الطابعات"
+          enabledFlag="1"
+          width={width * 0.34}
+          onTap={() => void navigators.pushNamedRoute(<Select_Printer />)}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The settings screen under its own name. */
+export { InformationSetting as information_setting };

@@ -1,0 +1,16 @@
+import { ChangeNotifier } from '../../../../core/change_notifier';
+import { getString } from '../../../../data/local/shared_preferences';
+
+/** The side menu header's texts, read from the preferences at each opening. */
+export class SideMenuViewModel extends ChangeNotifier {
+  userName = '';
+  fullName = '';
+  branchName = '';
+
+  async initMenuItems(): Promise<void> {
+    this.userName = await getString('username', '');
+    this.fullName = await getString('fullName', '');
+    this.branchName = await getString('branchNameKey', '');
+    this.notifyListeners();
+  }
+}
