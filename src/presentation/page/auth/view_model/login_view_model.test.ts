@@ -5,6 +5,10 @@ import { prefs, saveInteger, saveString } from '../../../../data/local/shared_pr
 import { WebService } from '../../../../data/local/web_services';
 import { disposeMainProvider, readMainProvider } from '../../../../core/providers/main_provider';
 import { OverlayHelper } from '../../../../utils/overlay_helper';
+import { read, registerProviders, resetRegistry } from '../../../../core/registry';
+import { InvoiceItemsViewModel } from '../../invoice_items/view_model/invoice_items_view_model';
+import { RolesViewModel } from '../../roles/view_model/roles_view_model';
+import { RolesModel } from '../../../../models/roles/roles_model';
 import { LoginViewModel, loginFailedText, onSignOut } from './login_view_model';
 
 type Outcome = { status: number; body: unknown } | 'network';
@@ -155,6 +159,12 @@ describe('sign-in', () => {
 });
 
 describe('sign-out', () => {
+  beforeEach(() => {
+    resetRegistry();
+    registerProviders([InvoiceItemsViewModel, RolesViewModel]);
+  });
+  afterEach(() => resetRegistry());
+
   it('runs the registered clears, forgets the session and opens sign-in', async () => {
     await saveInteger(7);
     await saveString('loginToken', 'token-7');
@@ -163,6 +173,10 @@ describe('sign-out', () => {
     const web = new WebService();
     await web.getToken();
     const clearToken = vi.spyOn(web, 'clearToken');
+    const header = read(InvoiceItemsViewModel);
+    header.selectedStock = { id: 4 } as never;
+    header.selectedBillType = header.invoiceTypes[0];
+    read(RolesViewModel).rolesModel = { data: {} } as never;
     const cleared: string[] = [];
     const off = onSignOut(() => cleared.push('cart'));
     typeIn('cashier', 'cashier123');
@@ -170,6 +184,8 @@ describe('sign-out', () => {
     await vm.signOut({ openSignIn: () => void signIn++ });
     off();
     expect(cleared).toEqual(['cart']);
+    expect([header.selectedStock, header.selectedBillType]).toEqual([null, null]);
+    expect(read(RolesViewModel).rolesModel).toEqual(new RolesModel({}));
     expect([vm.userName, vm.password, vm.user]).toEqual(['', '', null]);
     expect(prefs.getInt()).toBe(0);
     expect(prefs.getString('loginToken')).toBeNull();

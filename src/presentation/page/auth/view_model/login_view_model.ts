@@ -4,7 +4,10 @@ import { readMainProvider } from '../../../../core/providers/main_provider';
 import { removeString, saveInteger, saveString } from '../../../../data/local/shared_preferences';
 import { ApiResponse, WebService } from '../../../../data/local/web_services';
 import { User, type UserClass } from '../../../../models/auth/user';
+import { read } from '../../../../core/registry';
 import { OverlayHelper } from '../../../../utils/overlay_helper';
+import { InvoiceItemsViewModel } from '../../invoice_items/view_model/invoice_items_view_model';
+import { RolesViewModel } from '../../roles/view_model/roles_view_model';
 import { LoginViewRepository } from '../repository/login_view_repository';
 
 export const loginFailedText = 'خطأ في تسجيل الدخول';
@@ -23,8 +26,8 @@ type SignOutHook = () => void;
 const signOutHooks: SignOutHook[] = [];
 
 /**
- * Registers a clear that sign-out runs first (the invoice header, the cart,
- * the permission record belong to other view models). Returns the unregister.
+ * Registers a clear that sign-out runs after the invoice header's and the
+ * permission record's (the cart's, for one). Returns the unregister.
  */
 export function onSignOut(hook: SignOutHook): () => void {
   signOutHooks.push(hook);
@@ -122,7 +125,12 @@ export class LoginViewModel extends ChangeNotifier {
    * user; then the sign-in screen.
    */
   async signOut(context: SignOutContext): Promise<void> {
-    for (const hook of [...signOutHooks]) {
+    const clears = [
+      () => read(InvoiceItemsViewModel).setDataWithNull(),
+      () => read(RolesViewModel).clear(),
+      ...signOutHooks,
+    ];
+    for (const hook of clears) {
       try {
         hook();
       } catch (error) {

@@ -18,7 +18,6 @@ const pages = onboardingContents.contents;
 export function OnBoardingScreen() {
   const vm = useWatch(OnBoardingViewModel);
   const pager = useRef<HTMLDivElement>(null);
-  // Scroll events of a programmatic move would report the pages it passes.
   const moving = useRef<ReturnType<typeof setTimeout> | null>(null);
   const height = useHeightOfScreen();
   const portrait = useIsPortrait();
@@ -28,6 +27,25 @@ export function OnBoardingScreen() {
     const next = setTimeout(() => vm.save(), 0);
     return () => clearTimeout(next);
   }, [vm]);
+
+  const pageFromPosition = () => {
+    const el = pager.current;
+    if (!el || el.clientWidth === 0) return;
+    const index = Math.min(pages.length - 1, Math.round(Math.abs(el.scrollLeft) / el.clientWidth));
+    if (index !== vm.currentIndex) vm.changeCurrentPageValue(index);
+  };
+
+  // The end of any move, a swipe or a button's, settles the page from where the pager stopped.
+  useEffect(() => {
+    const el = pager.current;
+    const settle = () => {
+      if (moving.current) clearTimeout(moving.current);
+      moving.current = null;
+      pageFromPosition();
+    };
+    el?.addEventListener('scrollend', settle);
+    return () => el?.removeEventListener('scrollend', settle);
+  });
 
   useEffect(
     () => () => {
@@ -39,7 +57,8 @@ export function OnBoardingScreen() {
   const goTo = (index: number, animate: boolean) => {
     const el = pager.current;
     if (moving.current) clearTimeout(moving.current);
-    moving.current = setTimeout(() => (moving.current = null), animate ? 400 : 50);
+    // Scroll events of the move report the pages it passes: they wait for its end.
+    moving.current = setTimeout(() => (moving.current = null), animate ? 1000 : 50);
     if (el) {
       const rtl = getComputedStyle(el).direction === 'rtl';
       el.scrollTo({ left: (rtl ? -1 : 1) * index * el.clientWidth, behavior: animate ? 'smooth' : 'instant' });
@@ -48,10 +67,7 @@ export function OnBoardingScreen() {
   };
 
   const onScroll = () => {
-    const el = pager.current;
-    if (!el || moving.current || el.clientWidth === 0) return;
-    const index = Math.min(pages.length - 1, Math.round(Math.abs(el.scrollLeft) / el.clientWidth));
-    if (index !== vm.currentIndex) vm.changeCurrentPageValue(index);
+    if (!moving.current) pageFromPosition();
   };
 
   const current = vm.currentIndex;
