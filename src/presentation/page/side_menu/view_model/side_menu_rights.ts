@@ -1,7 +1,8 @@
 import { granted, type Branche, type RolesModel } from '../../../../models/roles/roles_model';
 
 /** The side menu tiles that a permission gates. */
-export type GatedTile = 'sellingPoint' | 'summary' | 'shifts' | 'categories' | 'sales' | 'bonds' | 'customers' | 'reports';
+export type GatedTile =
+  'sellingPoint' | 'summary' | 'shifts' | 'categories' | 'sales' | 'bonds' | 'customers' | 'reports';
 
 type Flag = string | null | undefined;
 
