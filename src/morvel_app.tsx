@@ -6,6 +6,7 @@ import { NavigatorView, navigatorKey } from './utils/navigators';
 import { useScreenSize } from './utils/screen_size';
 import { OverlayHost } from './utils/overlay_helper';
 import { SnackBarHost } from './utils/snack_bar';
+import { BottomSheetHost } from './utils/bottom_sheet';
 import { MyRoutes } from './presentation/resources/routes';
 
 /** The root: the app-wide MainProvider, the theme's text sizes, the navigator and the toast layer. */
@@ -33,6 +34,7 @@ export function MorvelApp() {
           }}
         >
           <NavigatorView />
+          <BottomSheetHost />
           <OverlayHost />
           <SnackBarHost />
         </div>

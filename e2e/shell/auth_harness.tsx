@@ -5,7 +5,7 @@ import { startUp } from '../../src/start_up';
 import { appProviders } from '../../src/providers';
 import type { ProviderClass } from '../../src/core/registry';
 import { navigatorKey, navigators } from '../../src/utils/navigators';
-import { BottomSheetHost, showCustomBottomSheet, closeBottomSheet } from '../../src/utils/bottom_sheet';
+import { showCustomBottomSheet, closeBottomSheet } from '../../src/utils/bottom_sheet';
 import { getBoolean, getInteger } from '../../src/data/local/shared_preferences';
 import { WebService } from '../../src/data/local/web_services';
 import { requiresUpdate } from '../../src/platform/app_version';
@@ -69,7 +69,6 @@ await startUp(container, { providers: ours.filter((cls) => !appProviders.include
 navigatorKey.pushAndRemoveAll(<div data-screen="harness-start" />);
 createRoot(document.getElementById('tools')!).render(
   <>
-    <BottomSheetHost />
     <div style={{ position: 'fixed', bottom: 0, left: 0, zIndex: 800, display: 'flex', gap: 4 }}>
       <button onClick={() => void signOutToLogin()}>harness sign out</button>
       <button onClick={() => navigators.pushNewScreen(<SheetScreen />)}>harness sheet screen</button>
