@@ -27,7 +27,7 @@ export default tseslint.config(
       'test-results/**',
       'playwright-report/**',
       'dev-dist/**',
-      'dist-e2e/**',
+      'dist-e2e/**', 'dist-bench/**',
     ],
   },
   js.configs.recommended,

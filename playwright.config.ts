@@ -25,7 +25,7 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: 'npx vite preview --port 4174 --strictPort --outDir dist-e2e',
+      command: 'npx vite preview --port 4174 --strictPort --bypass-lock --outDir dist-e2e',
       url: 'http://127.0.0.1:4174/',
       reuseExistingServer: false,
       timeout: 30_000,

@@ -1,0 +1,125 @@
+import { chromium, type Page } from '@playwright/test';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromiumArgs, chromiumPath } from '../e2e/support/chromium';
+
+export interface StartupFigures {
+  onlineMs: number;
+  offlineMs: number | null;
+  jsGzipBytes: number;
+  cssGzipBytes: number;
+}
+
+const backofficePort = 8790;
+const appPort = 4181;
+const outDir = 'dist-bench';
+const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function waitFor(url: string, ms = 30_000): Promise<void> {
+  const end = Date.now() + ms;
+  for (;;) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > end) throw new Error(`${url} did not answer`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+/** Gzipped size of the shipped JavaScript and CSS. */
+async function shippedSizes(dir: string): Promise<{ js: number; css: number }> {
+  let js = 0;
+  let css = 0;
+  const walk = async (path: string): Promise<void> => {
+    for (const entry of await readdir(path, { withFileTypes: true })) {
+      const full = join(path, entry.name);
+      if (entry.isDirectory()) await walk(full);
+      else if (entry.name.endsWith('.js')) js += gzipSync(await readFile(full)).length;
+      else if (entry.name.endsWith('.css')) css += gzipSync(await readFile(full)).length;
+    }
+  };
+  await walk(dir);
+  return { js, css };
+}
+
+async function toSellingScreen(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'تخطي' }).click();
+  await page.getByRole('button', { name: 'أبدا' }).click();
+  const fields = page.locator('form input');
+  await fields.nth(0).fill('cashier');
+  await fields.nth(1).fill('cashier123');
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+  await page.getByRole('listitem').filter({ hasText: 'فرع العليا' }).click();
+  await page.getByRole('heading', { name: 'ProductListScreen' }).waitFor();
+}
+
+/** Milliseconds from a reload to the selling screen. */
+async function reloadToSelling(page: Page): Promise<number> {
+  const start = performance.now();
+  await page.reload({ waitUntil: 'commit' });
+  await page.getByRole('heading', { name: 'ProductListScreen' }).waitFor({ timeout: 20_000 });
+  return performance.now() - start;
+}
+
+/** Builds the app against a stand-in of its own, signs in, and times restarts online and offline. */
+export async function startupBench(rounds = 5): Promise<StartupFigures> {
+  const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_SERVER_ROOT: `http://127.0.0.1:${backofficePort}/` },
+  });
+  if (build.status !== 0) throw new Error('The app build failed.');
+  const sizes = await shippedSizes(outDir);
+
+  const children: ChildProcess[] = [
+    spawn(
+      'npx',
+      ['tsx', 'backoffice/main.ts', '--port', String(backofficePort), '--app-origin', `http://127.0.0.1:${appPort}`],
+      {
+        stdio: 'ignore',
+        detached: true,
+      },
+    ),
+    spawn('npx', ['vite', 'preview', '--port', String(appPort), '--strictPort', '--bypass-lock', '--outDir', outDir], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      detached: true,
+    }),
+  ];
+  const profile = await mkdtemp(join(tmpdir(), 'morvel-startup-bench-'));
+  try {
+    await waitFor(`http://127.0.0.1:${backofficePort}/__control/health`);
+    await waitFor(`http://127.0.0.1:${appPort}/`);
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath(),
+      args: chromiumArgs,
+      headless: true,
+    });
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(`http://127.0.0.1:${appPort}/`);
+    await toSellingScreen(page);
+    await reloadToSelling(page); // warm
+
+    const online: number[] = [];
+    for (let i = 0; i < rounds; i++) online.push(await reloadToSelling(page));
+
+    let offlineMs: number | null = null;
+    await context.setOffline(true);
+    try {
+      const offline: number[] = [];
+      for (let i = 0; i < rounds; i++) offline.push(await reloadToSelling(page));
+      offlineMs = median(offline);
+    } catch {
+      // The app's files could not be loaded offline.
+    }
+    await context.close();
+    return { onlineMs: median(online), offlineMs, jsGzipBytes: sizes.js, cssGzipBytes: sizes.css };
+  } finally {
+    // Each server runs in a process group of its own, npx and its children together.
+    for (const child of children) if (child.pid) process.kill(-child.pid, 'SIGTERM');
+    await rm(profile, { recursive: true, force: true });
+  }
+}
