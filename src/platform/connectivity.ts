@@ -47,7 +47,31 @@ export function hasInternetAccess(): Promise<boolean> {
   return probe();
 }
 
-let probe: () => Promise<boolean> = () => probeServer();
+let probe: () => Promise<boolean> = () => recentProbe();
+
+/** How long one answer of the probe serves the requests that follow it. */
+const probeReuseMs = 1500;
+let lastProbe: { at: number; answer: Promise<boolean> } | null = null;
+
+/**
+ * Requests come in quick runs (the start-up loads ask before each one):
+ * one answer serves a short while, and a change of the connection drops it.
+ */
+function recentProbe(): Promise<boolean> {
+  const now = Date.now();
+  if (lastProbe && now - lastProbe.at < probeReuseMs) return lastProbe.answer;
+  const answer = probeServer();
+  lastProbe = { at: now, answer };
+  return answer;
+}
+
+if (typeof window !== 'undefined') {
+  const forget = () => {
+    lastProbe = null;
+  };
+  window.addEventListener('online', forget);
+  window.addEventListener('offline', forget);
+}
 
 /** Tests decide what the probe answers. */
 export function setReachabilityProbe(next: () => Promise<boolean>): void {
