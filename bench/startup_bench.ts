@@ -62,7 +62,12 @@ async function toSellingScreen(page: Page): Promise<void> {
 async function reloadToSelling(page: Page): Promise<number> {
   const start = performance.now();
   await page.reload({ waitUntil: 'commit' });
-  await page.getByRole('heading', { name: 'ProductListScreen' }).waitFor({ timeout: 20_000 });
+  // Checked on every frame: a locator's own polling slows to half a second.
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('h1')].some((h) => h.textContent === 'ProductListScreen'),
+    null,
+    { polling: 'raf', timeout: 20_000 },
+  );
   return performance.now() - start;
 }
 
