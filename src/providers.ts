@@ -15,6 +15,7 @@ import { RolesViewModel } from './presentation/page/roles/view_model/roles_view_
 import { SalesViewModel } from './presentation/page/sales/view_model/sales_view_model';
 import { ShiftingViewModel } from './presentation/page/shiftting/view_model/shifting_view_model';
 import { SplashViewModel } from './presentation/page/splash_screen/view_model/splash_view_model';
+import { SideMenuViewModel } from './presentation/page/side_menu/view_model/side_menu_view_model';
 import { setSplashBluetoothScan } from './presentation/page/splash_screen/view/splash_screen';
 
 /** The app-wide objects, in order. Each feature adds its classes as they are built. */
@@ -25,6 +26,7 @@ export const appProviders: readonly ProviderClass[] = [
   BranchViewModel,
   ForgetPasswordViewModel,
   OnBoardingViewModel,
+  SideMenuViewModel,
   SplashViewModel,
   LoginViewModel,
   ShiftingViewModel,

@@ -43,9 +43,17 @@ test('fresh install: onboarding, sign-in, branch choice, the selling screen; a r
 
   await page.reload();
   await expect(page.getByRole('heading', { name: 'ProductListScreen' })).toBeVisible({ timeout: 10_000 });
+
+  // The side menu, then sign-out.
+  await page.getByRole('button', { name: 'القائمة' }).click();
+  await expect(page.getByText('نقطة البيع')).toBeVisible();
+  await expect(page.getByText('اغلاق المناوبة')).toBeVisible();
+  await page.getByText('تسجيل الخروج').click();
+  await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
+  expect(await page.locator('.route').count()).toBe(1);
 });
 
-test('a branch without the user\'s open shift ends on the device choice', async ({ page }) => {
+test("a branch without the user's open shift ends on the device choice", async ({ page }) => {
   await page.goto('/');
   await passOnboarding(page);
   await signIn(page, 'cashier', 'cashier123');
