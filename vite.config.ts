@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -34,10 +35,55 @@ export default defineConfig(({ mode }) => {
           return html.replace('<!--CSP-->', `<meta http-equiv="Content-Security-Policy" content="${csp}" />`);
         },
       },
+      // Installable, and starts with no network: the service worker precaches the
+      // app's own files only. Requests to the server (another origin, "api/...")
+      // match none of its routes, so they always go to the network as the app sends them.
+      VitePWA({
+        strategies: 'generateSW',
+        // Start-up registers it (src/platform/service_worker.ts); no inline script.
+        injectRegister: null,
+        registerType: 'prompt',
+        manifest: {
+          name: 'مورفل',
+          short_name: 'مورفل',
+          description: 'نقطة بيع مورفل',
+          lang: 'ar',
+          dir: 'rtl',
+          start_url: '/',
+          scope: '/',
+          display: 'standalone',
+          orientation: 'any',
+          theme_color: '#FDC53A',
+          background_color: '#FFFFFF',
+          icons: [
+            { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+            { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+            { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
+        },
+        workbox: {
+          // Covers the copied public/ files too; listing them again (includeAssets)
+          // gives the worker two entries for one file, and it then fails to start.
+          globPatterns: ['**/*.{html,js,css,woff,woff2,ttf,png,jpg,jpeg,svg,webp,ico,wasm,webmanifest}'],
+          maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+          navigateFallback: 'index.html',
+          navigateFallbackDenylist: [/\/api\//, /\/__control\//],
+          runtimeCaching: [],
+          cleanupOutdatedCaches: true,
+          // The first install takes the open page at once; a new version waits
+          // until every window of the old one is closed, so a running page never
+          // meets chunks of another build.
+          clientsClaim: true,
+          skipWaiting: false,
+        },
+        devOptions: { enabled: false },
+      }),
     ],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
     },
+    // sqlite-wasm finds its .wasm beside its own module; pre-bundling would move it.
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 2000 },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },

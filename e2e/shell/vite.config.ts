@@ -15,6 +15,8 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify('0.0.0-harness'),
     'import.meta.env.VITE_SERVER_ROOT': JSON.stringify('http://127.0.0.1:8788/'),
   },
+  // sqlite-wasm finds its .wasm beside its own module; pre-bundling would move it.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: { host: '127.0.0.1', port: 4176, strictPort: true, fs: { allow: [repo] } },
   logLevel: 'warn',
 });

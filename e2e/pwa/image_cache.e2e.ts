@@ -1,0 +1,74 @@
+import { expect, test, type Page } from '@playwright/test';
+import { backofficeUrl, control } from '../support/backoffice';
+
+const harness = 'http://127.0.0.1:4176/image.html';
+const logoPath = 'storage/logos/branch-2.png';
+const logoUrl = `${backofficeUrl}${logoPath}`;
+
+test.beforeEach(async ({ request }) => {
+  await control(request).reset();
+});
+
+async function openHarness(page: Page) {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'debug') errors.push(message.text());
+  });
+  await page.goto(harness);
+  // The index worker and its database are up before any picture is asked for.
+  expect(await page.evaluate(() => window.imageCacheReady()), errors.join('\n')).toBe(true);
+}
+
+test('the branch logo shows after the spinner, then from the cache with the browser offline', async ({
+  page,
+  context,
+  request,
+}) => {
+  const standIn = control(request);
+  const toStandIn: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().startsWith(backofficeUrl)) toStandIn.push(r.url());
+  });
+
+  await standIn.delay(logoPath, 800);
+  await openHarness(page);
+  await page.evaluate((url) => window.showImage(url), logoUrl);
+  const logo = page.getByTestId('logo');
+  await expect(logo.getByRole('progressbar')).toBeVisible();
+  await expect(logo.locator('[data-image-state="shown"]')).toBeVisible();
+  await expect(logo.getByRole('progressbar')).toHaveCount(0);
+  expect(await logo.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(160);
+  expect(toStandIn).toEqual([logoUrl]);
+
+  // A restart: the log is cleared, the page loaded again, and the network cut
+  // before the picture is asked for.
+  await standIn.reset();
+  toStandIn.length = 0;
+  await page.reload();
+  expect(await page.evaluate(() => window.imageCacheReady()), 'the index opens again after a reload').toBe(true);
+  await context.setOffline(true);
+  await page.evaluate((url) => window.showImage(url), logoUrl);
+  await expect(logo.locator('[data-image-state="shown"]')).toBeVisible();
+  expect(await logo.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(160);
+  expect(toStandIn).toEqual([]);
+  await context.setOffline(false);
+  expect((await standIn.log()).filter((entry) => entry.path.includes('logos'))).toEqual([]);
+});
+
+test('a picture that cannot be had shows the error icon', async ({ page, context }) => {
+  await openHarness(page);
+  const logo = page.getByTestId('logo');
+
+  await page.evaluate((url) => window.showImage(url), `${backofficeUrl}storage/logos/branch-99.png`);
+  await expect(logo.locator('[data-image-state="failed"]')).toBeVisible();
+  await expect(logo.getByRole('img', { name: 'تعذر تحميل الصورة' })).toBeVisible();
+
+  // Never kept, and no network: the same icon, not an endless spinner.
+  await context.setOffline(true);
+  await page.evaluate((url) => window.showImage(url), logoUrl);
+  await expect(logo.locator('[data-image-state="failed"]')).toBeVisible();
+  await context.setOffline(false);
+
+  await page.evaluate(() => window.showImage(null));
+  await expect(logo.locator('[data-image-state="failed"]')).toBeVisible();
+});
