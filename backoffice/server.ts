@@ -5,7 +5,7 @@ import multipart from '@fastify/multipart';
 import qs from 'qs';
 import { BackofficeState } from './state';
 import { controlRoutes, normalise } from './control';
-import { publicPaths, routeModules } from './routes';
+import { isPublicPath, routeModules } from './routes';
 
 export interface BackofficeOptions {
   /** Origins the app is served from; CORS answers only them. */
@@ -56,7 +56,7 @@ export async function buildBackoffice(
       // Never answered: the client's own time-out or the test decides.
       return new Promise<void>(() => undefined);
     }
-    if (publicPaths.has(path)) return;
+    if (isPublicPath(path)) return;
     const header = req.headers.authorization ?? '';
     const token = header.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
     if (!state.userForToken(token)) {

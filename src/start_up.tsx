@@ -10,6 +10,7 @@ import { BoxesLockedError, openBoxes, type DamagedBox } from './off_Line_DB/int_
 import { AlreadyOpenPage, DamagedBoxesPage } from './off_Line_DB/start_up_pages';
 import { MorvelApp } from './morvel_app';
 import { appProviders, wireProviders } from './providers';
+import { registerServiceWorker } from './platform/service_worker';
 
 export interface StartUpOptions {
   /** Extra app-wide classes (test harnesses). */
@@ -25,6 +26,8 @@ export async function startUp(container: HTMLElement, options: StartUpOptions = 
   const server = serverRoot();
   setProbeTarget(() => server);
   installHistoryBack();
+  // The installed app's own files, kept for a start with no network.
+  void registerServiceWorker();
   // 2. The local boxes. One tab holds them; a second one says so.
   let damaged: DamagedBox[];
   try {

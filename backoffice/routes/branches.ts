@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import { envelope, type BackofficeState } from '../state';
+import { branchLogoPath } from './logo';
+import type { FastifyRequest } from 'fastify';
 
 const fixture = (name: string) => readFileSync(new URL(`../fixtures/${name}`, import.meta.url), 'utf8');
 const tablesFixture = fixture('tables.json');
@@ -26,7 +28,7 @@ export const demoBranches = [
     edite_price: 1,
     enable_tables: 1,
     item_in_new_row: 0,
-    logo: null as string | null,
+    logo: branchLogoPath as string | null,
     inTax: 1,
     status: 'active',
     role: 'main',
@@ -71,6 +73,11 @@ function restricted(roles: Record<string, unknown>): Record<string, unknown> {
   return roles;
 }
 
+/** The logo as the server gives it: an absolute address of its own storage. */
+function withLogo<T extends { logo: string | null }>(branch: T, req: FastifyRequest): T {
+  return { ...branch, logo: branch.logo === null ? null : `${req.protocol}://${req.headers.host}${branch.logo}` };
+}
+
 function branchInfo(branch: (typeof demoBranches)[number]) {
   const { id, name, adresse, tax_value, inTax, item_in_new_row, logo, activity_id, company_id, instant } = branch;
   return {
@@ -109,7 +116,9 @@ export function branchRoutes(app: FastifyInstance, state: BackofficeState): void
   app.post('/api/ListBranches', async (req) => {
     const { user } = caller(req.headers.authorization);
     const own = branchesOf[user!.id] ?? [];
-    const branches = demoBranches.filter((b) => own.includes(b.id)).map(({ commercial_number: _c, ...b }) => b);
+    const branches = demoBranches
+      .filter((b) => own.includes(b.id))
+      .map(({ commercial_number: _c, ...b }) => withLogo(b, req));
     return { ...envelope(null), branches };
   });
 
@@ -137,7 +146,7 @@ export function branchRoutes(app: FastifyInstance, state: BackofficeState): void
     if (!branch || !(branchesOf[user!.id] ?? []).includes(id)) {
       return reply.code(404).send({ data: null, status: false, code: 404, message: 'الفرع غير موجود' });
     }
-    return envelope(branchInfo(branch));
+    return envelope(withLogo(branchInfo(branch), req));
   });
 
   app.get('/api/v1/tables/', async (req) => {
@@ -151,7 +160,9 @@ export function branchRoutes(app: FastifyInstance, state: BackofficeState): void
   app.get('/api/v1/BranchSession/', async (req) => {
     const { token } = caller(req.headers.authorization);
     const branch = demoBranches.find((b) => b.id === chosen().get(token));
-    return envelope(branch ? [{ ...branchInfo(branch), Production_Date: '2026-01-10', note_invoice: null }] : []);
+    return envelope(
+      branch ? [{ ...withLogo(branchInfo(branch), req), Production_Date: '2026-01-10', note_invoice: null }] : [],
+    );
   });
 
   app.get('/api/v1/user-role', async (req) => {

@@ -7,6 +7,7 @@ import { branchRoutes } from './branches';
 import { sellingCatalogueRoutes } from './catalogue_selling';
 import { counterDataRoutes } from './counter_data';
 import { shiftRoutes } from './shifts';
+import { logoRoutes } from './logo';
 
 // Each feature's routes: a function that adds them to the server.
 export type RouteModule = (app: FastifyInstance, state: BackofficeState) => void;
@@ -19,7 +20,11 @@ export const routeModules: RouteModule[] = [
   sellingCatalogueRoutes,
   counterDataRoutes,
   shiftRoutes,
+  logoRoutes,
 ];
 
 /** Paths that answer without a bearer token. */
 export const publicPaths = new Set(['/api/v1/login', '/api/app-version']);
+
+/** The storage of pictures (branch logos) answers without one too, as the real server's does. */
+export const isPublicPath = (path: string): boolean => publicPaths.has(path) || path.startsWith('/storage/');
