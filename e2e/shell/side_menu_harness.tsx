@@ -1,11 +1,12 @@
 // Starts the app signed in with the token in the address ("?token=…&user=…"),
-// loads the user's permission record from the stand-in, then shows the side menu.
+// loads the user's permission record and the branch information from the stand-in, then shows the side menu.
 import { startUp } from '../../src/start_up';
 import { appProviders } from '../../src/providers';
 import type { ProviderClass } from '../../src/core/registry';
 import { read } from '../../src/core/registry';
 import { saveInteger, saveString } from '../../src/data/local/shared_preferences';
 import { navigatorKey, navigators } from '../../src/utils/navigators';
+import { BranchViewModel } from '../../src/presentation/page/branch/view_model/branch_view_model';
 import { RolesViewModel } from '../../src/presentation/page/roles/view_model/roles_view_model';
 import { SideMenuViewModel } from '../../src/presentation/page/side_menu/view_model/side_menu_view_model';
 import { SideMenuView } from '../../src/presentation/page/side_menu/view/side_menu_view';
@@ -22,4 +23,6 @@ await saveString('Branch_Id', '2');
 await saveString('username', query.get('username') ?? '');
 await saveString('branchNameKey', 'فرع العليا');
 await read(RolesViewModel).getAllRoles();
+// The header's logo comes from the branch information.
+await read(BranchViewModel).getBranchBasicInfo('2');
 navigators.pushReplacementNamedRoute(<SideMenuView />);

@@ -30,12 +30,13 @@ test('a tile the user lacks the right for shows the refusal toast; a granted one
   await expect(page.locator('[data-screen="Select_Printer"]')).toBeVisible();
 });
 
-test('the logout tile is inert offline and usable again online, the menu staying open', async ({
+test('the header shows the branch logo; the logout tile is inert offline and usable again online, the menu staying open', async ({
   page,
   context,
   request,
 }) => {
   await openMenu(page, await control(request).token(), 7, 'cashier');
+  await expect(page.getByTestId('branch-logo').locator('[data-image-state="shown"]')).toBeVisible();
   const logout = tile(page, 'تسجيل الخروج');
   await expect(logout).toHaveAttribute('data-enabled', '1');
 

@@ -247,7 +247,7 @@ describe('the opening steps', () => {
       'cashier  ( أحمد السالم )',
       'كاشير 1',
     ]);
-    expect(screen.getByTestId('branch-logo-error')).toBeTruthy();
+    expect(screen.getByTestId('branch-logo').querySelector('[data-image-state="failed"]')).not.toBeNull();
   });
 });
 
