@@ -18,8 +18,9 @@ test.beforeEach(async ({ request }) => {
   await control(request).reset();
 });
 
-test('fresh install: onboarding, sign-in, branch choice, the selling screen; a restart lands there again', async ({
+test('fresh install: onboarding, sign-in, branch choice, the selling screen, the side menu, sign-out; restarts online and offline', async ({
   page,
+  context,
   request,
 }) => {
   await page.goto('/');
@@ -51,6 +52,15 @@ test('fresh install: onboarding, sign-in, branch choice, the selling screen; a r
   await page.getByText('تسجيل الخروج').click();
   await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
   expect(await page.locator('.route').count()).toBe(1);
+
+  // A restart with no network at all starts from the app's own files and the boxes.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible({ timeout: 15_000 });
+  await context.setOffline(false);
 });
 
 test("a branch without the user's open shift ends on the device choice", async ({ page }) => {
@@ -65,4 +75,35 @@ test('a required version that differs opens the update screen', async ({ page, r
   await control(request).setAppVersion('99.0.0');
   await page.goto('/');
   await expect(page.getByText('عزيزنا العميل، إصدار التطبيق الذي تستخدمه قديم. الرجاء تحديث التطبيق.')).toBeVisible();
+});
+
+test('a signed-in restart offline starts from the boxes with no request, and the branch logo shows from the cache', async ({
+  page,
+  context,
+  request,
+}) => {
+  await page.goto('/');
+  await passOnboarding(page);
+  await signIn(page, 'cashier', 'cashier123');
+  await page.getByRole('listitem').filter({ hasText: 'فرع العليا' }).click();
+  await expect(page.getByRole('heading', { name: 'ProductListScreen' })).toBeVisible();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  // A restart online fills the caches the offline start reads (the branch information among them).
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'ProductListScreen' })).toBeVisible({ timeout: 15_000 });
+
+  // The side menu header shows the branch logo.
+  await page.getByRole('button', { name: 'القائمة' }).click();
+  await expect(page.locator('[data-image-state="shown"]')).toBeVisible({ timeout: 10_000 });
+
+  const before = (await control(request).log()).length;
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'ProductListScreen' })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'القائمة' }).click();
+  await expect(page.locator('[data-image-state="shown"]')).toBeVisible({ timeout: 10_000 });
+  await context.setOffline(false);
+  expect((await control(request).log()).length).toBe(before);
 });
