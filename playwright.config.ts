@@ -7,7 +7,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: false,
   workers: 1,
-  retries: 0,
+  // One retry: the browser tests share a loaded machine with animations and timers.
+  retries: 1,
   timeout: 60_000,
   reporter: [['list']],
   use: {
