@@ -16,7 +16,8 @@ export default defineConfig({
     'import.meta.env.VITE_SERVER_ROOT': JSON.stringify('http://127.0.0.1:8788/'),
   },
   // sqlite-wasm finds its .wasm beside its own module; pre-bundling would move it.
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  // Every page is scanned at start, so no dependency found later reloads a page in the middle of a test.
+  optimizeDeps: { entries: ['*.html'], exclude: ['@sqlite.org/sqlite-wasm'] },
   server: { host: '127.0.0.1', port: 4176, strictPort: true, fs: { allow: [repo] } },
   logLevel: 'warn',
 });
