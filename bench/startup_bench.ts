@@ -106,7 +106,11 @@ export async function startupBench(rounds = 5): Promise<StartupFigures> {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(`http://127.0.0.1:${appPort}/`);
     await toSellingScreen(page);
-    await reloadToSelling(page); // warm
+    // The service worker must hold the app's files before the offline restarts.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await reloadToSelling(page); // warm, and now under the worker's control
 
     const online: number[] = [];
     for (let i = 0; i < rounds; i++) online.push(await reloadToSelling(page));

@@ -17,10 +17,23 @@ function parts(path: string): string[] {
   return path.split('/').filter((p) => p !== '');
 }
 
-async function directory(names: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  let dir = await navigator.storage.getDirectory();
-  for (const name of names) dir = await dir.getDirectoryHandle(name, { create });
-  return dir;
+// Directories are never removed, so a handle found once stays good; start-up
+// opens sixteen boxes in one folder and would otherwise walk it for every call.
+const directories = new Map<string, Promise<FileSystemDirectoryHandle>>();
+
+function directory(names: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  const key = names.join('/');
+  const known = directories.get(key);
+  if (known) return known;
+  const found = (async () => {
+    let dir = await navigator.storage.getDirectory();
+    for (const name of names) dir = await dir.getDirectoryHandle(name, { create });
+    return dir;
+  })();
+  directories.set(key, found);
+  // A folder that is not there (yet) is looked up again next time.
+  found.catch(() => directories.delete(key));
+  return found;
 }
 
 async function locate(path: string, create: boolean): Promise<{ dir: FileSystemDirectoryHandle; name: string }> {
