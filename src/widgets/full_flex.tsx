@@ -16,7 +16,7 @@ function notAllowed(token: string): Error {
   );
 }
 
-/** Reads a size specification such as "1* auto 40": one slot per child, in order. */
+/** Reads a size pattern such as "1* auto 40": one slot per child, in order. */
 export function parseFlexSpec(spec: string): Slot[] {
   return spec.split(' ').map((token): Slot => {
     if (token === '' || token === 'auto') return { kind: 'auto' };
@@ -42,7 +42,7 @@ export interface FullFlexProps {
 }
 
 /**
- * A column whose children take the heights the specification gives: "auto"
+ * A column whose children take the heights the pattern gives: "auto"
  * (natural), a whole number (exact), or "n*" (a share of the free height).
  * Children past the last token keep their natural size.
  */
