@@ -69,7 +69,8 @@ await startUp(container, { providers: ours.filter((cls) => !appProviders.include
 navigatorKey.pushAndRemoveAll(<div data-screen="harness-start" />);
 createRoot(document.getElementById('tools')!).render(
   <>
-    <div style={{ position: 'fixed', bottom: 0, left: 0, zIndex: 800, display: 'flex', gap: 4 }}>
+    {/* At the top: at the bottom these would cover the onboarding buttons. */}
+    <div style={{ position: 'fixed', top: 0, left: 0, zIndex: 800, display: 'flex', gap: 4 }}>
       <button onClick={() => void signOutToLogin()}>harness sign out</button>
       <button onClick={() => navigators.pushNewScreen(<SheetScreen />)}>harness sheet screen</button>
     </div>
