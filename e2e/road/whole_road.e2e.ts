@@ -14,6 +14,15 @@ async function signIn(page: Page, username: string, password: string) {
   await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
 }
 
+/** A fresh install to the selling screen of the cashier's main branch. */
+async function toSellingScreen(page: Page) {
+  await page.goto('/');
+  await passOnboarding(page);
+  await signIn(page, 'cashier', 'cashier123');
+  await page.getByRole('listitem').filter({ hasText: 'فرع العليا' }).click();
+  await expect(page.getByRole('heading', { name: 'ProductListScreen' })).toBeVisible();
+}
+
 test.beforeEach(async ({ request }) => {
   await control(request).reset();
 });
@@ -82,11 +91,7 @@ test('a signed-in restart offline starts from the boxes with no request, and the
   context,
   request,
 }) => {
-  await page.goto('/');
-  await passOnboarding(page);
-  await signIn(page, 'cashier', 'cashier123');
-  await page.getByRole('listitem').filter({ hasText: 'فرع العليا' }).click();
-  await expect(page.getByRole('heading', { name: 'ProductListScreen' })).toBeVisible();
+  await toSellingScreen(page);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });

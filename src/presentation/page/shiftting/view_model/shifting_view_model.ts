@@ -6,11 +6,7 @@ import type { ShiftReport } from '../../../../models/shifts/shift_report';
 import { Provider_number_device } from '../../../../off_Line_DB/quelm_providers';
 import { ShiftingViewRepository } from '../repository/shifting_view_repository';
 import { RunQueue } from './run_queue';
-
-/** The signed-in user's first open entry of a device list. */
-export function ownOpenShift(devices: readonly ShiftModel[], userId: string): ShiftModel | undefined {
-  return devices.find((d) => String(d.userId) === userId && d.status === 'open');
-}
+import { ownOpenShift } from '../../../../core/providers/shift_scan';
 
 export class ShiftNotListedError extends Error {
   constructor(id: number) {

@@ -10,7 +10,6 @@ import {
   Provider_AllRoles,
   Provider_Categories,
   Provider_Pay,
-  Provider_number_device,
 } from '../../../../off_Line_DB/quelm_providers';
 import { ShiftingViewModel } from '../../shiftting/view_model/shifting_view_model';
 import { SplashViewModel } from './splash_view_model';
@@ -29,15 +28,6 @@ export async function loadCaches(scanBluetooth: () => void = () => undefined): P
   scanBluetooth();
   await read(Provider_Pay).get_Quelm_Pay();
   void read(Provider_Categories).get_Quelm_Categories();
-}
-
-/** Keeps one "number_device" record: the device of the user's open shift. */
-async function keepDeviceNumber(numberDevice: string): Promise<void> {
-  const box = read(Provider_number_device);
-  await box.get_Quelm_number_device();
-  for (const record of box.records) box.delete_number_device(record.key);
-  await box.add_Quelm_number_device(numberDevice);
-  await box.get_Quelm_number_device();
 }
 
 /** Where the app goes at start: online or from the caches. */
@@ -61,11 +51,10 @@ export async function splashDecision(): Promise<SplashNext> {
 
   let foundOpen = false;
   if (userId !== 0 && branchId !== '') {
+    // The device list load also keeps the open device's number as "number_device"'s one record.
     const shifting = read(ShiftingViewModel);
     await shifting.getShift(String(userId), branchId);
-    const own = scanForOwnShift(readMainProvider(), shifting.shiftModelList, userId);
-    foundOpen = own !== undefined;
-    if (own) await keepDeviceNumber(own.numberDevice);
+    foundOpen = scanForOwnShift(readMainProvider(), shifting.shiftModelList, userId) !== undefined;
     try {
       await main_provider.getFunInSplash();
     } catch (error) {
