@@ -2,7 +2,7 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { saveString } from '../data/local/shared_preferences';
 import { openTestBoxes } from '../off_Line_DB/offline_test_kit.node';
 import { setReachabilityProbe } from '../platform/connectivity';
-import { fakeServer, type Handler } from '../presentation/page/main_products/repository/fake_server.node';
+import { fakeServer, type Handler } from './fake_server.node';
 import { OverlayHelper } from '../utils/overlay_helper';
 import { usePrefsInMemory as prefsInMemory } from './memory_prefs';
 

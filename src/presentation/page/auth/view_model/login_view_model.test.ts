@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import axios, { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { fakeServer, type Answer } from '../../../../test/fake_server.node';
 import { usePrefsInMemory } from '../../../../test/memory_prefs';
 import { prefs, saveInteger, saveString } from '../../../../data/local/shared_preferences';
 import { WebService } from '../../../../data/local/web_services';
@@ -11,29 +11,19 @@ import { RolesViewModel } from '../../roles/view_model/roles_view_model';
 import { RolesModel } from '../../../../models/roles/roles_model';
 import { LoginViewModel, loginFailedText, onSignOut } from './login_view_model';
 
-type Outcome = { status: number; body: unknown } | 'network';
-let sent: { url: string; body: unknown }[];
+type Outcome = Answer;
+
 let outcome: Outcome;
 let release: (() => void) | null;
-const originalAdapter = axios.defaults.adapter;
-
-const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-  sent.push({ url: `${config.baseURL}${config.url}`, body: JSON.parse(String(config.data)) });
-  if (release === null) await new Promise((r) => setTimeout(r, 1));
-  else await new Promise<void>((r) => (release = r));
-  if (outcome === 'network') throw new AxiosError('Network Error', 'ERR_NETWORK', config);
-  const response = {
-    data: JSON.stringify(outcome.body),
-    status: outcome.status,
-    statusText: '',
-    headers: { 'content-type': 'application/json' },
-    config,
-  };
-  if (outcome.status < 200 || outcome.status > 299) {
-    throw new AxiosError('refused', 'ERR_BAD_REQUEST', config, null, response);
-  }
-  return { ...response, data: outcome.body };
-};
+// The login route answers `outcome`, at once or when the test releases it.
+const server = fakeServer({
+  'POST api/v1/login': async () => {
+    if (release === null) await new Promise((r) => setTimeout(r, 1));
+    else await new Promise<void>((r) => (release = r));
+    return outcome;
+  },
+});
+const sent = server.sent;
 
 const user = (id: number, over: Record<string, unknown> = {}) => ({
   id,
@@ -66,17 +56,17 @@ function typeIn(name: string, password: string) {
 }
 
 beforeEach(async () => {
-  sent = [];
+  sent.length = 0;
   outcome = ok(user(7));
   release = null;
   opened = 0;
-  axios.defaults.adapter = adapter;
+  server.install();
   await usePrefsInMemory();
   toast = vi.spyOn(OverlayHelper, 'showErrorToast').mockImplementation(() => {});
   vm = new LoginViewModel();
 });
 afterEach(() => {
-  axios.defaults.adapter = originalAdapter;
+  server.uninstall();
   toast.mockRestore();
   disposeMainProvider();
 });
@@ -112,7 +102,7 @@ describe('sign-in', () => {
     expect(vm.isLoading).toBe(true);
     await settle();
     expect(sent).toEqual([
-      { url: expect.stringMatching(/api\/v1\/login$/), body: { username: 'trainee', password: 'trainee123' } },
+      expect.objectContaining({ route: 'POST api/v1/login', body: { username: 'trainee', password: 'trainee123' } }),
     ]);
     expect(prefs.getInt()).toBe(9);
     expect(['username', 'fullName', 'loginToken'].map((k) => prefs.getString(k))).toEqual([

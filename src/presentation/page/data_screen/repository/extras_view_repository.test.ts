@@ -6,7 +6,7 @@ import { Quelm } from '../../../../off_Line_DB/quelm_home';
 import { QuelmExtrasProvider } from '../../../../off_Line_DB/quelm_providers';
 import { setReachabilityProbe } from '../../../../platform/connectivity';
 import { usePrefsInMemory } from '../../../../test/memory_prefs';
-import { fakeServer } from '../../main_products/repository/fake_server.node';
+import { fakeServer } from '../../../../test/fake_server.node';
 import { ExtrasViewRepository } from './extras_view_repository';
 
 const group = (id: number, name: string) => ({ id, name, extras: [{ id: id * 10, name: 'حليب', price: '2.00' }] });

@@ -17,7 +17,7 @@ import {
   productsFailedText,
 } from './catalogue_loading';
 import { ProductsViewModel } from './products_view_model';
-import { fakeServer, ok, type Handler } from '../repository/fake_server.node';
+import { fakeServer, ok, type Handler } from '../../../../test/fake_server.node';
 
 let server: ReturnType<typeof fakeServer>;
 let online: boolean;

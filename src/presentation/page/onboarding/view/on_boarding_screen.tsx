@@ -35,13 +35,19 @@ export function OnBoardingScreen() {
     if (index !== vm.currentIndex) vm.changeCurrentPageValue(index);
   };
 
-  // The end of any move, a swipe or a button's, settles the page from where the pager stopped.
+  // The end of any move, a swipe or a button's, settles the page from where the pager stopped
+  // and brings that page fully into view.
   useEffect(() => {
     const el = pager.current;
     const settle = () => {
       if (moving.current) clearTimeout(moving.current);
       moving.current = null;
       pageFromPosition();
+      if (!el || el.clientWidth === 0) return;
+      const rtl = getComputedStyle(el).direction === 'rtl';
+      const index = Math.min(pages.length - 1, Math.round(Math.abs(el.scrollLeft) / el.clientWidth));
+      const aligned = (rtl ? -1 : 1) * index * el.clientWidth;
+      if (Math.abs(el.scrollLeft - aligned) > 1) el.scrollTo({ left: aligned, behavior: 'smooth' });
     };
     el?.addEventListener('scrollend', settle);
     return () => el?.removeEventListener('scrollend', settle);

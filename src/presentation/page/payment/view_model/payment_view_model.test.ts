@@ -1,5 +1,5 @@
 import { counterTestSetup } from '../../../../test/counter_test_kit.node';
-import { ok } from '../../main_products/repository/fake_server.node';
+import { ok } from '../../../../test/fake_server.node';
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { read } from '../../../../core/registry';
