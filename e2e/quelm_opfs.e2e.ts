@@ -5,8 +5,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Outcome } from './harness/quelm_harness';
 import { chromiumArgs, chromiumPath } from './support/chromium';
+import { quelmHarnessUrl } from './support/ports';
 
-const HARNESS = 'http://127.0.0.1:4175/quelm.html';
+const HARNESS = `${quelmHarnessUrl}quelm.html`;
 
 async function loadHarness(page: Page): Promise<void> {
   await page.goto(HARNESS);
@@ -60,7 +61,12 @@ test('a second opening of an open box from another tab fails with the platform f
 
 test('a box survives a browser restart', async () => {
   const userDataDir = await mkdtemp(join(tmpdir(), 'quelm-profile-'));
-  const launch = () => chromium.launchPersistentContext(userDataDir, { executablePath: chromiumPath(), args: chromiumArgs, headless: true });
+  const launch = () =>
+    chromium.launchPersistentContext(userDataDir, {
+      executablePath: chromiumPath(),
+      args: chromiumArgs,
+      headless: true,
+    });
   try {
     let browser = await launch();
     let page = await browser.newPage();

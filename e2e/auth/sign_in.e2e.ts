@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control } from '../support/backoffice';
+import { backofficeUrl, shellUrl } from '../support/ports';
 
-const harness = 'http://127.0.0.1:4176/auth.html';
+const harness = `${shellUrl}auth.html`;
 
 test.beforeEach(async ({ request }) => {
   await control(request).reset();
@@ -115,7 +116,7 @@ test('a version the stand-in requires that differs opens the update screen', asy
   await expect(page.getByText('عزيزنا العميل، إصدار التطبيق الذي تستخدمه قديم. الرجاء تحديث التطبيق.')).toBeVisible();
   const popup = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'تحديث التطبيق عن طريق (تنزيل APK)' }).click();
-  expect((await popup).url()).toBe('http://127.0.0.1:8788/morvel.apk');
+  expect((await popup).url()).toBe(`${backofficeUrl}morvel.apk`);
 });
 
 test('the back key closes an open sheet without leaving its screen', async ({ page }) => {

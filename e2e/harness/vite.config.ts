@@ -1,11 +1,12 @@
 import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
+import { ports } from '../support/ports';
 
 // Serves the box store harness pages for the browser tests.
 const repo = fileURLToPath(new URL('../..', import.meta.url));
 
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
-  server: { host: '127.0.0.1', port: 4175, strictPort: true, fs: { allow: [repo] } },
+  server: { host: '127.0.0.1', port: ports.quelmHarness, strictPort: true, fs: { allow: [repo] } },
   logLevel: 'warn',
 });

@@ -6,8 +6,9 @@ import { chromiumArgs, chromiumPath } from '../support/chromium';
 import { control } from '../support/backoffice';
 import { QuelmImpl } from '../../src/quelm/quelm_impl';
 import { NodeFileSystem } from '../../src/quelm/io/node_files.node';
+import { shellUrl } from '../support/ports';
 
-const harness = 'http://127.0.0.1:4176/';
+const harness = shellUrl;
 
 async function openHarness(page: Page) {
   await page.goto(harness);

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
+import { shellUrl } from '../support/ports';
 
-const harness = 'http://127.0.0.1:4176/capture.html';
+const harness = `${shellUrl}capture.html`;
 
 /** Width and height from a PNG's header chunk. */
 function pngSize(png: Buffer): { width: number; height: number } {

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backofficeUrl, control } from '../support/backoffice';
+import { shellUrl } from '../support/ports';
 
-const harness = 'http://127.0.0.1:4176/image.html';
+const harness = `${shellUrl}image.html`;
 const logoPath = 'storage/logos/branch-2.png';
 const logoUrl = `${backofficeUrl}${logoPath}`;
 

@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { control } from '../support/backoffice';
+import { shellUrl } from '../support/ports';
 
-const harness = 'http://127.0.0.1:4176/';
+const harness = shellUrl;
 
 test.beforeEach(async ({ request }) => {
   await control(request).reset();

@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { backofficeUrl, ports } from '../support/ports';
 
 // Serves the shell harness page for the browser tests; never part of the app build.
 const repo = fileURLToPath(new URL('../..', import.meta.url));
@@ -13,11 +14,11 @@ export default defineConfig({
   publicDir: `${repo}/public`,
   define: {
     __APP_VERSION__: JSON.stringify('0.0.0-harness'),
-    'import.meta.env.VITE_SERVER_ROOT': JSON.stringify('http://127.0.0.1:8788/'),
+    'import.meta.env.VITE_SERVER_ROOT': JSON.stringify(backofficeUrl),
   },
   // sqlite-wasm finds its .wasm beside its own module; pre-bundling would move it.
   // Every page is scanned at start, so no dependency found later reloads a page in the middle of a test.
   optimizeDeps: { entries: ['*.html'], exclude: ['@sqlite.org/sqlite-wasm'] },
-  server: { host: '127.0.0.1', port: 4176, strictPort: true, fs: { allow: [repo] } },
+  server: { host: '127.0.0.1', port: ports.shell, strictPort: true, fs: { allow: [repo] } },
   logLevel: 'warn',
 });

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control } from '../support/backoffice';
+import { shellUrl } from '../support/ports';
 
-const harness = 'http://127.0.0.1:4176/side_menu.html';
+const harness = `${shellUrl}side_menu.html`;
 
 test.beforeEach(async ({ request }) => {
   await control(request).reset();

@@ -1,6 +1,8 @@
 import type { APIRequestContext } from '@playwright/test';
 
-export const backofficeUrl = 'http://127.0.0.1:8788/';
+import { backofficeUrl } from './ports';
+
+export { backofficeUrl };
 
 /** The stand-in's control API. */
 export function control(request: APIRequestContext) {
