@@ -1,13 +1,28 @@
 // Runs every benchmark of the box store and prints the figures side by side.
 import { browserBench } from './browser_bench';
 import { nodePuts } from './node_puts';
+import { pdfBench } from './pdf_bench';
 import { startupBench } from './startup_bench';
 
 const rate = (n: number): string => `${Math.round(n).toLocaleString('en-US')}/s`;
 const ratio = (a: number, b: number): string => `${(a / b).toFixed(2)}x`;
 
+// `npm run bench -- pdf startup` runs only those rows; no names runs them all.
+const sections = ['store', 'node', 'startup', 'pdf'] as const;
+const asked = process.argv.slice(2);
+const unknown = asked.filter((name) => !(sections as readonly string[]).includes(name));
+if (unknown.length > 0) throw new Error(`Unknown benchmark ${unknown.join(', ')}; choose from ${sections.join(', ')}.`);
+const wants = (section: (typeof sections)[number]) => asked.length === 0 || asked.includes(section);
+
 async function main(): Promise<void> {
-  console.log(`Box store benchmarks on Node ${process.version}`);
+  console.log(`Benchmarks on Node ${process.version}`);
+  if (wants('store')) await storeRows();
+  if (wants('node')) await nodeRows();
+  if (wants('startup')) await startupRows();
+  if (wants('pdf')) await pdfRows();
+}
+
+async function storeRows(): Promise<void> {
   const b = await browserBench();
   console.log(
     `\n(a) Chromium ${b.chromium}: puts per second of a 2 KB sale record, each awaited until its bytes are in the file (${b.puts} puts, median of 3 rounds)`,
@@ -27,7 +42,9 @@ async function main(): Promise<void> {
   console.log(`    box store open                              ${b.openMs.toFixed(1)} ms`);
   console.log(`    raw OPFS read of the same file              ${b.rawReadMs.toFixed(1)} ms`);
   console.log(`    ratio, open / raw read                      ${ratio(b.openMs, b.rawReadMs)}  (goal: at most 3x)`);
+}
 
+async function nodeRows(): Promise<void> {
   const c = await nodePuts();
   console.log(
     `\n(c) Node: puts per second of a 2 KB sale record against better-sqlite3 (WAL, a transaction per put), ${c.puts} puts, median of 3 rounds`,
@@ -42,7 +59,9 @@ async function main(): Promise<void> {
   console.log(
     `    ratio                                       ${ratio(c.quelmUnflushedPerSecond, c.sqliteNormalPerSecond)}`,
   );
+}
 
+async function startupRows(): Promise<void> {
   const s = await startupBench();
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
   console.log(
@@ -53,11 +72,20 @@ async function main(): Promise<void> {
     `    offline                                     ${s.offlineMs === null ? 'did not start' : `${s.offlineMs.toFixed(0)} ms`}  (goal: under 1500 ms)`,
   );
   console.log(`\n(e) What the app ships, gzipped`);
-  console.log(`    JavaScript                                  ${kb(s.jsGzipBytes)}`);
-  console.log(`    CSS                                         ${kb(s.cssGzipBytes)}`);
+  console.log(`    JavaScript at start-up (workers included)   ${kb(s.jsGzipBytes)}`);
+  console.log(`    CSS at start-up                             ${kb(s.cssGzipBytes)}`);
   console.log(
     `    together                                    ${kb(s.jsGzipBytes + s.cssGzipBytes)}  (goal: under 400 KB)`,
   );
+  console.log(`    loaded on first use (PDF library, ...)      ${kb(s.onFirstUseGzipBytes)}`);
+}
+
+async function pdfRows(): Promise<void> {
+  const p = await pdfBench();
+  console.log(
+    `\n(f) The accounts list as a PDF in Node: ${p.rows.toLocaleString('en-US')} rows, ${p.pages} pages, median of 5`,
+  );
+  console.log(`    built                                       ${p.medianMs.toFixed(0)} ms  (goal: under 3000 ms)`);
 }
 
 main().catch((error: unknown) => {

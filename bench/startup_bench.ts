@@ -2,7 +2,7 @@ import { chromium, type Page } from '@playwright/test';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium';
 
@@ -10,6 +10,8 @@ export interface StartupFigures {
   onlineMs: number;
   offlineMs: number | null;
   jsGzipBytes: number;
+  /** Chunks reached only through a dynamic import. */
+  onFirstUseGzipBytes: number;
   cssGzipBytes: number;
 }
 
@@ -31,20 +33,54 @@ async function waitFor(url: string, ms = 30_000): Promise<void> {
   }
 }
 
-/** Gzipped size of the shipped JavaScript and CSS. */
-async function shippedSizes(dir: string): Promise<{ js: number; css: number }> {
+interface ManifestChunk {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+  css?: string[];
+}
+
+/**
+ * Gzipped size of the shipped JavaScript and CSS. Chunks that the page
+ * reaches only through a dynamic import (the PDF library, say) load on first
+ * use and are counted apart; the workers count with the start-up.
+ */
+async function shippedSizes(dir: string): Promise<{ js: number; css: number; onFirstUse: number }> {
+  const manifest = JSON.parse(await readFile(join(dir, '.vite/manifest.json'), 'utf8')) as Record<
+    string,
+    ManifestChunk
+  >;
+  const atStart = new Set<string>();
+  const visit = (key: string): void => {
+    const chunk = manifest[key];
+    if (!chunk || atStart.has(chunk.file)) return;
+    atStart.add(chunk.file);
+    for (const css of chunk.css ?? []) atStart.add(css);
+    for (const next of chunk.imports ?? []) visit(next);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  const lazy = new Set(
+    Object.values(manifest)
+      .map((c) => c.file)
+      .filter((file) => !atStart.has(file)),
+  );
+
   let js = 0;
   let css = 0;
+  let onFirstUse = 0;
   const walk = async (path: string): Promise<void> => {
     for (const entry of await readdir(path, { withFileTypes: true })) {
       const full = join(path, entry.name);
+      const name = relative(dir, full);
       if (entry.isDirectory()) await walk(full);
+      else if (!/\.(js|css)$/.test(entry.name)) continue;
+      else if (lazy.has(name)) onFirstUse += gzipSync(await readFile(full)).length;
       else if (entry.name.endsWith('.js')) js += gzipSync(await readFile(full)).length;
-      else if (entry.name.endsWith('.css')) css += gzipSync(await readFile(full)).length;
+      else css += gzipSync(await readFile(full)).length;
     }
   };
   await walk(dir);
-  return { js, css };
+  return { js, css, onFirstUse };
 }
 
 async function toSellingScreen(page: Page): Promise<void> {
@@ -73,10 +109,14 @@ async function reloadToSelling(page: Page): Promise<number> {
 
 /** Builds the app against a stand-in of its own, signs in, and times restarts online and offline. */
 export async function startupBench(rounds = 5): Promise<StartupFigures> {
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_SERVER_ROOT: `http://127.0.0.1:${backofficePort}/` },
-  });
+  const build = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--manifest', '--logLevel', 'warn'],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, VITE_SERVER_ROOT: `http://127.0.0.1:${backofficePort}/` },
+    },
+  );
   if (build.status !== 0) throw new Error('The app build failed.');
   const sizes = await shippedSizes(outDir);
 
@@ -125,7 +165,13 @@ export async function startupBench(rounds = 5): Promise<StartupFigures> {
       // The app's files could not be loaded offline.
     }
     await context.close();
-    return { onlineMs: median(online), offlineMs, jsGzipBytes: sizes.js, cssGzipBytes: sizes.css };
+    return {
+      onlineMs: median(online),
+      offlineMs,
+      jsGzipBytes: sizes.js,
+      cssGzipBytes: sizes.css,
+      onFirstUseGzipBytes: sizes.onFirstUse,
+    };
   } finally {
     // Each server runs in a process group of its own, npx and its children together.
     for (const child of children) if (child.pid) process.kill(-child.pid, 'SIGTERM');
