@@ -27,7 +27,8 @@ export default tseslint.config(
       'test-results/**',
       'playwright-report/**',
       'dev-dist/**',
-      'dist-e2e/**', 'dist-bench/**',
+      'dist-e2e/**',
+      'dist-bench/**',
     ],
   },
   js.configs.recommended,
@@ -99,10 +100,11 @@ export default tseslint.config(
     ]),
   },
   {
-    files: ['src/presentation/**/view_model/**/*.ts', 'src/presentation/**/repository/**/*.ts'],
+    files: ['src/presentation/**/view_model/**/*.{ts,tsx}', 'src/presentation/**/repository/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.node.ts'],
     rules: restrict([
       {
-        group: ['**/view/**', '**/main', '**/main.tsx'],
+        group: ['**/view/**', '**/placeholder/**', '**/resources/routes', '**/main', '**/main.tsx'],
         message: 'View models and repositories must not import screens.',
       },
       noBackoffice,

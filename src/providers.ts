@@ -16,7 +16,6 @@ import { SalesViewModel } from './presentation/page/sales/view_model/sales_view_
 import { ShiftingViewModel } from './presentation/page/shiftting/view_model/shifting_view_model';
 import { SplashViewModel } from './presentation/page/splash_screen/view_model/splash_view_model';
 import { SideMenuViewModel } from './presentation/page/side_menu/view_model/side_menu_view_model';
-import { setSplashBluetoothScan } from './presentation/page/splash_screen/view/splash_screen';
 
 /** The app-wide objects, in order. Each feature adds its classes as they are built. */
 export const appProviders: readonly ProviderClass[] = [
@@ -40,5 +39,4 @@ export const appProviders: readonly ProviderClass[] = [
 export function wireProviders(): void {
   setPrinterReload(async () => read(BluetoothPrintersProvider).get_Printer());
   setSunmiPaperService(sunmiPrinter());
-  setSplashBluetoothScan(() => read(BluetoothPrintersProvider).Scan_Bluetooth());
 }

@@ -10,6 +10,7 @@ import { BoxesLockedError, openBoxes, type DamagedBox } from './off_Line_DB/int_
 import { AlreadyOpenPage, DamagedBoxesPage } from './off_Line_DB/start_up_pages';
 import { MorvelApp } from './morvel_app';
 import { appProviders, wireProviders } from './providers';
+import { wireRoutes } from './presentation/resources/routes';
 import { registerServiceWorker } from './platform/service_worker';
 
 export interface StartUpOptions {
@@ -43,6 +44,7 @@ export async function startUp(container: HTMLElement, options: StartUpOptions = 
   // 5. Every orientation is allowed in the browser; the app runs.
   registerProviders([...appProviders, ...(options.providers ?? [])]);
   wireProviders();
+  wireRoutes();
   const root = createRoot(container);
   const app = (
     <StrictMode>

@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { startUp } from '../../src/start_up';
 import { appProviders } from '../../src/providers';
 import type { ProviderClass } from '../../src/core/registry';
-import { navigatorKey, navigators } from '../../src/utils/navigators';
+import { navigatorKey } from '../../src/utils/navigators';
 import { showCustomBottomSheet, closeBottomSheet } from '../../src/utils/bottom_sheet';
 import { getBoolean, getInteger } from '../../src/data/local/shared_preferences';
 import { WebService } from '../../src/data/local/web_services';
@@ -72,8 +72,8 @@ createRoot(document.getElementById('tools')!).render(
     {/* At the top: at the bottom these would cover the onboarding buttons. */}
     <div style={{ position: 'fixed', top: 0, left: 0, zIndex: 800, display: 'flex', gap: 4 }}>
       <button onClick={() => void signOutToLogin()}>harness sign out</button>
-      <button onClick={() => navigators.pushNewScreen(<SheetScreen />)}>harness sheet screen</button>
+      <button onClick={() => navigatorKey.push(<SheetScreen />)}>harness sheet screen</button>
     </div>
   </>,
 );
-navigators.pushReplacementNamedRoute(await firstScreen());
+navigatorKey.replace(await firstScreen());

@@ -1,17 +1,17 @@
 // A screen that exercises the shell's pieces for the browser tests.
 import { useState } from 'react';
 import { startUp } from '../../src/start_up';
-import { navigators } from '../../src/utils/navigators';
+import { navigatorKey, navigators } from '../../src/utils/navigators';
+import { screen } from '../../src/presentation/resources/route_names';
 import { OverlayHelper } from '../../src/utils/overlay_helper';
 import { CustomProgress, useCustomProgress } from '../../src/widgets/custom_progress';
 import { ErrorBoundary } from '../../src/core/error_view';
 import { MainProvider, readMainProvider } from '../../src/core/providers/main_provider';
 import { PlaceholderScreen } from '../../src/presentation/page/placeholder/placeholder_screen';
-import { backToCounter } from '../../src/presentation/resources/routes';
+import { backToCounter } from '../../src/presentation/resources/navigation_rules';
 import { read } from '../../src/core/registry';
 import { ProviderQuelmAllSales } from '../../src/off_Line_DB/quelm_providers';
 import { Quelm } from '../../src/off_Line_DB/quelm_home';
-import { ProductListScreen, SalesView } from '../../src/presentation/page/placeholder/upload_placeholders';
 import { saveString } from '../../src/data/local/shared_preferences';
 
 function Thrower(): never {
@@ -43,12 +43,10 @@ function KitScreen() {
         <ErrorBoundary>{broken ? <Thrower /> : <span>element ok</span>}</ErrorBoundary>
         <button onClick={() => readMainProvider().setWorkingTimeId('5')}>open shift 5</button>
         <button onClick={() => readMainProvider().setWorkingTimeId('0')}>no shift</button>
-        <button
-          onClick={() => navigators.pushNewScreen(<PlaceholderScreen name="FeatureScreen" backRule={backToCounter} />)}
-        >
+        <button onClick={() => navigatorKey.push(<PlaceholderScreen name="FeatureScreen" backRule={backToCounter} />)}>
           open feature
         </button>
-        <button onClick={() => navigators.pushNewScreen(<WatchedScreen />)}>open watched</button>
+        <button onClick={() => navigatorKey.push(<WatchedScreen />)}>open watched</button>
         <OfflineTools />
       </div>
     </CustomProgress>
@@ -76,8 +74,8 @@ function OfflineTools() {
       </button>
       <button onClick={() => setQueued(Quelm().box('AllSales').length)}>count queued</button>
       <span data-testid="queued">{queued ?? '-'}</span>
-      <button onClick={() => navigators.pushNewScreen(<ProductListScreen />)}>open selling screen</button>
-      <button onClick={() => navigators.pushNewScreen(<SalesView />)}>open sales list</button>
+      <button onClick={() => navigators.pushNewScreen(screen('/ProductListScreen'))}>open selling screen</button>
+      <button onClick={() => navigators.pushNewScreen(screen('/SalesView'))}>open sales list</button>
     </>
   );
 }
@@ -92,4 +90,4 @@ function WatchedScreen() {
 
 const container = document.getElementById('root')!;
 await startUp(container);
-navigators.pushNewScreen(<KitScreen />);
+navigatorKey.push(<KitScreen />);

@@ -6,10 +6,10 @@ import type { ProviderClass } from '../../src/core/registry';
 import { read } from '../../src/core/registry';
 import { saveInteger, saveString } from '../../src/data/local/shared_preferences';
 import { navigatorKey, navigators } from '../../src/utils/navigators';
+import { screen } from '../../src/presentation/resources/route_names';
 import { BranchViewModel } from '../../src/presentation/page/branch/view_model/branch_view_model';
 import { RolesViewModel } from '../../src/presentation/page/roles/view_model/roles_view_model';
 import { SideMenuViewModel } from '../../src/presentation/page/side_menu/view_model/side_menu_view_model';
-import { SideMenuView } from '../../src/presentation/page/side_menu/view/side_menu_view';
 
 const ours: ProviderClass[] = [SideMenuViewModel];
 const query = new URLSearchParams(location.search);
@@ -25,4 +25,4 @@ await saveString('branchNameKey', 'فرع العليا');
 await read(RolesViewModel).getAllRoles();
 // The header's logo comes from the branch information.
 await read(BranchViewModel).getBranchBasicInfo('2');
-navigators.pushReplacementNamedRoute(<SideMenuView />);
+navigators.pushReplacementNamedRoute(screen('/SideMenuView'));

@@ -8,7 +8,7 @@ describe('the navigator stack', () => {
   let nav: NavigatorState;
   beforeEach(() => {
     nav = new NavigatorState();
-    nav.setRouteResolver((name) => (name === '/ProductListScreen' ? screen('counter') : null));
+    nav.setRouteResolver(({ name }) => (name === '/ProductListScreen' ? screen('counter') : null));
     nav.push(screen('a'));
   });
 

@@ -15,7 +15,16 @@ export interface RouteEntry {
   backRule: (() => void) | null;
 }
 
-type RouteResolver = (name: string) => ReactElement | null;
+/**
+ * A screen named in the route table, with the arguments its factory takes.
+ * Views navigate with these; only the route table turns them into elements.
+ */
+export interface ScreenRef {
+  readonly name: string;
+  readonly args?: unknown;
+}
+
+export type RouteResolver = (screen: ScreenRef) => ReactElement | null;
 
 /** The app's one stack of screens. */
 export class NavigatorState extends ChangeNotifier {
@@ -31,9 +40,10 @@ export class NavigatorState extends ChangeNotifier {
     return { key: this.nextKey++, element, name, transition, backRule: null };
   }
 
-  private resolve(name: string): ReactElement {
-    const element = this.resolver(name);
-    if (!element) throw new Error(`Could not find a route named "${name}".`);
+  /** The element for a named screen; a name outside the table fails. */
+  resolve(screen: ScreenRef): ReactElement {
+    const element = this.resolver(screen);
+    if (!element) throw new Error(`Could not find a route named "${screen.name}".`);
     return element;
   }
 
@@ -51,7 +61,7 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   pushNamed(name: string): void {
-    this.routes = [...this.routes, this.entry(this.resolve(name), 'material', name)];
+    this.routes = [...this.routes, this.entry(this.resolve({ name }), 'material', name)];
     this.notifyListeners();
   }
 
@@ -66,7 +76,7 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   pushNamedAndRemoveAll(name: string): void {
-    this.routes = [this.entry(this.resolve(name), 'material', name)];
+    this.routes = [this.entry(this.resolve({ name }), 'material', name)];
     this.notifyListeners();
   }
 
@@ -94,24 +104,27 @@ export class NavigatorState extends ChangeNotifier {
 export const navigatorKey = new NavigatorState();
 setScreenBackHandler(() => navigatorKey.handleBack());
 
-/** Screen changes. Each takes the screen object to show. */
+/**
+ * Screen changes. Each takes a screen of the route table (`screen(...)` of
+ * route_names); the element is made by the table, so no view imports another.
+ */
 export const navigators = {
   /** Pushes the screen; resolves once the push is requested. */
-  pushNamedRoute(screen: ReactElement): Promise<void> {
-    navigatorKey.push(screen, 'slide');
+  pushNamedRoute(screen: ScreenRef): Promise<void> {
+    navigatorKey.push(navigatorKey.resolve(screen), 'slide');
     return Promise.resolve();
   },
-  pushNewScreen(screen: ReactElement): void {
-    navigatorKey.push(screen, 'slide');
+  pushNewScreen(screen: ScreenRef): void {
+    navigatorKey.push(navigatorKey.resolve(screen), 'slide');
   },
-  pushReplacementNamedRoute(screen: ReactElement): void {
-    navigatorKey.replace(screen, 'slide');
+  pushReplacementNamedRoute(screen: ScreenRef): void {
+    navigatorKey.replace(navigatorKey.resolve(screen), 'slide');
   },
-  pushAndRemoveUntil(screen: ReactElement): void {
-    navigatorKey.pushAndRemoveAll(screen, 'slide');
+  pushAndRemoveUntil(screen: ScreenRef): void {
+    navigatorKey.pushAndRemoveAll(navigatorKey.resolve(screen), 'slide');
   },
-  removeAllNavigation(screen: ReactElement): void {
-    navigatorKey.pushAndRemoveAll(screen, 'material');
+  removeAllNavigation(screen: ScreenRef): void {
+    navigatorKey.pushAndRemoveAll(navigatorKey.resolve(screen), 'material');
   },
 };
 

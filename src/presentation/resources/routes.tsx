@@ -1,57 +1,87 @@
 import type { ReactElement } from 'react';
-import { navigatorKey, navigators, useBackRule } from '../../utils/navigators';
-import { readMainProvider } from '../../core/providers/main_provider';
-import { PlaceholderScreen } from '../page/placeholder/placeholder_screen';
-import { hasOpenShift } from '../../core/providers/shift_id';
-import { ProductListScreen } from '../page/placeholder/upload_placeholders';
-import { SplashScreen } from '../page/splash_screen/view/splash_screen';
+import { navigatorKey, type NavigatorState, type ScreenRef } from '../../utils/navigators';
+import { LoginView } from '../page/auth/view/login_view';
+import { BranchView } from '../page/branch/view/branch_view';
+import { OnBoardingScreen } from '../page/onboarding/view/on_boarding_screen';
+import {
+  BondsView,
+  CloseShiftView,
+  CustomersView,
+  ItemsView,
+  ReportsBranches,
+  SelectDevice,
+  Select_Printer,
+  ShiftingView,
+  StatisticsView,
+} from '../page/placeholder/menu_placeholders';
+import {
+  CartScreen,
+  InvoiceItemsView,
+  PaymentViewAfterSaveAndPrintBill,
+  SalesAfterPrintReceiptsVew,
+  StokesView,
+} from '../page/placeholder/counter_placeholders';
+import { ProductListScreen, SalesView } from '../page/placeholder/upload_placeholders';
+import { information_setting as InformationSetting } from '../page/settings/view/information_setting';
 import { SideMenuView } from '../page/side_menu/view/side_menu_view';
+import { SplashScreen } from '../page/splash_screen/view/splash_screen';
+import { VersionsNotMatchScreen } from '../page/splash_screen/view/versions_not_match_screen';
+import type { ScreenArguments, ScreenName } from './route_names';
 
-export const sideMenuRouteName = '/SideMenuView';
+type ScreenTable = { readonly [N in ScreenName]: (args: ScreenArguments[N]) => ReactElement };
 
-// Screens whose features are not built yet stand as named placeholders.
-const placeholder = (name: string, backRule?: () => void) => () => (
-  <PlaceholderScreen name={name} backRule={backRule} />
-);
+/**
+ * The one place that imports screens: every screen of the app by route name
+ * (screens not built yet stand as named placeholders). The first nine are
+ * the named routes of the app's start and of the way back to the counter.
+ */
+const screens: ScreenTable = {
+  '/': () => <SplashScreen />,
+  '/InvoiceItemsView': () => <InvoiceItemsView />,
+  '/CartScreen': () => <CartScreen />,
+  '/ProductListScreen': () => <ProductListScreen />,
+  '/PaymentViewAfterSaveAndPrintBill': () => <PaymentViewAfterSaveAndPrintBill />,
+  '/SalesAfterPrintReceiptsVew': () => <SalesAfterPrintReceiptsVew />,
+  '/StatisticsView': () => <StatisticsView />,
+  '/StokesView': () => <StokesView />,
+  '/SideMenuView': () => <SideMenuView />,
+  '/VersionsNotMatchScreen': () => <VersionsNotMatchScreen />,
+  '/OnBoardingScreen': () => <OnBoardingScreen />,
+  '/LoginView': () => <LoginView />,
+  '/BranchView': () => <BranchView />,
+  '/SelectDevice': () => <SelectDevice />,
+  '/SalesView': () => <SalesView />,
+  '/information_setting': () => <InformationSetting />,
+  '/CloseShiftView': () => <CloseShiftView />,
+  '/ShiftingView': () => <ShiftingView />,
+  '/ItemsView': () => <ItemsView />,
+  '/BondsView': () => <BondsView />,
+  '/CustomersView': () => <CustomersView />,
+  '/ReportsBranches': () => <ReportsBranches />,
+  '/Select_Printer': () => <Select_Printer />,
+};
 
-export const SelectDevice = () => <PlaceholderScreen name="SelectDevice" />;
+const isScreenName = (name: string): name is ScreenName => Object.hasOwn(screens, name);
 
-/** The named routes. Each screen is made with no arguments. */
+/** The named routes. */
 export const MyRoutes = {
   initialRoute: '/',
-  routes: new Map<string, () => ReactElement>([
-    ['/', () => <SplashScreen />],
-    ['/InvoiceItemsView', placeholder('InvoiceItemsView')],
-    ['/CartScreen', placeholder('CartScreen')],
-    ['/ProductListScreen', () => <ProductListScreen />],
-    ['/PaymentViewAfterSaveAndPrintBill', placeholder('PaymentViewAfterSaveAndPrintBill', backToCounter)],
-    ['/SalesAfterPrintReceiptsVew', placeholder('SalesAfterPrintReceiptsVew', backToCounter)],
-    ['/StatisticsView', placeholder('StatisticsView', backToCounter)],
-    ['/StokesView', placeholder('StokesView', backToCounter)],
-    [sideMenuRouteName, () => <SideMenuView />],
-  ]),
+  routes: new Map<string, (args?: unknown) => ReactElement>(
+    Object.entries(screens) as [string, (args?: unknown) => ReactElement][],
+  ),
   /** The screen for a name in the table, or null. */
   getRoutes(name: string): ReactElement | null {
-    const build = MyRoutes.routes.get(name);
-    return build ? build() : null;
+    return MyRoutes.build({ name });
+  },
+  /** The screen for a name in the table, made with its arguments; null for any other name. */
+  build(ref: ScreenRef): ReactElement | null {
+    if (!isScreenName(ref.name)) return null;
+    const make = screens[ref.name] as (args: unknown) => ReactElement;
+    return make(ref.args);
   },
 };
 
-navigatorKey.setRouteResolver((name) => MyRoutes.getRoutes(name));
-
-/**
- * The feature screens' back rule: with no open shift, replace this screen by
- * the device choice; otherwise leave the selling screen alone on the stack.
- */
-export function backToCounter(): void {
-  if (!hasOpenShift(readMainProvider().workTimeId)) {
-    navigators.pushReplacementNamedRoute(<SelectDevice />);
-  } else {
-    navigatorKey.pushNamedAndRemoveAll('/ProductListScreen');
-  }
-}
-
-/** Applies the back-to-counter rule to the calling screen. */
-export function useBackToCounter(): void {
-  useBackRule(backToCounter);
+/** Lets the navigator find screens by name in this table; start-up calls it once. */
+export function wireRoutes(navigator: NavigatorState = navigatorKey): void {
+  navigator.setRouteResolver((ref) => MyRoutes.build(ref));
 }

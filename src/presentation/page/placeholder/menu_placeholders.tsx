@@ -1,4 +1,4 @@
-import { backToCounter } from '../../resources/routes';
+import { backToCounter } from '../../resources/navigation_rules';
 import { PlaceholderScreen } from './placeholder_screen';
 
 // The side menu's destinations that are not built yet. The feature screens
@@ -12,3 +12,5 @@ export const BondsView = () => <PlaceholderScreen name="BondsView" backRule={bac
 export const CustomersView = () => <PlaceholderScreen name="CustomersView" backRule={backToCounter} />;
 export const ReportsBranches = () => <PlaceholderScreen name="ReportsBranches" backRule={backToCounter} />;
 export const Select_Printer = () => <PlaceholderScreen name="Select_Printer" />;
+/** The device choice, from which a shift is opened. */
+export const SelectDevice = () => <PlaceholderScreen name="SelectDevice" />;

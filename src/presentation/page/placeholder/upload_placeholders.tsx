@@ -6,7 +6,7 @@ import { PlaceholderScreen } from './placeholder_screen';
 import { read } from '../../../core/registry';
 import { navigators } from '../../../utils/navigators';
 import { RolesViewModel } from '../roles/view_model/roles_view_model';
-import { SideMenuView } from '../side_menu/view/side_menu_view';
+import { screen } from '../../resources/route_names';
 
 export const uploadFailedText = 'تعذر رفع المبيعات المخزنة، وستبقى محفوظة حتى الرفع التالي';
 
@@ -28,7 +28,7 @@ function openSideMenu(): void {
     OverlayHelper.showErrorToast(waitForRolesText);
     return;
   }
-  navigators.pushNewScreen(<SideMenuView />);
+  navigators.pushNewScreen(screen('/SideMenuView'));
 }
 
 export function ProductListScreen() {

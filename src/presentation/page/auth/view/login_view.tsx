@@ -9,7 +9,7 @@ import { CustomButton } from '../../../../widgets/custom_button';
 import { CustomTextField } from '../../../../widgets/custom_text_field';
 import { TitleErrorWidget } from '../../../../widgets/title_error_widget';
 import { ColorManager, argb } from '../../../../widgets/palette';
-import { BranchView } from '../../branch/view/branch_view';
+import { screen } from '../../../resources/route_names';
 import { LoginViewModel, type LoginContext } from '../view_model/login_view_model';
 import './login_view.css';
 
@@ -18,7 +18,7 @@ const grey = argb(0xff979797);
 const passwordErrorBorder = argb(0x8cfa4f4f);
 
 const loginContext: LoginContext = {
-  openBranchChoice: () => navigators.pushAndRemoveUntil(<BranchView />),
+  openBranchChoice: () => navigators.pushAndRemoveUntil(screen('/BranchView')),
 };
 
 function dropFocus(): void {

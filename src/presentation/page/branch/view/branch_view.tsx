@@ -1,25 +1,32 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { debugLog } from '../../../../core/debug_log';
 import { read, useWatch } from '../../../../core/registry';
 import { MainProvider, useMainProvider } from '../../../../core/providers/main_provider';
-import { prefs, saveString } from '../../../../data/local/shared_preferences';
-import { ProviderQuelmAllProduct } from '../../../../off_Line_DB/quelm_providers';
+import { prefs } from '../../../../data/local/shared_preferences';
+import { navigators } from '../../../../utils/navigators';
 import { OverlayHelper } from '../../../../utils/overlay_helper';
 import { CustomAppBar } from '../../../../widgets/custom_app_bar';
 import { CustomProgress, useCustomProgress } from '../../../../widgets/custom_progress';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
-import { useBackToCounter } from '../../../resources/routes';
-import { BranchViewModel } from '../view_model/branch_view_model';
+import { useBackToCounter } from '../../../resources/navigation_rules';
+import { screen } from '../../../resources/route_names';
+import { BranchViewModel, type BranchChoiceOutcome } from '../view_model/branch_view_model';
 import './branch_view.css';
 
 export const branchChoiceFailedText = 'تعذر تحميل بيانات الفرع، حاول مرة أخرى';
+
+/** Opens what a branch choice led to; the branch screen is replaced. */
+export function followBranchChoice(outcome: BranchChoiceOutcome): void {
+  if (outcome === 'selling') navigators.pushReplacementNamedRoute(screen('/ProductListScreen'));
+  else if (outcome === 'deviceChoice') navigators.pushReplacementNamedRoute(screen('/SelectDevice'));
+}
 
 /** The branch choice: the signed-in user's branches; one tap makes one the working branch. */
 export function BranchView() {
   const model = useWatch(BranchViewModel);
   useMainProvider();
   useBackToCounter();
-  const [busy, setBusy] = useState(false);
+  const busy = model.choosing;
 
   useEffect(() => {
     const timer = setTimeout(() => void read(BranchViewModel).getBranches(String(prefs.getInt())), 0);
@@ -37,7 +44,7 @@ export function BranchView() {
             </div>
           ) : (
             <CustomProgress>
-              <BranchList busy={busy} setBusy={setBusy} />
+              <BranchList />
             </CustomProgress>
           )}
         </MainProvider.CheckInternetConnection>
@@ -46,29 +53,25 @@ export function BranchView() {
   );
 }
 
-function BranchList({ busy, setBusy }: { busy: boolean; setBusy: (busy: boolean) => void }) {
+function BranchList() {
   const model = useWatch(BranchViewModel);
   const progress = useCustomProgress();
-  const running = useRef(false);
+  const busy = model.choosing;
   const current = prefs.getString('Branch_Id');
 
+  // The loading overlay covers the list while a choice runs.
+  useEffect(() => {
+    if (!busy) return;
+    progress.showWithText();
+    return () => progress.dismiss();
+  }, [busy, progress]);
+
   const choose = async (index: number) => {
-    // A second tap while a choice runs does nothing.
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
     try {
-      await saveString('Branch_Id', String(model.branches[index].id));
-      progress.showWithText();
-      read(ProviderQuelmAllProduct).setDataNull();
-      await model.clickOnBranch(index);
+      followBranchChoice(await model.clickOnBranch(index));
     } catch (error) {
       debugLog('branch choice failed:', error);
       OverlayHelper.showErrorToast(branchChoiceFailedText);
-    } finally {
-      progress.dismiss();
-      running.current = false;
-      setBusy(false);
     }
   };
 

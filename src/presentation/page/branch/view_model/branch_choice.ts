@@ -1,19 +1,31 @@
+import { read } from '../../../../core/registry';
 import { readMainProvider } from '../../../../core/providers/main_provider';
 import { scanForOwnShift } from '../../../../core/providers/shift_scan';
 import { prefs, saveString } from '../../../../data/local/shared_preferences';
 import { parseDecimal } from '../../../../models/numbers';
-import { prefText } from '../../../../models/branch/branch_records';
-import { navigators } from '../../../../utils/navigators';
-import { counterNeighbours } from './branch_neighbours';
-import type { BranchViewModel } from './branch_view_model';
+import { prefText, type Branch } from '../../../../models/branch/branch_records';
+import { InvoiceItemsViewModel } from '../../invoice_items/view_model/invoice_items_view_model';
+import { ProductsViewModel } from '../../main_products/view_model/products_view_model';
+import { ShiftingViewModel } from '../../shiftting/view_model/shifting_view_model';
+
+/** Where a branch choice leads: the selling screen, the device choice, or nowhere (one already runs). */
+export type BranchChoiceOutcome = 'selling' | 'deviceChoice' | 'stay';
+
+/** What the choice needs of the branch view model. */
+export interface BranchChoiceModel {
+  readonly branches: readonly Branch[];
+  notifyListeners(): void;
+  setBasicInfoFrom(b: Branch): void;
+  setSelectedBranch(branchId: string): Promise<void>;
+}
 
 /**
  * Makes branch `index` the working branch: its settings into the
  * preferences, the tax rate, the user's own open shift, the selection on
- * the server, the customers and a fresh cart; then the selling screen (open
- * shift) or the device choice. A failing step throws before any navigation.
+ * the server, the customers and a fresh cart. Returns where to go next: the
+ * selling screen (open shift) or the device choice. A failing step throws.
  */
-export async function chooseBranch(model: BranchViewModel, index: number): Promise<void> {
+export async function chooseBranch(model: BranchChoiceModel, index: number): Promise<'selling' | 'deviceChoice'> {
   const b = model.branches[index];
   model.notifyListeners();
   const id = String(b.id);
@@ -29,23 +41,26 @@ export async function chooseBranch(model: BranchViewModel, index: number): Promi
     void saveString(key, value);
   }
 
-  const counter = counterNeighbours();
-  counter.setBranchTax(parseDecimal(b.tax_value));
-  counter.clearHeaderChoice();
+  const products = read(ProductsViewModel);
+  const header = read(InvoiceItemsViewModel);
+  const shifting = read(ShiftingViewModel);
+  products.branchTaxKey = parseDecimal(b.tax_value);
+  // Stock, customer and invoice type cleared without notifying.
+  header.selectedStock = null;
+  header.selectedCustomer = null;
+  header.selectedBillType = null;
   model.setBasicInfoFrom(b);
 
   const userId = prefs.getInt();
-  const devices = await counter.loadDevices(String(userId), id);
-  const found = scanForOwnShift(readMainProvider(), devices, userId) !== undefined;
+  await shifting.getShift(String(userId), id);
+  const found = scanForOwnShift(readMainProvider(), shifting.shiftModelList, userId) !== undefined;
 
   await model.setSelectedBranch(id);
-  await counter.loadCustomers(id);
-  void counter.resetCart().catch(() => undefined);
+  await header.getCustomersData(id);
+  // The cart of the new branch: permissions first, then its catalogue.
+  void products.removeItems(true, true).catch(() => undefined);
 
-  if (found) {
-    counter.emptyProductLists();
-    navigators.pushReplacementNamedRoute(counter.sellingScreen());
-  } else {
-    navigators.pushReplacementNamedRoute(counter.deviceChoice());
-  }
+  if (!found) return 'deviceChoice';
+  products.setProductListEmpty();
+  return 'selling';
 }

@@ -7,6 +7,7 @@ import { appTestSetup } from '../../../../test/app_kit.node';
 import { ProductsViewModel } from '../../main_products/view_model/products_view_model';
 import { InvoiceItemsViewModel } from '../../invoice_items/view_model/invoice_items_view_model';
 import { BranchViewModel } from './branch_view_model';
+import { followBranchChoice } from '../view/branch_view';
 
 const t = appTestSetup();
 const topScreen = () => (navigatorKey.top!.element.type as { name: string }).name;
@@ -14,7 +15,8 @@ const topScreen = () => (navigatorKey.top!.element.type as { name: string }).nam
 async function choose(branchId: number) {
   const model = read(BranchViewModel);
   await model.getBranches(String(prefs.getInt()));
-  await model.clickOnBranch(model.branches.findIndex((b) => b.id === branchId));
+  // The view opens what the choice led to.
+  followBranchChoice(await model.clickOnBranch(model.branches.findIndex((b) => b.id === branchId)));
 }
 
 describe('the branch choice', () => {
@@ -53,6 +55,28 @@ describe('the branch choice', () => {
     await expect(choose(2)).rejects.toThrow();
     expect(topScreen()).toBe('ProductListScreen');
     expect(navigatorKey.depth).toBe(1);
+  });
+
+  it('runs one choice at a time: a second tap meanwhile stays and asks the server nothing', async () => {
+    await t.signIn('cashier', null);
+    const model = read(BranchViewModel);
+    await model.getBranches('7');
+    const first = model.clickOnBranch(0);
+    expect(model.choosing).toBe(true);
+    expect(await model.clickOnBranch(1)).toBe('stay');
+    expect(await first).toBe('selling');
+    expect(model.choosing).toBe(false);
+    expect(t.requests().filter((r) => r.includes('SelectBranch'))).toHaveLength(1);
+    expect(prefs.getString('Branch_Id')).toBe('2');
+  });
+
+  it('clears the busy flag when a step fails', async () => {
+    await t.signIn('cashier', null);
+    t.stand.state.failRules.set('api/GetDataSelle', { status: 500, remaining: 5 });
+    const model = read(BranchViewModel);
+    await model.getBranches('7');
+    await expect(model.clickOnBranch(0)).rejects.toThrow();
+    expect(model.choosing).toBe(false);
   });
 
   it('keeps the shown list when a reload of it fails', async () => {

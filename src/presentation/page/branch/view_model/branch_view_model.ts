@@ -2,14 +2,21 @@ import { ChangeNotifier } from '../../../../core/change_notifier';
 import { debugLog } from '../../../../core/debug_log';
 import type { TablesModel } from '../../../../models/catalogue/selling_catalogue';
 import { BranchData, SelectedBranchBasicInfoModel, type Branch } from '../../../../models/branch/branch_records';
+import { read } from '../../../../core/registry';
+import { saveString } from '../../../../data/local/shared_preferences';
+import { ProviderQuelmAllProduct } from '../../../../off_Line_DB/quelm_providers';
 import { BranchViewRepository } from '../repository/branch_view_repository';
-import { chooseBranch } from './branch_choice';
+import { chooseBranch, type BranchChoiceOutcome } from './branch_choice';
+
+export type { BranchChoiceOutcome } from './branch_choice';
 
 /** The user's branches, the chosen branch's information and its tables. */
 export class BranchViewModel extends ChangeNotifier {
   branches: Branch[] = [];
   tables: TablesModel[] = [];
   isLoading = false;
+  /** A branch choice is running; a second tap meanwhile does nothing. */
+  choosing = false;
   basicInfo: SelectedBranchBasicInfoModel | null = null;
   private readonly repository = BranchViewRepository.instance();
 
@@ -65,8 +72,21 @@ export class BranchViewModel extends ChangeNotifier {
     });
   }
 
-  /** The branch choice; see `chooseBranch`. */
-  clickOnBranch(index: number): Promise<void> {
-    return chooseBranch(this, index);
+  /**
+   * The branch choice (see `chooseBranch`), one at a time: a call while one
+   * runs returns 'stay' at once. A failing step throws and navigates nowhere.
+   */
+  async clickOnBranch(index: number): Promise<BranchChoiceOutcome> {
+    if (this.choosing) return 'stay';
+    this.choosing = true;
+    this.notifyListeners();
+    try {
+      await saveString('Branch_Id', String(this.branches[index].id));
+      read(ProviderQuelmAllProduct).setDataNull();
+      return await chooseBranch(this, index);
+    } finally {
+      this.choosing = false;
+      this.notifyListeners();
+    }
   }
 }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { registerProviders, resetRegistry } from '../../../../core/registry';
 import { getBoolean } from '../../../../data/local/shared_preferences';
 import { usePrefsInMemory } from '../../../../test/memory_prefs';
@@ -9,6 +9,9 @@ import { LoginViewModel } from '../../auth/view_model/login_view_model';
 import { LoginView } from '../../auth/view/login_view';
 import { OnBoardingViewModel } from '../view_model/on_boarding_view_model';
 import { OnBoardingScreen } from './on_boarding_screen';
+import { wireRoutes } from '../../../resources/routes';
+
+beforeAll(() => wireRoutes());
 
 beforeEach(async () => {
   resetRegistry();

@@ -5,7 +5,7 @@ import { navigators } from '../../../../utils/navigators';
 import { useHeightOfScreen, useIsPortrait } from '../../../../utils/helpers_functions';
 import { CustomButton } from '../../../../widgets/custom_button';
 import { argb } from '../../../../widgets/palette';
-import { LoginView } from '../../auth/view/login_view';
+import { screen } from '../../../resources/route_names';
 import { onboardingContents } from '../model/onboarding_contents';
 import { OnBoardingViewModel } from '../view_model/on_boarding_view_model';
 import './on_boarding_screen.css';
@@ -117,7 +117,7 @@ export function OnBoardingScreen() {
                     labelColor="white"
                     onTap={() => {
                       vm.save();
-                      navigators.pushReplacementNamedRoute(<LoginView />);
+                      navigators.pushReplacementNamedRoute(screen('/LoginView'));
                     }}
                   />
                 ) : (

@@ -1,9 +1,8 @@
 import { navigators } from '../../../../utils/navigators';
 import { useWidthOfScreen } from '../../../../utils/helpers_functions';
 import { ArrowForwardRoundedIcon } from '../../../../widgets/icons';
-import { Select_Printer } from '../../placeholder/menu_placeholders';
 import { BuildMenuItem } from '../../side_menu/view/build_menu_item';
-import { SideMenuView } from '../../side_menu/view/side_menu_view';
+import { screen } from '../../../resources/route_names';
 import './information_setting.css';
 
 /** The settings entry: one tile to the saved printers. The back key is left alone: it pops to the menu. */
@@ -17,7 +16,7 @@ function InformationSetting() {
           type="button"
           className="information-setting__arrow"
           aria-label="رجوع"
-          onClick={() => navigators.removeAllNavigation(<SideMenuView />)}
+          onClick={() => navigators.removeAllNavigation(screen('/SideMenuView'))}
         >
           <ArrowForwardRoundedIcon size={38} />
         </button>
@@ -28,7 +27,7 @@ function InformationSetting() {
           title="الطابعات"
           enabledFlag="1"
           width={width * 0.34}
-          onTap={() => void navigators.pushNamedRoute(<Select_Printer />)}
+          onTap={() => void navigators.pushNamedRoute(screen('/Select_Printer'))}
         />
       </div>
     </div>

@@ -2,7 +2,7 @@ import { read, useNotifier, useWatch } from '../../../../core/registry';
 import { readMainProvider } from '../../../../core/providers/main_provider';
 import { useIsTablet } from '../../../../utils/helpers_functions';
 import { ArrowForwardRoundedIcon } from '../../../../widgets/icons';
-import { backToCounter } from '../../../resources/routes';
+import { backToCounter } from '../../../resources/navigation_rules';
 import { BranchViewModel } from '../../branch/view_model/branch_view_model';
 import { ShiftingViewModel } from '../../shiftting/view_model/shifting_view_model';
 import { SideMenuViewModel } from '../view_model/side_menu_view_model';

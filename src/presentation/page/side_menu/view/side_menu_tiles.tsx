@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import { read } from '../../../../core/registry';
 import { readMainProvider } from '../../../../core/providers/main_provider';
 import { hasOpenShift } from '../../../../core/providers/shift_id';
@@ -6,21 +5,9 @@ import { S } from '../../../../core/localization/i18n';
 import { navigators } from '../../../../utils/navigators';
 import { OverlayHelper } from '../../../../utils/overlay_helper';
 import type { RolesModel } from '../../../../models/roles/roles_model';
-import { SelectDevice } from '../../../resources/routes';
+import { screen, type ScreenName } from '../../../resources/route_names';
 import { signOutToLogin } from '../../auth/view/sign_out';
-import { BranchView } from '../../branch/view/branch_view';
-import {
-  BondsView,
-  CloseShiftView,
-  CustomersView,
-  ItemsView,
-  ReportsBranches,
-  ShiftingView,
-  StatisticsView,
-} from '../../placeholder/menu_placeholders';
-import { ProductListScreen, SalesView } from '../../placeholder/upload_placeholders';
 import { RolesViewModel } from '../../roles/view_model/roles_view_model';
-import { information_setting as InformationSetting } from '../../settings/view/information_setting';
 import { tileRight, type GatedTile } from '../view_model/side_menu_rights';
 
 export const refusalText = 'لا تملك صلاحية';
@@ -35,7 +22,7 @@ export interface MenuTile {
 
 const flag = (on: boolean) => (on ? '1' : '0');
 const shiftOpenNow = () => hasOpenShift(readMainProvider().workTimeId);
-const push = (screen: ReactElement) => () => void navigators.pushNamedRoute(screen);
+const push = (name: ScreenName) => () => void navigators.pushNamedRoute(screen(name));
 
 /**
  * A gated tile's tap reads the permission record at that moment: no data yet
@@ -76,21 +63,21 @@ export function menuTiles(roles: RolesModel, shiftOpen: boolean, connected: bool
       'نقطة البيع',
       look('sellingPoint'),
       gated('sellingPoint', () =>
-        navigators.pushReplacementNamedRoute(shiftOpenNow() ? <ProductListScreen /> : <SelectDevice />),
+        navigators.pushReplacementNamedRoute(screen(shiftOpenNow() ? '/ProductListScreen' : '/SelectDevice')),
       ),
     ),
-    tile('branch.png', 'الفروع', '1', push(<BranchView />)),
+    tile('branch.png', 'الفروع', '1', push('/BranchView')),
     tile('close_shifting.png', shiftOpen ? S.of().closeShift : 'فتح مناوبة', '1', () =>
-      push(shiftOpenNow() ? <CloseShiftView /> : <SelectDevice />)(),
+      push(shiftOpenNow() ? '/CloseShiftView' : '/SelectDevice')(),
     ),
-    tile('summary.png', 'الملخص', look('summary'), gated('summary', push(<StatisticsView />))),
-    tile('shifts.png', S.of().shifts, look('shifts'), gated('shifts', push(<ShiftingView />))),
-    tile('categories.png', 'الاصناف', look('categories'), gated('categories', push(<ItemsView />))),
-    tile('sales.png', 'المبيعات', look('sales'), gated('sales', push(<SalesView />))),
-    tile('files.png', 'السندات', look('bonds'), gated('bonds', push(<BondsView />))),
-    tile('customers.png', 'العملاء', look('customers'), gated('customers', push(<CustomersView />))),
-    tile('reports.png', 'التقارير', look('reports'), gated('reports', push(<ReportsBranches />))),
-    tile('setting.png', 'الضبط', '1', push(<InformationSetting />)),
+    tile('summary.png', 'الملخص', look('summary'), gated('summary', push('/StatisticsView'))),
+    tile('shifts.png', S.of().shifts, look('shifts'), gated('shifts', push('/ShiftingView'))),
+    tile('categories.png', 'الاصناف', look('categories'), gated('categories', push('/ItemsView'))),
+    tile('sales.png', 'المبيعات', look('sales'), gated('sales', push('/SalesView'))),
+    tile('files.png', 'السندات', look('bonds'), gated('bonds', push('/BondsView'))),
+    tile('customers.png', 'العملاء', look('customers'), gated('customers', push('/CustomersView'))),
+    tile('reports.png', 'التقارير', look('reports'), gated('reports', push('/ReportsBranches'))),
+    tile('setting.png', 'الضبط', '1', push('/information_setting')),
     tile('logout.png', 'تسجيل الخروج', flag(connected), () => {
       // Follows the connection state as last drawn.
       if (connected) logout();

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { JSXElementConstructor } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { read, registerProviders } from '../../../../core/registry';
 import { disposeMainProvider, readMainProvider } from '../../../../core/providers/main_provider';
 import { prefs, saveInteger, saveString } from '../../../../data/local/shared_preferences';
@@ -15,7 +15,7 @@ import { BluetoothPrintersProvider } from '../../../../printer/providers/provide
 import { usePrefsInMemory } from '../../../../test/memory_prefs';
 import { navigatorKey, NavigatorView } from '../../../../utils/navigators';
 import { OverlayHelper } from '../../../../utils/overlay_helper';
-import { SelectDevice } from '../../../resources/routes';
+import { wireRoutes } from '../../../resources/routes';
 import { LoginView } from '../../auth/view/login_view';
 import { LoginViewModel } from '../../auth/view_model/login_view_model';
 import { BranchView } from '../../branch/view/branch_view';
@@ -27,6 +27,7 @@ import {
   CustomersView,
   ItemsView,
   ReportsBranches,
+  SelectDevice,
   Select_Printer,
   ShiftingView,
   StatisticsView,
@@ -45,6 +46,8 @@ let kit: Awaited<ReturnType<typeof openTestBoxes>>;
 let channel: RecordingPrintingChannel;
 let changeConnectivity: (state: ConnectivityResult) => void;
 let toast: ReturnType<typeof vi.spyOn>;
+
+beforeAll(() => wireRoutes());
 
 beforeEach(async () => {
   kit = await openTestBoxes();

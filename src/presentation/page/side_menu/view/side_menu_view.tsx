@@ -8,7 +8,7 @@ import { Provider_AllRoles } from '../../../../off_Line_DB/quelm_providers';
 import { PrinterManager } from '../../../../printer/bluetooth/printer_manager';
 import { BluetoothPrintersProvider } from '../../../../printer/providers/provider_all_var';
 import { CustomDivider } from '../../../../widgets/custom_divider';
-import { useBackToCounter } from '../../../resources/routes';
+import { useBackToCounter } from '../../../resources/navigation_rules';
 import { InvoiceItemsViewModel } from '../../invoice_items/view_model/invoice_items_view_model';
 import { LoginViewModel } from '../../auth/view_model/login_view_model';
 import { RolesViewModel } from '../../roles/view_model/roles_view_model';

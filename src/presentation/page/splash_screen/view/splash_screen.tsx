@@ -1,41 +1,32 @@
-import { useEffect, type ReactElement } from 'react';
+import { useEffect } from 'react';
 import { debugLog } from '../../../../core/debug_log';
-import { useWatch } from '../../../../core/registry';
+import { read, useWatch } from '../../../../core/registry';
+import { BluetoothPrintersProvider } from '../../../../printer/providers/provider_all_var';
 import { hasInternetAccess } from '../../../../platform/connectivity';
 import { navigators } from '../../../../utils/navigators';
-import { LoginView } from '../../auth/view/login_view';
-import { BranchView } from '../../branch/view/branch_view';
-import { OnBoardingScreen } from '../../onboarding/view/on_boarding_screen';
-import { ProductListScreen } from '../../placeholder/upload_placeholders';
-import { SelectDevice } from '../../../resources/routes';
+import { screen, type ScreenName } from '../../../resources/route_names';
 import { loadCaches, splashDecision, type SplashNext } from '../view_model/splash_decision';
 import { SplashViewModel } from '../view_model/splash_view_model';
-import { VersionsNotMatchScreen } from './versions_not_match_screen';
 
-const nextScreens: Record<SplashNext, () => ReactElement> = {
-  update: () => <VersionsNotMatchScreen />,
-  onboarding: () => <OnBoardingScreen />,
-  login: () => <LoginView />,
-  branch: () => <BranchView />,
-  selling: () => <ProductListScreen />,
-  device: () => <SelectDevice />,
+const nextScreens: Record<SplashNext, ScreenName> = {
+  update: '/VersionsNotMatchScreen',
+  onboarding: '/OnBoardingScreen',
+  login: '/LoginView',
+  branch: '/BranchView',
+  selling: '/ProductListScreen',
+  device: '/SelectDevice',
 };
 
 let started = false;
-let scanBluetooth: () => void = () => undefined;
-
-/** The printer registry starts its adapter watch here once it is built. */
-export function setSplashBluetoothScan(scan: () => void): void {
-  scanBluetooth = scan;
-}
 
 /** The decision runs once per start of the app. */
 async function start(): Promise<void> {
   await hasInternetAccess();
-  await loadCaches(scanBluetooth);
+  // The printer registry starts its adapter watch with the caches.
+  await loadCaches(() => void read(BluetoothPrintersProvider).Scan_Bluetooth());
   await new Promise((resolve) => setTimeout(resolve, 1000));
   const next = await splashDecision();
-  navigators.pushReplacementNamedRoute(nextScreens[next]());
+  navigators.pushReplacementNamedRoute(screen(nextScreens[next]));
 }
 
 /** The first screen: a full-screen picture while the start-up decision runs. */

@@ -1,0 +1,48 @@
+import type { ScreenRef } from '../../utils/navigators';
+
+/**
+ * Every screen of the app by route name, with what its factory takes
+ * (`undefined`: nothing). The route table (routes.tsx) must build each one;
+ * views navigate with `screen(name, args)` and never import a screen.
+ */
+export interface ScreenArguments {
+  '/': undefined;
+  '/InvoiceItemsView': undefined;
+  '/CartScreen': undefined;
+  '/ProductListScreen': undefined;
+  '/PaymentViewAfterSaveAndPrintBill': undefined;
+  '/SalesAfterPrintReceiptsVew': undefined;
+  '/StatisticsView': undefined;
+  '/StokesView': undefined;
+  '/SideMenuView': undefined;
+  '/VersionsNotMatchScreen': undefined;
+  '/OnBoardingScreen': undefined;
+  '/LoginView': undefined;
+  '/BranchView': undefined;
+  '/SelectDevice': undefined;
+  '/SalesView': undefined;
+  '/information_setting': undefined;
+  '/CloseShiftView': undefined;
+  '/ShiftingView': undefined;
+  '/ItemsView': undefined;
+  '/BondsView': undefined;
+  '/CustomersView': undefined;
+  '/ReportsBranches': undefined;
+  '/Select_Printer': undefined;
+}
+
+export type ScreenName = keyof ScreenArguments;
+
+export interface Screen<N extends ScreenName = ScreenName> extends ScreenRef {
+  readonly name: N;
+  readonly args: ScreenArguments[N];
+}
+
+type ArgumentsOf<N extends ScreenName> = ScreenArguments[N] extends undefined ? [] : [args: ScreenArguments[N]];
+
+/** A screen to navigate to: `navigators.pushNamedRoute(screen('/SelectDevice'))`. */
+export function screen<N extends ScreenName>(name: N, ...args: ArgumentsOf<N>): Screen<N> {
+  return { name, args: args[0] as ScreenArguments[N] };
+}
+
+export const sideMenuRouteName = '/SideMenuView' satisfies ScreenName;
