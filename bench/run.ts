@@ -1,5 +1,6 @@
 // Runs every benchmark of the box store and prints the figures side by side.
 import { browserBench } from './browser_bench';
+import { cartBench } from './cart_bench';
 import { nodePuts } from './node_puts';
 import { pdfBench } from './pdf_bench';
 import { startupBench } from './startup_bench';
@@ -8,7 +9,7 @@ const rate = (n: number): string => `${Math.round(n).toLocaleString('en-US')}/s`
 const ratio = (a: number, b: number): string => `${(a / b).toFixed(2)}x`;
 
 // `npm run bench -- pdf startup` runs only those rows; no names runs them all.
-const sections = ['store', 'node', 'startup', 'pdf'] as const;
+const sections = ['store', 'node', 'startup', 'pdf', 'cart'] as const;
 const asked = process.argv.slice(2);
 const unknown = asked.filter((name) => !(sections as readonly string[]).includes(name));
 if (unknown.length > 0) throw new Error(`Unknown benchmark ${unknown.join(', ')}; choose from ${sections.join(', ')}.`);
@@ -20,6 +21,7 @@ async function main(): Promise<void> {
   if (wants('node')) await nodeRows();
   if (wants('startup')) await startupRows();
   if (wants('pdf')) await pdfRows();
+  if (wants('cart')) cartRows();
 }
 
 async function storeRows(): Promise<void> {
@@ -86,6 +88,19 @@ async function pdfRows(): Promise<void> {
     `\n(f) The accounts list as a PDF in Node: ${p.rows.toLocaleString('en-US')} rows, ${p.pages} pages, median of 5`,
   );
   console.log(`    built                                       ${p.medianMs.toFixed(0)} ms  (goal: under 3000 ms)`);
+}
+
+function cartRows(): void {
+  const r = cartBench();
+  console.log(
+    `\n(g) Cart: totals of a ${r.lines}-line cart (serials, extras, line and invoice discounts) after one quantity change, median of ${r.runs}`,
+  );
+  console.log(
+    `    recompute                                   ${(r.medianMs * 1000).toFixed(1)} µs  (goal: under 1 ms)`,
+  );
+  console.log(
+    `    per line, ${r.lines * 2} lines against ${r.lines}           ${r.perLineRatio.toFixed(2)}x  (1x: linear in the lines)`,
+  );
 }
 
 main().catch((error: unknown) => {

@@ -10,7 +10,11 @@ import { BranchViewModel } from './presentation/page/branch/view_model/branch_vi
 import { InvoiceItemsViewModel } from './presentation/page/invoice_items/view_model/invoice_items_view_model';
 import { ProductsViewModel } from './presentation/page/main_products/view_model/products_view_model';
 import { OnBoardingViewModel } from './presentation/page/onboarding/view_model/on_boarding_view_model';
-import { PaymentViewModel, setSunmiPaperService } from './presentation/page/payment/view_model/payment_view_model';
+import {
+  PaymentViewModel,
+  setAmountsToPay,
+  setSunmiPaperService,
+} from './presentation/page/payment/view_model/payment_view_model';
 import { RolesViewModel } from './presentation/page/roles/view_model/roles_view_model';
 import { SalesViewModel } from './presentation/page/sales/view_model/sales_view_model';
 import { ShiftingViewModel } from './presentation/page/shiftting/view_model/shifting_view_model';
@@ -39,4 +43,5 @@ export const appProviders: readonly ProviderClass[] = [
 export function wireProviders(): void {
   setPrinterReload(async () => read(BluetoothPrintersProvider).get_Printer());
   setSunmiPaperService(sunmiPrinter());
+  setAmountsToPay({ saleTotal: () => read(ProductsViewModel).total, returnTotal: () => 0 });
 }

@@ -84,7 +84,7 @@ export interface CatalogueHost {
   readonly offlineSerialsPro: QuelmSerialsProvider;
   readonly offlineExtrasPro: QuelmExtrasProvider;
   readonly catalogueRuns: CatalogueRuns;
-  addToFatoura(product: ProductElement): Promise<void>;
+  addToFatoura(product: ProductElement): Promise<unknown>;
   notifyListeners(): void;
 }
 

@@ -346,14 +346,14 @@ describe.each([['online'], ['offline']])('searches after an %s load', (mode) => 
   });
 
   it('puts every product with the scanned code into the cart, in catalogue order', async () => {
-    const added = vi.spyOn(vm, 'addToFatoura').mockResolvedValue();
+    const added = vi.spyOn(vm, 'addToFatoura').mockResolvedValue('added');
     await vm.searchProductsByBarcode('555');
     expect(added.mock.calls.map(([p]) => p.id)).toEqual([3, 4]);
     expect(errors).toEqual([]);
   });
 
   it.each([['999'], ['55'], ['null']])('says "غير موجود" for the code %j and adds nothing', async (code) => {
-    const added = vi.spyOn(vm, 'addToFatoura').mockResolvedValue();
+    const added = vi.spyOn(vm, 'addToFatoura').mockResolvedValue('added');
     await vm.searchProductsByBarcode(code);
     expect(added).not.toHaveBeenCalled();
     expect(errors).toEqual([barcodeNotFoundText]);

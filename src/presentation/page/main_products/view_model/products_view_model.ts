@@ -17,14 +17,22 @@ import { RolesViewModel } from '../../roles/view_model/roles_view_model';
 import { InvoiceItemsViewModel } from '../../invoice_items/view_model/invoice_items_view_model';
 import * as catalogue from './catalogue_loading';
 import { CatalogueRuns, type CatalogueHost } from './catalogue_loading';
+import { onSignOut } from '../../auth/view_model/login_view_model';
+import * as cart from './cart';
+import type { AddOptions, AddOutcome, CartFields, PriceMode, UnitChoice } from './cart';
 
-export interface AddToFatouraOptions {
-  prodIndex?: number;
-  serial?: string;
+export type AddToFatouraOptions = AddOptions;
+
+/** The branch's price mode, read afresh for each operation. */
+export function priceMode(): PriceMode {
+  return {
+    inTax: prefs.getString('Branch_InTax') ?? 'x',
+    itemInNewRow: prefs.getString('Branch_ItemInNewRow') ?? 'x',
+  };
 }
 
 /** The selling counter's app-wide state: the catalogue as the selling screen shows it, and the cart. */
-export class ProductsViewModel extends ChangeNotifier implements CatalogueHost {
+export class ProductsViewModel extends ChangeNotifier implements CatalogueHost, CartFields {
   // ---- Catalogue ----
   /** Offered on the selling screen, after the permission filter. */
   categories: Category[] = [];
@@ -140,14 +148,146 @@ export class ProductsViewModel extends ChangeNotifier implements CatalogueHost {
     this.notifyListeners();
   }
 
-  // ---- Cart ----
-  // The cart's lines, totals and operations join this class here.
+  // ---- Cart (the arithmetic is in ./cart) ----
+  fatouraProducts: ProductElement[] = [];
+  fatouraSerials: string[] = [];
+  productsExtras: Extras[][] = [];
+  selectedProductPrice: string | null = null;
+  selectedBasketProduct: ProductElement | null = null;
+  price = 0;
+  priceNoTaxed = 0;
+  productsDiscount = 0;
+  fatouraDiscount = 0;
+  fatouraDiscountTax = 0;
+  tax = 0;
+  total = 0;
+  itemsCount = 0;
+  unitName = '';
+  invoiceDiscount = 0;
+  onProductsScreen = true;
+  onCartScreen = false;
+
+  /**
+   * Adds a product or raises a line's quantity. A product without a price
+   * gives 'noPrice' and adds nothing (the caller opens the price prompt);
+   * one with serials needs its serial.
+   */
+  async addToFatoura(product: ProductElement, options: AddToFatouraOptions = {}): Promise<AddOutcome> {
+    const outcome = cart.addToFatoura(this, product, priceMode(), options);
+    this.notifyListeners();
+    return outcome;
+  }
+
+  /** Lowers a line's quantity, or removes the line; true when it went. */
+  async removeFromFatoura(line: ProductElement, index: number): Promise<boolean> {
+    const gone = cart.removeFromFatoura(this, line, index);
+    this.notifyListeners();
+    return gone;
+  }
+
+  /** A typed quantity: 0 removes the line; true when it went. */
+  setQuantity(index: number, quantity: number): boolean {
+    const gone = cart.setQuantity(this, index, quantity);
+    this.notifyListeners();
+    return gone;
+  }
+
+  /** The per-unit discount of a line, tax included; the caller applies the user's cap. */
+  async discountProduct(index: number, amount: number): Promise<void> {
+    cart.discountProduct(this, index, amount);
+    this.notifyListeners();
+  }
+
+  async changeProductPrice(index: number, text: string): Promise<void> {
+    if (cart.changeProductPrice(this, index, text)) this.notifyListeners();
+  }
+
+  async confirmChangePrice(index: number, options: { extra?: Extras } = {}): Promise<void> {
+    cart.confirmChangePrice(this, index, options.extra);
+    this.notifyListeners();
+  }
+
+  async addExtrasFatoura(index: number, extra: Extras): Promise<void> {
+    cart.addExtrasFatoura(this, index, extra);
+    this.notifyListeners();
+  }
+
+  async removeExtra(extraIndex: number, index: number): Promise<void> {
+    cart.removeExtra(this, extraIndex, index);
+    this.notifyListeners();
+  }
+
+  /** The invoice discount, tax included; 0 removes it. */
+  async discountTotalOnFatoura(amount: number): Promise<void> {
+    cart.discountTotalOnFatoura(this, amount);
+    this.notifyListeners();
+  }
+
+  /** Recomputes the totals, keeping the invoice discount. */
+  calculateTotalPrices(): void {
+    cart.recompute(this);
+    this.notifyListeners();
+  }
+
+  countAllItems(): void {
+    cart.countAllItems(this);
+  }
+
+  getUnitName(): void {
+    cart.getUnitName(this);
+  }
+
+  changeSelectBasketProduct(line: ProductElement): void {
+    cart.changeSelectBasketProduct(this, line);
+    this.notifyListeners();
+  }
+
+  /** The line editor's write-back: only line `index` changes. */
+  changeBasketProductDetails(line: ProductElement, index: number): void {
+    cart.changeBasketProductDetails(this, line, index);
+    this.notifyListeners();
+  }
+
+  /** Line `index` in another sale unit, priced in the branch's price mode. */
+  changeUnit(index: number, unit: UnitChoice): boolean {
+    const changed = cart.changeUnit(this, index, unit, priceMode());
+    this.notifyListeners();
+    return changed;
+  }
+
+  /** The cart screen opens; the view navigates. */
+  navigateToCartScreen(): void {
+    this.onCartScreen = true;
+    this.onProductsScreen = false;
+  }
+
+  /** The cart screen closes; true lets it go. */
+  navigateToListItemScreen(): boolean {
+    this.onCartScreen = false;
+    this.onProductsScreen = true;
+    return true;
+  }
+
+  /** Sign-out and a new sale: no lines, no discounts. */
+  clearCart(): void {
+    cart.clearCart(this);
+    this.notifyListeners();
+  }
+
+  private readonly leaveSignOut = onSignOut(() => this.clearCart());
+
+  override dispose(): void {
+    this.leaveSignOut();
+    super.dispose();
+  }
 
   /**
    * Empties the cart; asked to, reloads the permission record first (a failure
    * ends it there), then starts the branch's catalogue for the chosen stock.
    */
   async removeItems(reloadRoles: boolean, _fromBranch: boolean): Promise<void> {
+    this.allSerials = [];
+    this.clearCart();
     const branchId = prefs.getString('Branch_Id') ?? '';
     if (reloadRoles) await read(RolesViewModel).getAllRoles();
     const stockId = read(InvoiceItemsViewModel).selectedStock?.id ?? null;
@@ -155,10 +295,5 @@ export class ProductsViewModel extends ChangeNotifier implements CatalogueHost {
       (error: unknown) => debugLog('catalogue reload failed:', error),
     );
     this.notifyListeners();
-  }
-
-  /** Adds a product to the cart; the barcode search calls it for each match. */
-  async addToFatoura(_product: ProductElement, _options: AddToFatouraOptions = {}): Promise<void> {
-    throw new Error('The cart is not part of this build yet.');
   }
 }

@@ -1,0 +1,528 @@
+// The cart of the sale being composed and its tax arithmetic. Plain data
+// and functions: ProductsViewModel holds the fields, reads the branch's
+// price mode and notifies; everything that decides an amount is here.
+import { ProductElement } from '../../../../models/catalogue/product_element';
+import type { Extras } from '../../../../models/catalogue/selling_catalogue';
+import { FormatError } from '../../../../models/errors';
+import { parseDecimal, parseWhole, realText } from '../../../../models/numbers';
+import { granted, type RolesModel } from '../../../../models/roles/roles_model';
+
+/** The branch preferences the arithmetic reads, as stored ("x" when absent). */
+export interface PriceMode {
+  /** "Branch_InTax": "1" prices include tax, "0" they exclude it, anything else neither. */
+  inTax: string;
+  /** "Branch_ItemInNewRow": "1" gives a repeated product a new line unless it is the last one. */
+  itemInNewRow: string;
+}
+
+export interface CartFields {
+  /** The lines in the order they were added; each one its own record. */
+  fatouraProducts: ProductElement[];
+  /** Parallel to the lines: the serial sold on the line, "null" for none. */
+  fatouraSerials: string[];
+  /** Parallel to the lines: the extras chosen for the line, in the order chosen. */
+  productsExtras: Extras[][];
+  /** The branch VAT rate in percent. */
+  branchTaxKey: number;
+  /** The unit price typed for the line open in the editor, not yet confirmed. */
+  selectedProductPrice: string | null;
+  /** The line last opened in the editor. */
+  selectedBasketProduct: ProductElement | null;
+  /** Taxed lines: net unit price x quantity, before discounts. */
+  price: number;
+  /** Untaxed lines: unit price x quantity, before discounts. */
+  priceNoTaxed: number;
+  /** Every line: net per-unit discount x quantity. */
+  productsDiscount: number;
+  /** Net part of the invoice discount. */
+  fatouraDiscount: number;
+  /** Tax part of the invoice discount. */
+  fatouraDiscountTax: number;
+  /** Tax after every discount. */
+  tax: number;
+  /** Amount due, tax included, after line and invoice discounts. */
+  total: number;
+  itemsCount: number;
+  unitName: string;
+  /** The invoice discount in force, tax included; every recompute keeps it. */
+  invoiceDiscount: number;
+}
+
+export function emptyCart(branchTaxKey = 0): CartFields {
+  return {
+    fatouraProducts: [],
+    fatouraSerials: [],
+    productsExtras: [],
+    branchTaxKey,
+    selectedProductPrice: null,
+    selectedBasketProduct: null,
+    price: 0,
+    priceNoTaxed: 0,
+    productsDiscount: 0,
+    fatouraDiscount: 0,
+    fatouraDiscountTax: 0,
+    tax: 0,
+    total: 0,
+    itemsCount: 0,
+    unitName: '',
+    invoiceDiscount: 0,
+  };
+}
+
+// ---- Amounts ----
+
+/** The net part of a tax-inclusive amount at `rate` percent. */
+export const net = (amount: number, rate: number): number => (amount * 100) / (100 + rate);
+/** The tax included in a tax-inclusive amount at `rate` percent. */
+export const taxPart = (amount: number, rate: number): number => amount - net(amount, rate);
+
+/** A line is taxed only when its product is; an untaxed product never carries tax. */
+export const isTaxed = (line: ProductElement): boolean => (line.taxable ?? 0) !== 0;
+/** Each unit of the product carries its own serial. */
+export const hasSerials = (line: ProductElement): boolean => (line.serializable ?? 0) !== 0;
+
+/** A price text as a number ("$" signs and surrounding blanks dropped), or null when it is none. */
+export function priceValue(text: string | null | undefined): number | null {
+  if (text == null) return null;
+  const cleaned = text.replaceAll('$', '').trim();
+  try {
+    const value = parseDecimal(cleaned);
+    return Number.isFinite(value) ? value : null;
+  } catch (error) {
+    if (error instanceof FormatError) return null;
+    throw error;
+  }
+}
+
+/** A typed amount: a finite decimal of 0 or more, else null. */
+export function typedAmount(text: string): number | null {
+  const value = priceValue(text);
+  return value !== null && value >= 0 && !text.includes('$') ? value : null;
+}
+
+/** A typed quantity: a whole number of 0 or more, else null. */
+export function typedQuantity(text: string): number | null {
+  try {
+    const n = parseWhole(text.trim());
+    return n >= 0 && Number.isSafeInteger(n) ? n : null;
+  } catch (error) {
+    if (error instanceof FormatError) return null;
+    throw error;
+  }
+}
+
+/** Whether the product has a price it can be sold at. */
+export const hasPrice = (product: ProductElement): boolean => priceValue(product.price) !== null;
+
+function linePrice(line: ProductElement): number {
+  const value = priceValue(line.price);
+  if (value === null) throw new FormatError(`cart line ${line.id} has no price: ${JSON.stringify(line.price)}`);
+  return value;
+}
+
+/** An extra's price; an absent one counts as nothing. */
+export function extraAmount(extra: Extras): number {
+  if (extra.price === null || extra.price.trim() === '') return 0;
+  return parseDecimal(extra.price.trim());
+}
+
+const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
+
+/** The per-unit tax of a tax-inclusive price on this line. */
+const unitTax = (line: ProductElement, price: number, rate: number) => (isTaxed(line) ? taxPart(price, rate) : 0);
+
+/** A new record of the line with `changes`; the catalogue and other lines never share it. */
+export function copyLine(line: ProductElement, changes: Partial<ProductElement> = {}): ProductElement {
+  return new ProductElement({ ...line, ...changes });
+}
+
+// ---- The line being edited, per line ----
+
+/** A line's amount as the cart screen shows it: (price - discount incl. tax) x quantity. */
+export function lineTotal(line: ProductElement): number {
+  return (linePrice(line) - (line.discount + line.discountTax)) * line.quantity;
+}
+
+/** The line's unit price without tax and without its discount's tax. */
+export function lineUnitNet(line: ProductElement): number {
+  return linePrice(line) - (line.tax + line.discountTax);
+}
+
+/** The tax-inclusive unit price of a unit priced `unitPrice` in the branch's price mode. */
+export function unitSalePrice(line: ProductElement, unitPrice: number, rate: number, mode: PriceMode): number {
+  return isTaxed(line) && mode.inTax === '0' ? unitPrice + (unitPrice * rate) / 100 : unitPrice;
+}
+
+// ---- Totals ----
+
+/** Sum of the lines' quantities. */
+export function countAllItems(cart: CartFields): void {
+  let count = 0;
+  for (const line of cart.fatouraProducts) count += line.quantity;
+  cart.itemsCount = count;
+}
+
+/** The unit name of the last line; empty for an empty cart. */
+export function getUnitName(cart: CartFields): void {
+  const last = cart.fatouraProducts[cart.fatouraProducts.length - 1];
+  cart.unitName = last?.unityName ?? '';
+}
+
+/**
+ * Recomputes every total from the lines in one pass, then applies the
+ * invoice discount in force. The discount never exceeds what the lines
+ * come to; its tax part is the tax of the share that falls on taxed lines.
+ */
+export function recompute(cart: CartFields): void {
+  const rate = cart.branchTaxKey;
+  let price = 0;
+  let priceNoTaxed = 0;
+  let productsDiscount = 0;
+  let tax = 0;
+  let total = 0;
+  let taxedAmount = 0;
+  for (const line of cart.fatouraProducts) {
+    const p = priceValue(line.price);
+    // Lines without a price are refused when added; one that slipped in counts nothing.
+    if (p === null) continue;
+    const q = line.quantity;
+    const d = line.discount;
+    if (isTaxed(line)) {
+      const unitNet = net(p, rate);
+      const amount = (unitNet + line.tax - d) * q;
+      price += unitNet * q;
+      total += amount;
+      taxedAmount += amount;
+      tax += line.tax * q;
+    } else {
+      priceNoTaxed += p * q;
+      total += (p - d) * q;
+    }
+    productsDiscount += d * q;
+  }
+  const discount = clamp(cart.invoiceDiscount, 0, Math.max(total, 0));
+  const taxedShare = total > 0 ? (discount * clamp(taxedAmount, 0, total)) / total : 0;
+  const discountTax = taxPart(taxedShare, rate);
+  cart.invoiceDiscount = discount;
+  cart.price = price;
+  cart.priceNoTaxed = priceNoTaxed;
+  cart.productsDiscount = productsDiscount;
+  cart.fatouraDiscountTax = discountTax;
+  cart.fatouraDiscount = discount - discountTax;
+  cart.tax = Math.max(0, tax - discountTax);
+  cart.total = total - discount;
+}
+
+/** Recompute, count and unit name: what follows every change of the lines. */
+function settle(cart: CartFields): void {
+  recompute(cart);
+  countAllItems(cart);
+  getUnitName(cart);
+}
+
+// ---- Operations ----
+
+export type AddOutcome = 'added' | 'raised' | 'noPrice' | 'noSerial';
+
+export interface AddOptions {
+  /** The line whose plus was tapped. */
+  prodIndex?: number;
+  /** The serial sold, for a product with serials. */
+  serial?: string;
+}
+
+/** The same product in the same unit: a repeated tap raises this line rather than opening a new one. */
+const sameProduct = (line: ProductElement, product: ProductElement) =>
+  line.id === product.id && line.unityId === product.unityId;
+
+/** A new line of a catalogue product; VAT is added only to a taxed product whose prices exclude it. */
+export function newLine(product: ProductElement, rate: number, mode: PriceMode): ProductElement {
+  const p = linePrice(product);
+  const line = copyLine(product, { quantity: 1, discount: 0, discountTax: 0, tax: 0, serialNumber: null });
+  const price = unitSalePrice(line, p, rate, mode);
+  if (price !== p) line.price = realText(price);
+  line.tax = unitTax(line, price, rate);
+  return line;
+}
+
+function appendLine(cart: CartFields, line: ProductElement, serial: string): void {
+  cart.fatouraProducts.push(line);
+  cart.fatouraSerials.push(serial);
+  cart.productsExtras.push([]);
+}
+
+function removeAt(cart: CartFields, index: number): void {
+  cart.fatouraProducts.splice(index, 1);
+  cart.fatouraSerials.splice(index, 1);
+  cart.productsExtras.splice(index, 1);
+}
+
+/**
+ * Adds a product or raises a line's quantity. A product without a price is
+ * refused (the caller asks for one), and so is a product with serials
+ * without its serial.
+ */
+export function addToFatoura(
+  cart: CartFields,
+  product: ProductElement,
+  mode: PriceMode,
+  options: AddOptions = {},
+): AddOutcome {
+  cart.selectedProductPrice = null;
+  if (!hasPrice(product)) return 'noPrice';
+  const lines = cart.fatouraProducts;
+  let outcome: AddOutcome;
+  if (!hasSerials(product)) {
+    let last = -1;
+    for (let i = 0; i < lines.length; i++) if (sameProduct(lines[i], product)) last = i;
+    const target =
+      options.prodIndex !== undefined && lines[options.prodIndex]
+        ? options.prodIndex
+        : last >= 0 && (mode.itemInNewRow !== '1' || last === lines.length - 1)
+          ? last
+          : -1;
+    if (target >= 0) {
+      lines[target].quantity += 1;
+      outcome = 'raised';
+    } else {
+      appendLine(cart, newLine(product, cart.branchTaxKey, mode), 'null');
+      outcome = 'added';
+    }
+  } else if (options.serial !== undefined) {
+    appendLine(cart, newLine(product, cart.branchTaxKey, mode), options.serial);
+    outcome = 'added';
+  } else {
+    return 'noSerial';
+  }
+  settle(cart);
+  return outcome;
+}
+
+/** Where a line record sits: by identity, else at `index` when that holds the same product. */
+function positionOf(cart: CartFields, line: ProductElement, index: number): number {
+  const at = cart.fatouraProducts.indexOf(line);
+  if (at >= 0) return at;
+  return cart.fatouraProducts[index]?.id === line.id ? index : -1;
+}
+
+/** Lowers a line's quantity by one; a line of one unit, or of a serial, goes. Returns whether it went. */
+export function removeFromFatoura(cart: CartFields, line: ProductElement, index: number): boolean {
+  const at = positionOf(cart, line, index);
+  if (at < 0) return false;
+  const target = cart.fatouraProducts[at];
+  const goes = hasSerials(target) || target.quantity <= 1;
+  if (goes) removeAt(cart, at);
+  else target.quantity -= 1;
+  settle(cart);
+  return goes;
+}
+
+/**
+ * Sets a typed quantity: a whole number of at least 1; 0 removes the line.
+ * A serial line keeps its one unit. Returns whether the line went.
+ */
+export function setQuantity(cart: CartFields, index: number, quantity: number): boolean {
+  const line = cart.fatouraProducts[index];
+  if (!line || hasSerials(line) || !Number.isSafeInteger(quantity) || quantity < 0) return false;
+  if (quantity === 0) removeAt(cart, index);
+  else line.quantity = quantity;
+  settle(cart);
+  return quantity === 0;
+}
+
+/**
+ * The line's per-unit discount, `amount` tax included, held between 0 and
+ * the price; on a taxed line its tax part lowers the line's tax.
+ */
+export function discountProduct(cart: CartFields, index: number, amount: number): void {
+  const line = cart.fatouraProducts[index];
+  const p = linePrice(line);
+  const rate = cart.branchTaxKey;
+  const x = clamp(Number.isFinite(amount) ? amount : 0, 0, Math.max(p, 0));
+  if (x === 0) {
+    line.discount = 0;
+    line.discountTax = 0;
+    line.tax = unitTax(line, p, rate);
+  } else if (!isTaxed(line)) {
+    line.discount = x;
+    line.discountTax = 0;
+    line.tax = 0;
+  } else {
+    const xNet = net(x, rate);
+    line.discount = xNet;
+    line.discountTax = x - xNet;
+    line.tax = taxPart(p, rate) - (x - xNet);
+  }
+  recompute(cart);
+  countAllItems(cart);
+}
+
+/**
+ * Takes over a typed unit price (tax included) for the line open in the
+ * editor and clears the line's discount; the line changes at the
+ * confirmation. A text that is no amount changes nothing.
+ */
+export function changeProductPrice(cart: CartFields, index: number, text: string): boolean {
+  if (typedAmount(text) === null) return false;
+  cart.selectedProductPrice = text.trim();
+  discountProduct(cart, index, 0);
+  return true;
+}
+
+/** Replaces line `index` by a copy priced `price`, discounts cleared, its quantity kept. */
+function rebuildAt(cart: CartFields, index: number, price: number): ProductElement {
+  const old = cart.fatouraProducts[index];
+  const line = copyLine(old, { discount: 0, discountTax: 0 });
+  line.price = realText(price);
+  line.tax = unitTax(line, price, cart.branchTaxKey);
+  cart.fatouraProducts[index] = line;
+  if (cart.selectedBasketProduct === old) cart.selectedBasketProduct = line;
+  return line;
+}
+
+/**
+ * Without an extra: the editor's confirmation rebuilds the edited line at
+ * the typed price, when one was typed for that very line and it differs.
+ * With an extra: the line is rebuilt with the extra's price added.
+ */
+export function confirmChangePrice(cart: CartFields, index: number, extra?: Extras): void {
+  const line = cart.fatouraProducts[index];
+  if (!line) return;
+  if (extra !== undefined) {
+    rebuildAt(cart, index, linePrice(line) + extraAmount(extra));
+  } else {
+    const typed = cart.selectedProductPrice === null ? null : typedAmount(cart.selectedProductPrice);
+    if (typed === null || line !== cart.selectedBasketProduct || typed === linePrice(line)) return;
+    rebuildAt(cart, index, typed);
+    cart.selectedProductPrice = cart.fatouraProducts[index].price;
+  }
+  recompute(cart);
+}
+
+/** Lists an extra on a line; `confirmChangePrice(i, extra)` then adds its price. */
+export function addExtrasFatoura(cart: CartFields, index: number, extra: Extras): void {
+  cart.productsExtras[index].push(extra);
+  settle(cart);
+}
+
+/** Takes extra `extraIndex` off line `index` and its price off the line; the quantity stays. */
+export function removeExtra(cart: CartFields, extraIndex: number, index: number): void {
+  const extras = cart.productsExtras[index];
+  const extra = extras[extraIndex];
+  if (!extra) return;
+  rebuildAt(cart, index, linePrice(cart.fatouraProducts[index]) - extraAmount(extra));
+  extras.splice(extraIndex, 1);
+  settle(cart);
+}
+
+/** The sum of a line's extras, which its price carries. */
+export function extrasTotal(cart: CartFields, index: number): number {
+  return (cart.productsExtras[index] ?? []).reduce((sum, extra) => sum + extraAmount(extra), 0);
+}
+
+/** The invoice discount, tax included; 0 removes it. */
+export function discountTotalOnFatoura(cart: CartFields, amount: number): void {
+  cart.invoiceDiscount = Number.isFinite(amount) ? Math.max(amount, 0) : 0;
+  recompute(cart);
+}
+
+/** The editor's open: the line and its price as the starting point of a typed price. */
+export function changeSelectBasketProduct(cart: CartFields, line: ProductElement): void {
+  cart.selectedBasketProduct = line;
+  cart.selectedProductPrice = line.price;
+}
+
+/** The editor's write-back: only line `index` becomes a copy of `line`. */
+export function changeBasketProductDetails(cart: CartFields, line: ProductElement, index: number): void {
+  const old = cart.fatouraProducts[index];
+  if (!old) return;
+  const copy = copyLine(line);
+  cart.fatouraProducts[index] = copy;
+  const selected = cart.selectedBasketProduct;
+  if (selected === null || selected === old || selected === line) cart.selectedBasketProduct = copy;
+  recompute(cart);
+}
+
+/** A sale unit the editor offers. */
+export interface UnitChoice {
+  id: number | null;
+  name: string | null;
+  price: string | null;
+}
+
+/**
+ * Line `index` in another unit: priced at the unit's price in the branch's
+ * price mode, with the line's extras on top, discounts cleared. A unit
+ * without a price changes nothing.
+ */
+export function changeUnit(cart: CartFields, index: number, unit: UnitChoice, mode: PriceMode): boolean {
+  const line = cart.fatouraProducts[index];
+  const u = priceValue(unit.price);
+  if (!line || u === null) return false;
+  const rate = cart.branchTaxKey;
+  const price = unitSalePrice(line, u, rate, mode) + extrasTotal(cart, index);
+  const changed = copyLine(line, {
+    unityId: unit.id === null ? 'null' : String(unit.id),
+    unityName: unit.name ?? '',
+    discount: 0,
+    discountTax: 0,
+  });
+  changed.price = realText(price);
+  changed.tax = unitTax(changed, price, rate);
+  changeBasketProductDetails(cart, changed, index);
+  cart.selectedProductPrice = cart.fatouraProducts[index].price;
+  getUnitName(cart);
+  return true;
+}
+
+/** A new sale: no lines, no discounts, all totals 0. */
+export function clearCart(cart: CartFields): void {
+  cart.fatouraProducts = [];
+  cart.fatouraSerials = [];
+  cart.productsExtras = [];
+  cart.selectedProductPrice = null;
+  cart.selectedBasketProduct = null;
+  cart.invoiceDiscount = 0;
+  settle(cart);
+}
+
+// ---- Rights on discounts ----
+
+/** Whether a discount input is open, and the largest amount it takes (null: no cap). */
+export interface DiscountRight {
+  allowed: boolean;
+  cap: number | null;
+}
+
+const salesRights = (roles: RolesModel | null) => roles?.data?.branche?.sales ?? null;
+
+/**
+ * The line discount: only with "sale_Deduction", capped at the product's
+ * "limit_discount" when it has one. Nothing while the record is not loaded.
+ */
+export function lineDiscountRight(roles: RolesModel | null, line: ProductElement): DiscountRight {
+  const sales = salesRights(roles);
+  if (!sales || !granted(sales.sale_Deduction)) return { allowed: false, cap: null };
+  return { allowed: true, cap: priceValue(line.limitDiscount) };
+}
+
+/**
+ * The invoice discount: only with "sale_BillDeduction", capped at
+ * "sale_BillDeduction_value" percent of the lines' amount with tax, before
+ * the invoice discount (untaxed lines count too: the cap is a share of the
+ * bill). Nothing while the record is not loaded.
+ */
+export function invoiceDiscountRight(roles: RolesModel | null, cart: CartFields): DiscountRight {
+  const sales = salesRights(roles);
+  if (!sales || !granted(sales.sale_BillDeduction)) return { allowed: false, cap: null };
+  const percent = priceValue(sales.sale_BillDeduction_value);
+  if (percent === null) return { allowed: true, cap: null };
+  return {
+    allowed: true,
+    cap: ((cart.price + cart.priceNoTaxed + cart.tax + cart.fatouraDiscountTax) * percent) / 100,
+  };
+}
+
+/** An amount held to a right's cap. */
+export const withinRight = (amount: number, right: DiscountRight): number =>
+  right.cap === null ? amount : Math.min(amount, right.cap);
