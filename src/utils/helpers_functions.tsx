@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { isPortraitSize, isTabletSize, screenSizeNow, useScreenSize } from './screen_size';
-import { ColorManager } from '../widgets/palette';
+import { ColorManager } from '../presentation/resources/color_manager';
 
 // Screen measures, in CSS pixels. The plain routines read the size right
 // now; the hooks re-render their component when the screen turns or resizes.

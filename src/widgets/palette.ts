@@ -1,6 +1,3 @@
-// The palette lives with the app's resources; the kit and the helpers read it
-// through here. The resources are leaf modules of constants, not screens.
-/* eslint-disable no-restricted-imports */
+// The palette lives with the app's resources, in the lowest layer; the kit reads it through here.
 export { argb, withOpacity, _defaultLightColors as colors } from '../presentation/resources/app_colors';
 export { ColorManager } from '../presentation/resources/color_manager';
-/* eslint-enable no-restricted-imports */

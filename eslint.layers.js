@@ -1,0 +1,111 @@
+// The app's layers, lowest first. A file may import from its own layer and
+// from the layers before it, never from one after it. A layer names its files
+// by glob (without extension); where two globs of different layers match one
+// file, the more specific one (more literal characters) places it, so a file
+// can sit in the layer it belongs to while it stays in the folder it lives in.
+import path from 'node:path';
+
+export const layers = [
+  { name: 'box store engine', files: ['src/quelm/**'] },
+  { name: 'records', files: ['src/models/**'] },
+  {
+    name: 'colours and screen sizes',
+    files: [
+      'src/presentation/resources/app_colors',
+      'src/presentation/resources/color_manager',
+      'src/utils/screen_size',
+    ],
+  },
+  { name: 'core', files: ['src/core/**', 'src/utils/snack_bar'] },
+  { name: 'platform', files: ['src/platform/**'] },
+  { name: 'app-wide state', files: ['src/core/providers/**'] },
+  { name: 'data', files: ['src/data/**', 'src/off_Line_DB/**'] },
+  { name: 'utils', files: ['src/utils/**'] },
+  { name: 'widgets', files: ['src/widgets/**', 'src/utils/overlay_helper', 'src/utils/bottom_sheet'] },
+  {
+    name: 'view models and repositories',
+    files: [
+      'src/presentation/**/view_model/**',
+      'src/presentation/**/repository/**',
+      'src/presentation/**/model/**',
+      'src/presentation/**/printer/**',
+      'src/printer/**',
+    ],
+  },
+  { name: 'screens', files: ['src/presentation/**', 'src/printer/**/view/**'] },
+  { name: 'route table', files: ['src/presentation/resources/routes'] },
+  { name: 'start-up', files: ['src/main', 'src/start_up', 'src/providers', 'src/morvel_app'] },
+];
+
+/** Files the rule leaves alone: tests and test kits may import anything. */
+export const layerExempt = ['src/**/*.test.{ts,tsx}', 'src/**/*.node.ts', 'src/test/**'];
+
+const escape = (s) => s.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
+
+function globToRegExp(glob) {
+  let out = '';
+  for (let i = 0; i < glob.length; i++) {
+    if (glob.startsWith('/**', i) && i + 3 === glob.length) {
+      out += '(?:/.*)?';
+      i += 2;
+    } else if (glob.startsWith('**/', i)) {
+      out += '(?:.*/)?';
+      i += 2;
+    } else if (glob[i] === '*') {
+      out += '[^/]*';
+    } else {
+      out += escape(glob[i]);
+    }
+  }
+  return new RegExp(`^${out}$`);
+}
+
+const matchers = layers.flatMap((layer, index) =>
+  layer.files.map((glob) => ({ index, re: globToRegExp(glob), weight: glob.replace(/\*/g, '').length })),
+);
+
+/** The index of the layer of a path relative to the project root, or -1. */
+export function layerOf(relativePath) {
+  const bare = relativePath
+    .split(path.sep)
+    .join('/')
+    .replace(/\.(tsx?|jsx?|mjs)$/, '');
+  let best = null;
+  for (const m of matchers) {
+    if (m.re.test(bare) && (best === null || m.weight > best.weight)) best = m;
+  }
+  return best ? best.index : -1;
+}
+
+/** The rule: no relative import (type imports and re-exports included) reaches a later layer. */
+export const layerPlugin = {
+  rules: {
+    imports: {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const root = context.cwd;
+        const file = path.relative(root, context.filename);
+        const own = layerOf(file);
+        if (own < 0) return {};
+        const check = (node) => {
+          const source = node.source;
+          if (!source || typeof source.value !== 'string' || !source.value.startsWith('.')) return;
+          const target = path.relative(root, path.resolve(path.dirname(context.filename), source.value));
+          const theirs = layerOf(target);
+          if (theirs > own) {
+            context.report({
+              node: source,
+              message: `The ${layers[own].name} layer may not import from the ${layers[theirs].name} layer ('${source.value}'). Layers, lowest first: ${layers.map((l) => l.name).join(' → ')}.`,
+            });
+          }
+        };
+        return {
+          ImportDeclaration: check,
+          ExportNamedDeclaration: check,
+          ExportAllDeclaration: check,
+          ImportExpression: check,
+        };
+      },
+    },
+  },
+};
