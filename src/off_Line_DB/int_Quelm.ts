@@ -25,12 +25,15 @@ export class BoxesLockedError extends Error {
   }
 }
 
-/** A box whose file could not be read; its file was moved aside and the box opened empty. */
-export interface DamagedBox {
-  name: BoxName;
-  movedTo: string;
-  error: string;
-}
+/**
+ * A damaged box. Unreadable: its file did not decode, was moved aside whole,
+ * and the box opened empty. Cut: a damaged frame ended its sound part; the box
+ * opened with the frames before it and the bytes from there on were kept in a
+ * file beside it.
+ */
+export type DamagedBox =
+  | { name: BoxName; kind: 'unreadable'; movedTo: string; error: string }
+  | { name: BoxName; kind: 'cut'; movedTo: string; offset: number; bytes: number; error: string };
 
 function isLockError(error: unknown): boolean {
   const e = error as { name?: unknown; code?: unknown; message?: unknown } | null;
@@ -43,26 +46,46 @@ function isLockError(error: unknown): boolean {
 }
 
 /**
- * Prepares the store on `home` and opens the sixteen boxes in their order,
- * each awaited. A box whose file does not read is moved aside (never
- * deleted) and opened empty, so the app still starts; the caller shows the list.
+ * Prepares the store on `home` and opens the sixteen boxes together (one lock,
+ * one listing). A box whose file does not read is moved aside (never deleted)
+ * and opened empty, so the app still starts; the caller shows the list, with
+ * the boxes whose damaged bytes were kept aside.
  */
 export async function Int_Quelm(home: string, files: QuelmFileSystem): Promise<DamagedBox[]> {
   const quelm = replaceQuelm(new QuelmImpl());
   quelm.init(home, files);
+  let opened: PromiseSettledResult<unknown>[];
+  try {
+    opened = await quelm.openBoxes(boxNames);
+  } catch (error) {
+    // The store's one lock is held elsewhere.
+    if (isLockError(error)) throw new BoxesLockedError(error);
+    throw error;
+  }
   const damaged: DamagedBox[] = [];
-  for (const name of boxNames) {
-    try {
-      await quelm.openBox(name);
-    } catch (error) {
-      if (isLockError(error)) throw new BoxesLockedError(error);
-      const file = `${home}/${name.toLowerCase()}.quelm`;
-      const movedTo = `${file}.damaged-${Date.now()}`;
-      debugLog('box could not be opened, moving its file aside:', name, error);
-      await files.rename(file, movedTo);
-      await quelm.openBox(name);
-      damaged.push({ name, movedTo, error: String(error) });
+  for (const [i, name] of boxNames.entries()) {
+    const outcome = opened[i];
+    if (outcome.status === 'fulfilled') {
+      const damage = quelm.box(name).damage;
+      if (damage?.keptAside !== undefined) {
+        debugLog('box file damaged, its later bytes kept aside:', name, damage.offset, damage.keptAside);
+        damaged.push({
+          name,
+          kind: 'cut',
+          movedTo: damage.keptAside,
+          offset: damage.offset,
+          bytes: damage.keptBytes,
+          error: damage.reason,
+        });
+      }
+      continue;
     }
+    const file = `${home}/${name.toLowerCase()}.quelm`;
+    const movedTo = `${file}.damaged-${Date.now()}`;
+    debugLog('box could not be opened, moving its file aside:', name, outcome.reason);
+    await files.rename(file, movedTo);
+    await quelm.openBox(name);
+    damaged.push({ name, kind: 'unreadable', movedTo, error: String(outcome.reason) });
   }
   return damaged;
 }

@@ -27,11 +27,19 @@ export function DamagedBoxesPage({ damaged, onContinue }: { damaged: DamagedBox[
       <h2 style={{ color: '#E74C3C' }}>{damagedTitle}</h2>
       {sales ? <p style={{ color: '#840200', fontWeight: 700, fontSize: 18 }}>{damagedSalesWarning}</p> : null}
       <ul>
-        {damaged.map((d) => (
-          <li key={d.name}>
-            الصندوق "<bdi>{d.name}</bdi>": نُقل ملفه جانبًا باسم <bdi dir="ltr">{d.movedTo}</bdi> وفُتح فارغًا.
-          </li>
-        ))}
+        {damaged.map((d) =>
+          d.kind === 'cut' ? (
+            <li key={d.name}>
+              الصندوق "<bdi>{d.name}</bdi>": تلف جزء من ملفه عند البايت <bdi dir="ltr">{d.offset}</bdi>، فحُفظ ما بعده (
+              <bdi dir="ltr">{d.bytes}</bdi> بايت) في ملف جانبي باسم <bdi dir="ltr">{d.movedTo}</bdi>، وفُتح بالبيانات
+              السليمة التي قبله.
+            </li>
+          ) : (
+            <li key={d.name}>
+              الصندوق "<bdi>{d.name}</bdi>": نُقل ملفه جانبًا باسم <bdi dir="ltr">{d.movedTo}</bdi> وفُتح فارغًا.
+            </li>
+          ),
+        )}
       </ul>
       <button
         type="button"

@@ -5,7 +5,7 @@ import { isDeepStrictEqual } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import type { QuelmKey } from './binary/frame';
 import type { BoxImpl } from './box/box_impl';
-import type { Fault } from './io/memory_file_system';
+import type { CrashMode, Fault } from './io/memory_file_system';
 import { MemoryStore, entriesOf } from './test_fixtures.node';
 
 /** Seeds that once failed, kept by name so they keep being checked. */
@@ -37,15 +37,32 @@ function byKey(a: QuelmKey, b: QuelmKey): number {
 type Model = Map<QuelmKey, unknown>;
 type Write = { run(box: BoxImpl): Promise<unknown>; apply(model: Model, result: unknown): void; frames: number };
 
+/**
+ * Seeds take turns: flushed appends with no preallocation, flushed with a small
+ * one (files grow often and end in zeros), unflushed. A crash keeps, drops or
+ * tears what was not flushed; an unflushed store promises only to survive a
+ * crash of the app, which keeps it.
+ */
+function variant(seed: number): { flushEachWrite: boolean; preallocation: number; crashes: CrashMode[] } {
+  if (seed % 3 === 2) return { flushEachWrite: false, preallocation: 512, crashes: ['keep'] };
+  return { flushEachWrite: true, preallocation: seed % 3 === 1 ? 256 : 0, crashes: ['keep', 'drop', 'tear'] };
+}
+
 class Run {
   readonly random: () => number;
-  readonly store = new MemoryStore();
+  readonly setup: ReturnType<typeof variant>;
+  readonly store: MemoryStore;
   readonly model: Model = new Map();
   box!: BoxImpl;
   readonly trace: string[] = [];
 
   constructor(readonly seed: number) {
     this.random = mulberry32(seed);
+    this.setup = variant(seed);
+    this.store = new MemoryStore({
+      flushEachWrite: this.setup.flushEachWrite,
+      preallocation: this.setup.preallocation,
+    });
   }
 
   int(n: number): number {
@@ -105,7 +122,11 @@ class Run {
     }
     if (roll < 9) {
       const entries = Array.from({ length: 1 + this.int(40) }, () => [this.key(), this.value()] as [QuelmKey, unknown]);
-      return { run: (b) => b.putAll(entries), apply: (m) => entries.forEach(([k, v]) => m.set(k, v)), frames: entries.length };
+      return {
+        run: (b) => b.putAll(entries),
+        apply: (m) => entries.forEach(([k, v]) => m.set(k, v)),
+        frames: entries.length,
+      };
     }
     const keys = Array.from({ length: 1 + this.int(6) }, () => this.key());
     return { run: (b) => b.deleteAll(keys), apply: (m) => keys.forEach((k) => m.delete(k)), frames: keys.length };
@@ -120,10 +141,13 @@ class Run {
     const keys = [...this.model.keys()].sort(byKey);
     const actual = entriesOf(this.box);
     const same =
-      !reopened && actual.length === keys.length && actual.every(([k, v], i) => k === keys[i] && Object.is(v, this.model.get(k)));
+      !reopened &&
+      actual.length === keys.length &&
+      actual.every(([k, v], i) => k === keys[i] && Object.is(v, this.model.get(k)));
     if (same) return;
     const expected = keys.map((k) => [k, this.model.get(k)]);
-    if (!isDeepStrictEqual(actual, expected)) expect(actual, `seed ${this.seed}, ${when}; steps: ${this.trace.join(', ')}`).toStrictEqual(expected);
+    if (!isDeepStrictEqual(actual, expected))
+      expect(actual, `seed ${this.seed}, ${when}; steps: ${this.trace.join(', ')}`).toStrictEqual(expected);
     for (const [k, v] of actual) this.model.set(k, v);
   }
 
@@ -162,7 +186,9 @@ class Run {
       const outcomes = settled;
       this.store.files.clearFaults();
       const failed = outcomes.map((o) => (o.status === 'fulfilled' ? 'ok' : 'failed')).join('/');
-      this.trace.push(`${writes.length} writes (${failed})${compactAt >= 0 ? `, compaction at ${compactAt}` : ''}${fault ? ` with ${JSON.stringify(fault)}` : ''}`);
+      this.trace.push(
+        `${writes.length} writes (${failed})${compactAt >= 0 ? `, compaction at ${compactAt}` : ''}${fault ? ` with ${JSON.stringify(fault)}` : ''}`,
+      );
       outcomes.forEach((o, i) => {
         if (o.status === 'fulfilled') writes[i].apply(this.model, o.value);
         else if (!withFault) throw o.reason;
@@ -180,8 +206,9 @@ class Run {
       this.box = await this.store.reopen();
       this.check('after reopening', true);
     } else if (roll < 93) {
-      this.trace.push('crash');
-      this.box = await this.store.crashAndReopen();
+      const mode = this.pick(this.setup.crashes);
+      this.trace.push(`crash (${mode})`);
+      this.box = await this.store.crashAndReopen('sales', mode, this.random);
       this.check('after a crash', true);
     } else {
       // A single-frame write torn short of a whole frame, then a crash before anything is cut.
@@ -189,7 +216,8 @@ class Run {
       // The shortest frame, a deletion of a one-letter key, is 11 bytes.
       const tear = this.int(11);
       this.trace.push(`torn write (${tear} bytes) and crash`);
-      if (write.frames === 1) this.store.files.inject({ op: 'write', pathEndsWith: '.quelm', tearAfter: tear, crash: true });
+      if (write.frames === 1)
+        this.store.files.inject({ op: 'write', pathEndsWith: '.quelm', tearAfter: tear, crash: true });
       const result = await write.run(this.box).then(
         (value) => ({ ok: true, value }),
         () => ({ ok: false, value: undefined }),

@@ -127,6 +127,8 @@ describe('BoxImpl', () => {
     const store = new MemoryStore();
     const box = await store.open();
     await box.put('k', 'sale');
+    // The pair goes out as one group, then alone: the first delete fails both times.
+    store.files.inject({ op: 'write' });
     store.files.inject({ op: 'write' });
     const [first, second] = await Promise.allSettled([box.delete('k'), box.delete('k')]);
     expect([first.status, second.status]).toEqual(['rejected', 'fulfilled']);

@@ -22,6 +22,9 @@ export interface QuelmOptions {
   debugPrint?: DebugPrint;
   /** Whether each append waits until its bytes reach the storage (the default); see `StorageOptions`. */
   flushEachWrite?: boolean;
+  /** See `StorageOptions`. */
+  preallocation?: number;
+  lazyValues?: boolean;
 }
 
 /** The box store: the type registry, and the registry of open boxes. */
@@ -35,7 +38,11 @@ export class QuelmImpl extends TypeRegistryImpl implements BoxOwner, BoxLookup {
 
   constructor(options: QuelmOptions = {}) {
     super(options.debugPrint ?? consoleDebugPrint);
-    this.storage = { flushEachWrite: options.flushEachWrite ?? true };
+    this.storage = {
+      flushEachWrite: options.flushEachWrite ?? true,
+      preallocation: options.preallocation,
+      lazyValues: options.lazyValues,
+    };
     this._registerDefaultAdapters();
   }
 
@@ -59,8 +66,23 @@ export class QuelmImpl extends TypeRegistryImpl implements BoxOwner, BoxLookup {
     return this.homePath;
   }
 
+  /**
+   * Opens many boxes at once: one lock of the store, one listing of its
+   * directory, and the files opened side by side. Each box settles on its own.
+   */
+  async openBoxes(names: readonly string[]): Promise<PromiseSettledResult<BoxImpl>[]> {
+    const manager = this.manager ?? BackendManager.select(undefined, this.debugPrint);
+    await manager.acquire(this.homePath);
+    try {
+      const listing = await manager.list(this.homePath);
+      return await Promise.allSettled(names.map((name) => this.openBox(name, listing)));
+    } finally {
+      await manager.release(this.homePath);
+    }
+  }
+
   /** Opens a box by its lower-cased name, or returns it when it is open already. */
-  async openBox(name: string): Promise<BoxImpl> {
+  async openBox(name: string, listing?: ReadonlySet<string>): Promise<BoxImpl> {
     const lower = name.toLowerCase();
     // The name becomes a file name.
     if (!BOX_NAME.test(lower)) {
@@ -70,7 +92,7 @@ export class QuelmImpl extends TypeRegistryImpl implements BoxOwner, BoxLookup {
     if (open !== undefined) return open;
     const opening = this.openingBoxes.get(lower);
     if (opening !== undefined) return opening;
-    const promise = this.openNewBox(lower);
+    const promise = this.openNewBox(lower, listing);
     this.openingBoxes.set(lower, promise);
     try {
       return await promise;
@@ -79,11 +101,11 @@ export class QuelmImpl extends TypeRegistryImpl implements BoxOwner, BoxLookup {
     }
   }
 
-  private async openNewBox(name: string): Promise<BoxImpl> {
+  private async openNewBox(name: string, listing?: ReadonlySet<string>): Promise<BoxImpl> {
     let box: BoxImpl | undefined;
     try {
       const manager = this.manager ?? BackendManager.select(undefined, this.debugPrint);
-      const backend = await manager.open(name, this.homePath, true);
+      const backend = await manager.open(name, this.homePath, true, undefined, listing);
       box = new BoxImpl(name, this, backend);
       await box.initialize();
       this.boxes.set(name, box);

@@ -4,7 +4,9 @@ import { Frame } from './binary/frame';
 import type { QuelmKey } from './binary/frame';
 import type { BoxImpl } from './box/box_impl';
 import { MemoryFileSystem } from './io/memory_file_system';
+import type { CrashMode } from './io/memory_file_system';
 import { QuelmImpl } from './quelm_impl';
+import type { QuelmOptions } from './quelm_impl';
 import { Crc32 } from './util/crc32';
 
 export function hex(text: string): Uint8Array {
@@ -49,10 +51,15 @@ export const HOME = '/home/box';
 export class MemoryStore {
   readonly files = new MemoryFileSystem();
   readonly logs: string[] = [];
-  quelm = this.makeQuelm();
+  quelm: QuelmImpl;
+
+  /** Files grow by each append unless `options` asks for preallocation, so tests can compare whole files. */
+  constructor(private readonly options: QuelmOptions = {}) {
+    this.quelm = this.makeQuelm();
+  }
 
   private makeQuelm(): QuelmImpl {
-    const quelm = new QuelmImpl({ debugPrint: (m) => this.logs.push(m) });
+    const quelm = new QuelmImpl({ preallocation: 0, ...this.options, debugPrint: (m) => this.logs.push(m) });
     quelm.init(HOME, this.files);
     return quelm;
   }
@@ -67,8 +74,8 @@ export class MemoryStore {
     return this.open(name);
   }
 
-  async crashAndReopen(name = 'sales'): Promise<BoxImpl> {
-    this.files.crash();
+  async crashAndReopen(name = 'sales', mode: CrashMode = 'keep', random?: () => number): Promise<BoxImpl> {
+    this.files.crash(mode, random);
     this.quelm = this.makeQuelm();
     return this.open(name);
   }

@@ -1,4 +1,4 @@
-import type { QuelmFile, QuelmFileLock, QuelmFileSystem } from '../../quelm';
+import type { QuelmFile, QuelmFileLock, QuelmFileSystem, WriteOptions } from '../../quelm';
 import type { OpfsCall, OpfsReply, OpfsRequest } from './opfs_protocol';
 
 const DOM_ERRORS = new Set([
@@ -11,23 +11,29 @@ const DOM_ERRORS = new Set([
   'InvalidModificationError',
 ]);
 
-type Value = number | boolean | Uint8Array | null;
+type Value = number | boolean | Uint8Array | string[] | null;
 
-/** Talks to the file worker; calls are answered in the order they are made. */
+/** Talks to the file worker; replies find their calls by id. */
 class OpfsChannel {
   private readonly worker: Worker;
   private nextId = 1;
   private readonly pending = new Map<number, { resolve(v: Value): void; reject(e: unknown): void }>();
 
   constructor() {
-    this.worker = new Worker(new URL('./opfs_files.worker.ts', import.meta.url), { type: 'module', name: 'quelm-files' });
+    this.worker = new Worker(new URL('./opfs_files.worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'quelm-files',
+    });
     this.worker.onmessage = (event: MessageEvent<OpfsReply>) => {
       const reply = event.data;
       const waiter = this.pending.get(reply.id);
       this.pending.delete(reply.id);
       if (waiter === undefined) return;
       if (reply.ok) waiter.resolve(reply.value);
-      else waiter.reject(DOM_ERRORS.has(reply.name) ? new DOMException(reply.message, reply.name) : new Error(reply.message));
+      else
+        waiter.reject(
+          DOM_ERRORS.has(reply.name) ? new DOMException(reply.message, reply.name) : new Error(reply.message),
+        );
     };
     this.worker.onerror = (event) => {
       const error = new Error(`The file worker failed: ${event.message}`);
@@ -65,9 +71,16 @@ class OpfsFile implements QuelmFile {
     return (await this.channel.call({ op: 'read', file: this.id, position, length })) as Uint8Array;
   }
 
-  async write(position: number, data: Uint8Array, options: { flush?: boolean } = {}): Promise<void> {
+  async write(position: number, data: Uint8Array, options: WriteOptions = {}): Promise<void> {
     // Structured cloning copies the bytes, so the caller may reuse its buffer.
-    await this.channel.call({ op: 'write', file: this.id, position, data, flush: options.flush ?? false });
+    await this.channel.call({
+      op: 'write',
+      file: this.id,
+      position,
+      data,
+      flush: options.flush ?? false,
+      growTo: options.growTo,
+    });
   }
 
   async truncate(size: number): Promise<void> {
@@ -99,6 +112,10 @@ export class OpfsFileSystem implements QuelmFileSystem {
     return (await this.channel.call({ op: 'exists', path })) as boolean;
   }
 
+  async list(path: string): Promise<string[]> {
+    return (await this.channel.call({ op: 'list', path })) as string[];
+  }
+
   async delete(path: string): Promise<void> {
     await this.channel.call({ op: 'delete', path });
   }
@@ -114,7 +131,7 @@ export class OpfsFileSystem implements QuelmFileSystem {
   /** Fails with the platform's NoModificationAllowedError while another tab holds the lock. */
   async lock(path: string): Promise<QuelmFileLock> {
     const id = (await this.channel.call({ op: 'lock', path })) as number;
-    return { release: () => this.channel.call({ op: 'close', file: id }).then(() => {}) };
+    return { release: () => this.channel.call({ op: 'unlock', file: id, path }).then(() => {}) };
   }
 
   /** Stops the worker; every handle and lock it held is released. */

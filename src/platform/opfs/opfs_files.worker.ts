@@ -87,7 +87,31 @@ async function remove(path: string): Promise<void> {
   }
 }
 
-async function handle(request: OpfsRequest): Promise<number | boolean | Uint8Array | null> {
+const ZEROS = new Uint8Array(64 * 1024);
+
+function writeAll(h: FileSystemSyncAccessHandle, data: Uint8Array, position: number): void {
+  let done = 0;
+  while (done < data.length) {
+    const n = h.write(data.subarray(done), { at: position + done });
+    if (n <= 0) throw new DOMException('The write made no progress.', 'QuotaExceededError');
+    done += n;
+  }
+}
+
+async function list(path: string): Promise<string[]> {
+  let dir: FileSystemDirectoryHandle;
+  try {
+    dir = await directory(parts(path), false);
+  } catch (error) {
+    if (isMissing(error)) return [];
+    throw error;
+  }
+  const names: string[] = [];
+  for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+  return names;
+}
+
+async function handle(request: OpfsRequest): Promise<number | boolean | Uint8Array | string[] | null> {
   switch (request.op) {
     case 'open': {
       const id = await openHandle(request.path);
@@ -106,11 +130,11 @@ async function handle(request: OpfsRequest): Promise<number | boolean | Uint8Arr
     }
     case 'write': {
       const h = handleOf(request.file);
-      let done = 0;
-      while (done < request.data.length) {
-        const n = h.write(request.data.subarray(done), { at: request.position + done });
-        if (n <= 0) throw new DOMException('The write made no progress.', 'QuotaExceededError');
-        done += n;
+      writeAll(h, request.data, request.position);
+      // Zeros, not a truncation: the room is then really there for the next appends.
+      const growTo = request.growTo ?? 0;
+      for (let at = request.position + request.data.length; at < growTo; at += ZEROS.length) {
+        writeAll(h, ZEROS.subarray(0, Math.min(ZEROS.length, growTo - at)), at);
       }
       if (request.flush) h.flush();
       return null;
@@ -127,8 +151,19 @@ async function handle(request: OpfsRequest): Promise<number | boolean | Uint8Arr
       entry?.handle.close();
       return null;
     }
+    case 'unlock': {
+      const entry = handles.get(request.file);
+      handles.delete(request.file);
+      if (entry === undefined) return null;
+      entry.handle.close();
+      // Another tab may hold it again by now: then its file stays.
+      await remove(request.path).catch(() => {});
+      return null;
+    }
     case 'exists':
       return exists(request.path);
+    case 'list':
+      return list(request.path);
     case 'delete':
       await remove(request.path);
       return null;
@@ -150,19 +185,35 @@ async function handle(request: OpfsRequest): Promise<number | boolean | Uint8Arr
   }
 }
 
+// Calls run in their order, except that opens arriving one after another run
+// side by side: start-up opens sixteen boxes, each open a slow step.
 let queue: Promise<void> = Promise.resolve();
+let beforeOpens: Promise<void> = queue;
+let opens: Promise<void>[] | undefined;
+
+async function answer(call: OpfsCall): Promise<void> {
+  let reply: OpfsReply;
+  try {
+    reply = { id: call.id, ok: true, value: await handle(call) };
+  } catch (error) {
+    const e = error instanceof Error ? error : new Error(String(error));
+    reply = { id: call.id, ok: false, name: e.name, message: e.message };
+  }
+  if (reply.ok && reply.value instanceof Uint8Array) self.postMessage(reply, [reply.value.buffer]);
+  else self.postMessage(reply);
+}
 
 self.onmessage = (event: MessageEvent<OpfsCall>) => {
   const call = event.data;
-  queue = queue.then(async () => {
-    let reply: OpfsReply;
-    try {
-      reply = { id: call.id, ok: true, value: await handle(call) };
-    } catch (error) {
-      const e = error instanceof Error ? error : new Error(String(error));
-      reply = { id: call.id, ok: false, name: e.name, message: e.message };
+  if (call.op === 'open') {
+    if (opens === undefined) {
+      opens = [];
+      beforeOpens = queue;
     }
-    if (reply.ok && reply.value instanceof Uint8Array) self.postMessage(reply, [reply.value.buffer]);
-    else self.postMessage(reply);
-  });
+    opens.push(beforeOpens.then(() => answer(call)));
+    queue = Promise.all(opens).then(() => {});
+    return;
+  }
+  opens = undefined;
+  queue = queue.then(() => answer(call));
 };

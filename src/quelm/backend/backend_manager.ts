@@ -1,4 +1,4 @@
-import type { QuelmFileSystem } from '../io/quelm_file_system';
+import type { QuelmFileLock, QuelmFileSystem } from '../io/quelm_file_system';
 import { QuelmError } from '../quelm_error';
 import type { DebugPrint } from '../util/debug_print';
 import { consoleDebugPrint } from '../util/debug_print';
@@ -8,9 +8,24 @@ import type { StorageOptions } from './vm/storage_backend_vm';
 export const RESTORING_MESSAGE = 'Restoring compacted file.';
 export const NO_PATH_MESSAGE = 'You need to initialize Quelm or provide a path to store the box.';
 
+/**
+ * The one lock of a store's directory, held while any of its boxes is open.
+ * Its name cannot be a box's lock: box names hold no "-".
+ */
+export const STORE_LOCK_FILE = 'quelm-store.lock';
+
+interface HeldLock {
+  readonly lock: QuelmFileLock;
+  users: number;
+}
+
 /** Chooses and prepares a box's files and makes its backend. */
 export class BackendManager {
   readonly separator = '/';
+  private readonly locks = new Map<string, HeldLock>();
+  // Taking and letting go of locks one after another: a release still under
+  // way must not meet the next opening's lock.
+  private lockQueue: Promise<unknown> = Promise.resolve();
 
   private constructor(
     private readonly files: QuelmFileSystem | undefined,
@@ -26,46 +41,93 @@ export class BackendManager {
     return new BackendManager(files, debugPrint, options);
   }
 
-  async open(name: string, path: string | undefined, _crashRecovery = true, _cipher?: never): Promise<StorageBackendVm> {
+  private directoryOf(path: string | undefined): { files: QuelmFileSystem; dir: string } {
     if (path === undefined || path === null || this.files === undefined) throw new QuelmError(NO_PATH_MESSAGE);
-    const files = this.files;
-    const dir = path.endsWith('/') ? path.slice(0, -1) : path;
-    if (dir !== '') await files.makeDirectory(dir);
+    return { files: this.files, dir: path.endsWith('/') ? path.slice(0, -1) : path };
+  }
+
+  private serial<T>(task: () => Promise<T>): Promise<T> {
+    const result = this.lockQueue.then(task);
+    this.lockQueue = result.catch(() => {});
+    return result;
+  }
+
+  /** Takes (or shares) the store's lock on the directory; fails with the platform's file error when another holds it. */
+  acquire(path: string | undefined): Promise<void> {
+    const { files, dir } = this.directoryOf(path);
+    return this.serial(async () => {
+      const held = this.locks.get(dir);
+      if (held !== undefined) {
+        held.users++;
+        return;
+      }
+      if (dir !== '') await files.makeDirectory(dir);
+      this.locks.set(dir, { lock: await files.lock(`${dir}/${STORE_LOCK_FILE}`), users: 1 });
+    });
+  }
+
+  /** One use of the lock ends; the last lets go of it. */
+  release(path: string | undefined): Promise<void> {
+    const { dir } = this.directoryOf(path);
+    return this.serial(async () => {
+      const held = this.locks.get(dir);
+      if (held === undefined || --held.users > 0) return;
+      this.locks.delete(dir);
+      await held.lock.release();
+    });
+  }
+
+  /** The names in the store's directory, for opening many boxes with one listing. */
+  async list(path: string | undefined): Promise<Set<string>> {
+    const { files, dir } = this.directoryOf(path);
+    return new Set(await files.list(dir));
+  }
+
+  /**
+   * Prepares a box's files under the store's lock and opens its backend.
+   * `names` is a listing of the directory taken under the lock, when known.
+   */
+  async open(
+    name: string,
+    path: string | undefined,
+    _crashRecovery = true,
+    _cipher?: never,
+    names?: ReadonlySet<string>,
+  ): Promise<StorageBackendVm> {
+    const { dir } = this.directoryOf(path);
     // The lock comes before any clean-up: a leftover compaction file may be
-    // the live work of whoever holds the box.
-    const lockPath = `${dir}/${name}.lock`;
-    const lock = await files.lock(lockPath);
+    // the live work of whoever holds the store.
+    await this.acquire(path);
     try {
-      const box = await this.findQuelmFileAndCleanUp(name, dir);
+      const box = await this.findQuelmFileAndCleanUp(name, dir, names);
       const backend = new StorageBackendVm(
-        files,
-        { box, lock: lockPath, compaction: `${dir}/${name}.quelmc` },
+        this.files!,
+        { box, compaction: `${dir}/${name}.quelmc` },
         this.debugPrint,
         this.options,
+        () => this.release(path),
       );
-      backend.adoptLock(lock);
       await backend.open();
       return backend;
     } catch (error) {
-      await lock.release().catch(() => {});
-      await files.delete(lockPath).catch(() => {});
+      await this.release(path).catch(() => {});
       throw error;
     }
   }
 
   /** The box file: a leftover compaction file is dropped, or restored when it stands alone. */
-  async findQuelmFileAndCleanUp(name: string, dir: string): Promise<string> {
+  async findQuelmFileAndCleanUp(name: string, dir: string, names?: ReadonlySet<string>): Promise<string> {
     const files = this.files!;
     const box = `${dir}/${name}.quelm`;
     const compacted = `${dir}/${name}.quelmc`;
-    if (await files.exists(box)) {
-      if (await files.exists(compacted)) await files.delete(compacted);
-    } else if (await files.exists(compacted)) {
+    const exists = (path: string, file: string) => (names === undefined ? files.exists(path) : names.has(file));
+    if (await exists(box, `${name}.quelm`)) {
+      if (await exists(compacted, `${name}.quelmc`)) await files.delete(compacted);
+    } else if (await exists(compacted, `${name}.quelmc`)) {
       this.debugPrint(RESTORING_MESSAGE);
       await files.rename(compacted, box);
-    } else {
-      await (await files.open(box)).close();
     }
+    // Opening creates the box file when it is missing.
     return box;
   }
 }

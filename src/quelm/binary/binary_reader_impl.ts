@@ -4,11 +4,35 @@ import { QuelmListImpl } from '../object/quelm_list_impl';
 import { TypedList } from '../object/typed_list';
 import type { TypeRegistry } from '../registry/type_registry_impl';
 import { Crc32 } from '../util/crc32';
-import { decodeUtf8 } from '../util/utf8';
+import { decodeUtf8, checkUtf8 } from '../util/utf8';
 import type { BinaryReader } from './binary_io';
 import { TypeId } from './binary_writer_impl';
 import type { QuelmKey } from './frame';
 import { Frame } from './frame';
+import type { ValueSource } from './frame';
+
+/** Where a frame fails the soundness checks, and which check it failed. */
+export interface FrameDamage {
+  readonly offset: number;
+  readonly reason: 'torn length field' | 'length below 8' | 'length past the end' | 'checksum';
+}
+
+export function isDamage(result: Frame | FrameDamage): result is FrameDamage {
+  return !(result instanceof Frame);
+}
+
+/** Whether a text key of these bytes would come out of an object in another place than its position. */
+function isArrayIndex(key: string): boolean {
+  const n = key.length;
+  if (n === 0 || n > 10) return false;
+  const first = key.charCodeAt(0);
+  if (first < 48 || first > 57 || (first === 48 && n > 1)) return false;
+  for (let i = 1; i < n; i++) {
+    const c = key.charCodeAt(i);
+    if (c < 48 || c > 57) return false;
+  }
+  return Number(key) < 4294967295;
+}
 
 export const NOT_ENOUGH_BYTES = 'Not enough bytes available.';
 
@@ -30,7 +54,7 @@ function setOwn(object: Record<string, unknown>, key: string, value: unknown): v
 }
 
 /** Decodes a whole box file held in memory, inside an adjustable read limit. */
-export class BinaryReaderImpl implements BinaryReader {
+export class BinaryReaderImpl implements BinaryReader, ValueSource {
   private readonly view: DataView;
   readonly length: number;
   private limit: number;
@@ -198,21 +222,33 @@ export class BinaryReaderImpl implements BinaryReader {
     return out;
   }
 
-  /** A map of text keys reads as a plain object, any other as a Map. */
+  /**
+   * A map of text keys reads as a plain object, any other as a Map. A plain
+   * object lists array-index keys ("10") first; a map whose file order differs
+   * from that reads as a Map too, so that its order survives a get and a put.
+   */
   readMap(): Record<string, unknown> | Map<unknown, unknown> {
     const count = this.readCount(2);
     const start = this.position;
     const object: Record<string, unknown> = {};
+    let lastIndex = -1;
+    let textSeen = false;
     for (let i = 0; i < count; i++) {
       const key = this.read();
-      if (typeof key !== 'string') {
+      let ordered = typeof key === 'string';
+      if (ordered && isArrayIndex(key as string)) {
+        const index = Number(key);
+        ordered = !textSeen && index > lastIndex;
+        lastIndex = index;
+      } else textSeen = true;
+      if (!ordered) {
         // Rare: read the entries again, in file order, into a Map.
         this.position = start;
         const map = new Map<unknown, unknown>();
         for (let j = 0; j < count; j++) map.set(this.read(), this.read());
         return map;
       }
-      setOwn(object, key, this.read());
+      setOwn(object, key as string, this.read());
     }
     return object;
   }
@@ -226,7 +262,11 @@ export class BinaryReaderImpl implements BinaryReader {
     if (count * 2 > this.limit - this.position) throw new RangeError(NOT_ENOUGH_BYTES);
     const keys = new Array<QuelmKey>(count);
     for (let i = 0; i < count; i++) keys[i] = this.readKey();
-    return new QuelmListImpl(name, keys, this.registry.getBoxWithoutCheckInternal ? (this.registry as BoxLookup) : undefined);
+    return new QuelmListImpl(
+      name,
+      keys,
+      this.registry.getBoxWithoutCheckInternal ? (this.registry as BoxLookup) : undefined,
+    );
   }
 
   readKey(): QuelmKey {
@@ -273,25 +313,117 @@ export class BinaryReaderImpl implements BinaryReader {
     return resolved.adapter.read(this);
   }
 
-  /** One frame at the current position, or undefined when it is damaged. */
-  readFrame(frameOffset: number = this.position): Frame | undefined {
+  /**
+   * One frame at `frameOffset`, or where and why it is damaged. With `lazy`,
+   * the value is only checked to decode here and is built on its first read.
+   */
+  readFrame(frameOffset: number = this.position, lazy = false): Frame | FrameDamage {
     this.position = frameOffset;
     this.limit = this.length;
     const left = this.length - frameOffset;
-    if (left < 4) return undefined;
+    if (left < 4) return { offset: frameOffset, reason: 'torn length field' };
     const frameLength = this.view.getUint32(frameOffset, true);
-    if (frameLength < 8 || frameLength > left) return undefined;
+    if (frameLength < 8) return { offset: frameOffset, reason: 'length below 8' };
+    if (frameLength > left) return { offset: frameOffset, reason: 'length past the end' };
     const stored = this.view.getUint32(frameOffset + frameLength - 4, true);
-    if (stored !== Crc32.compute(this.bytes, frameOffset, frameLength - 4)) return undefined;
+    if (stored !== Crc32.compute(this.bytes, frameOffset, frameLength - 4))
+      return { offset: frameOffset, reason: 'checksum' };
     this.position = frameOffset + 4;
     this._limitAvailableBytes(frameLength - 8);
     const key = this.readKey();
-    const frame = this.position === this.limit ? Frame.deleted(key) : new Frame(key, this.read());
+    let frame: Frame;
+    if (this.position === this.limit) frame = Frame.deleted(key);
+    else if (lazy) {
+      const start = this.position;
+      this.skipValue();
+      frame = Frame.decodedLater(key, this, start, this.position);
+    } else frame = new Frame(key, this.read());
     frame.length = frameLength;
     frame.offset = frameOffset;
     this.position = this.limit;
     this._resetLimit();
     this.skip(4);
     return frame;
+  }
+
+  /** Builds the value whose bytes lie from `start` to `end` (checked before by `skipValue`). */
+  valueAt(start: number, end: number): unknown {
+    const [position, limit] = [this.position, this.limit];
+    this.position = start;
+    this.limit = end;
+    try {
+      return this.read();
+    } finally {
+      this.position = position;
+      this.limit = limit;
+    }
+  }
+
+  private skipText(): void {
+    const count = this.readUint32();
+    this.need(count);
+    checkUtf8(this.bytes, this.position, this.position + count);
+    this.position += count;
+  }
+
+  private skipIntegers(count: number): void {
+    this.need(count * 8);
+    for (let i = 0; i < count; i++) {
+      toInteger(this.view.getFloat64(this.position, true));
+      this.position += 8;
+    }
+  }
+
+  /**
+   * Walks one value as `read` would and fails as it would, building nothing
+   * but what an adapter builds (adapters know only how to read).
+   */
+  skipValue(): void {
+    const type = this.readByte();
+    switch (type) {
+      case TypeId.nil:
+        return;
+      case TypeId.int:
+        return this.skipIntegers(1);
+      case TypeId.real:
+        return this.skip(8);
+      case TypeId.bool:
+        return this.skip(1);
+      case TypeId.text:
+        return this.skipText();
+      case TypeId.byteList:
+      case TypeId.boolList:
+        return this.skip(this.readUint32());
+      case TypeId.intList:
+        return this.skipIntegers(this.readUint32());
+      case TypeId.realList:
+        return this.skip(this.readUint32() * 8);
+      case TypeId.textList: {
+        const count = this.readCount(4);
+        for (let i = 0; i < count; i++) this.skipText();
+        return;
+      }
+      case TypeId.list: {
+        const count = this.readCount(1);
+        for (let i = 0; i < count; i++) this.skipValue();
+        return;
+      }
+      case TypeId.map: {
+        const count = this.readCount(2);
+        for (let i = 0; i < count; i++) {
+          this.skipValue();
+          this.skipValue();
+        }
+        return;
+      }
+      case TypeId.objectList:
+        this.readQuelmList();
+        return;
+    }
+    const resolved = this.registry.findAdapterForTypeId(type);
+    if (resolved === undefined) {
+      throw new QuelmError(`Cannot read, unknown typeId: ${type}. Did you forget to register an adapter?`);
+    }
+    resolved.adapter.read(this);
   }
 }

@@ -200,7 +200,8 @@ export class BinaryWriterImpl implements BinaryWriter {
     if (value === null || value === undefined) return this.writeByte(TypeId.nil);
     switch (typeof value) {
       case 'number':
-        this.writeByte(Number.isSafeInteger(value) ? TypeId.int : TypeId.real);
+        // Only a real can be negative zero.
+        this.writeByte(Number.isSafeInteger(value) && !Object.is(value, -0) ? TypeId.int : TypeId.real);
         return this.writeDouble(value);
       case 'boolean':
         this.writeByte(TypeId.bool);

@@ -35,9 +35,7 @@ function u32(value: number): number[] {
 describe('frame bytes', () => {
   it('encodes the value frame of key 0 and {"pay": 1} exactly', () => {
     const bytes = encodeFrames([new Frame(0, { pay: 1 })]);
-    expect(bytes).toEqual(
-      hex('23000000 0000000000 0b01000000 0403000000 706179 01 000000000000f03f dcac6132'),
-    );
+    expect(bytes).toEqual(hex('23000000 0000000000 0b01000000 0403000000 706179 01 000000000000f03f dcac6132'));
   });
 
   it('encodes the deletion frame of "bill" exactly', () => {
@@ -47,8 +45,8 @@ describe('frame bytes', () => {
   it('reads frames back with their lengths and offsets', () => {
     const bytes = encodeFrames([new Frame(0, { pay: 1 }), Frame.deleted('bill')]);
     const reader = new BinaryReaderImpl(bytes, registry);
-    const first = reader.readFrame(0)!;
-    const second = reader.readFrame(reader.offset)!;
+    const first = reader.readFrame(0) as Frame;
+    const second = reader.readFrame(reader.offset) as Frame;
     expect([first.key, first.value, first.length, first.offset]).toEqual([0, { pay: 1 }, 35, 0]);
     expect([second.key, second.deleted, second.length, second.offset]).toEqual(['bill', true, 14, 35]);
     expect(first.toString()).toBe('Frame(key: 0, value: [object Object], length: 35, offset: 0)');
@@ -58,8 +56,8 @@ describe('frame bytes', () => {
   it('skips bytes between the value and the checksum', () => {
     const frame = rawFrame([0, ...u32(9), 3, 1, 0xaa, 0xbb, 0xcc]);
     const read = new BinaryReaderImpl(concat(frame, encodeFrames([new Frame(1, 'x')])), registry);
-    expect(read.readFrame(0)?.value).toBe(true);
-    expect(read.readFrame(read.offset)?.value).toBe('x');
+    expect((read.readFrame(0) as Frame).value).toBe(true);
+    expect((read.readFrame(read.offset) as Frame).value).toBe('x');
   });
 
   it('fails an 8-byte frame that has no key, as no damage', () => {
@@ -78,6 +76,8 @@ describe('value round trips', () => {
     ['an integer', -42, 1, -42],
     ['the largest safe integer', 2 ** 53 - 1, 1, 2 ** 53 - 1],
     ['a real', 1.5, 2, 1.5],
+    ['negative zero, which only a real can be', -0, 2, -0],
+    ['negative zero in a list', [-0, 0], 10, [-0, 0]],
     ['an integer past 2^53, which is a real here', 2 ** 53 + 2, 2, 2 ** 53 + 2],
     ['NaN', Number.NaN, 2, Number.NaN],
     ['true', true, 3, true],
@@ -96,8 +96,49 @@ describe('value round trips', () => {
     ['a nested free list', [1, 'a', null, [2.5, { k: false }]], 10, [1, 'a', null, [2.5, { k: false }]]],
     ['an object', { id: 7, lines: [{ qty: 2 }] }, 11, { id: 7, lines: [{ qty: 2 }] }],
     ['an empty object', {}, 11, {}],
-    ['a Map of integer and text keys', new Map<unknown, unknown>([[5, 'int'], ['5', 'text']]), 11, new Map<unknown, unknown>([[5, 'int'], ['5', 'text']])],
+    [
+      'a Map of integer and text keys',
+      new Map<unknown, unknown>([
+        [5, 'int'],
+        ['5', 'text'],
+      ]),
+      11,
+      new Map<unknown, unknown>([
+        [5, 'int'],
+        ['5', 'text'],
+      ]),
+    ],
     ['a Map of text keys, read as an object', new Map([['a', 1]]), 11, { a: 1 }],
+    [
+      'an object whose index-like keys an object keeps first anyway',
+      { 1: 'a', 7: 'b', x: 1 },
+      11,
+      { 1: 'a', 7: 'b', x: 1 },
+    ],
+    [
+      'a Map of text keys in an order an object would change',
+      new Map([
+        ['b', 1],
+        ['10', 2],
+      ]),
+      11,
+      new Map([
+        ['b', 1],
+        ['10', 2],
+      ]),
+    ],
+    [
+      'a Map of index-like keys out of order',
+      new Map([
+        ['10', 1],
+        ['2', 2],
+      ]),
+      11,
+      new Map([
+        ['10', 1],
+        ['2', 2],
+      ]),
+    ],
     ['a zone-less date-time', new DateTimeWithoutTZ(1_700_000_000_123), 16, new DateTimeWithoutTZ(1_700_000_000_123)],
     ['a negative big integer', -123n, 17, -123n],
     ['a big integer past 64 bits', 2n ** 70n + 1n, 17, 2n ** 70n + 1n],
@@ -110,7 +151,9 @@ describe('value round trips', () => {
   });
 
   it('reads back many short texts, repeated and distinct, from one buffer', () => {
-    const texts = Array.from({ length: 3000 }, (_, i) => (i % 3 === 0 ? 'total' : `${i % 7 === 0 ? 'ب' : 'k'}${i}`.slice(0, 1 + (i % 20))));
+    const texts = Array.from({ length: 3000 }, (_, i) =>
+      i % 3 === 0 ? 'total' : `${i % 7 === 0 ? 'ب' : 'k'}${i}`.slice(0, 1 + (i % 20)),
+    );
     const record = Object.fromEntries(texts.map((t, i) => [t, texts[(i * 7) % texts.length]]));
     expect(decode(encode([texts, record]))).toStrictEqual([texts, record]);
   });
@@ -137,13 +180,56 @@ describe('value round trips', () => {
     ['1.5 stored as an integer', [1, ...double(1.5)], 1],
     ['-1.5 stored as an integer', [1, ...double(-1.5)], -1],
     ['a nonzero boolean byte', [3, 2], true],
-    ['a map with the key "a" twice', [11, ...u32(2), 4, ...u32(1), 97, 1, ...double(1), 4, ...u32(1), 97, 1, ...double(2)], { a: 2 }],
+    [
+      'a map with the key "a" twice',
+      [11, ...u32(2), 4, ...u32(1), 97, 1, ...double(1), 4, ...u32(1), 97, 1, ...double(2)],
+      { a: 2 },
+    ],
   ])('reads %s', (_name, bytes, expected) => {
     expect(decode(Uint8Array.from(bytes))).toStrictEqual(expected);
   });
 
+  it('writes a map read from a file back in its file order, byte for byte', () => {
+    const bytes = [11, ...u32(2), 4, ...u32(1), 98, 1, ...double(1), 4, ...u32(2), 49, 48, 1, ...double(2)];
+    expect(encode(decode(Uint8Array.from(bytes)))).toEqual(Uint8Array.from(bytes));
+  });
+
+  it('walks every kind of value to where read ends, and builds it only on first use', () => {
+    const value = [
+      null,
+      1,
+      1.5,
+      true,
+      'قهوة',
+      Uint8Array.of(1),
+      TypedList.int([1]),
+      TypedList.real([2]),
+      TypedList.bool([true]),
+      TypedList.text(['a']),
+      { k: [1] },
+      new QuelmListImpl('items', [3], undefined),
+      -5n,
+      local,
+    ];
+    const bytes = encodeFrames([new Frame('k', value)]);
+    const reader = new BinaryReaderImpl(bytes, registry);
+    const frame = reader.readFrame(0, true) as Frame;
+    expect(reader.offset).toBe(bytes.length);
+    const [list] = [frame.value as unknown[]];
+    expect(encode(list)).toEqual(encode(value));
+    expect(list[4]).toBe('قهوة');
+    expect(frame.value).toBe(list);
+  });
+
   it('never lets a "__proto__" key reach the prototype', () => {
-    const read = decode(encode(new Map<unknown, unknown>([['__proto__', { polluted: true }], ['a', 1]]))) as Record<string, unknown>;
+    const read = decode(
+      encode(
+        new Map<unknown, unknown>([
+          ['__proto__', { polluted: true }],
+          ['a', 1],
+        ]),
+      ),
+    ) as Record<string, unknown>;
     expect(Object.getPrototypeOf(read)).toBe(Object.prototype);
     expect(Object.keys(read)).toEqual(['__proto__', 'a']);
     expect(read.polluted).toBeUndefined();
@@ -175,11 +261,19 @@ describe('codec errors', () => {
     ['a big integer that is no number', [17, 3, 0x31, 0x78, 0x32], SyntaxError, 'Cannot convert 1x2 to a BigInt'],
     ['a hexadecimal big integer', [17, 4, 0x30, 0x78, 0x31, 0x66], SyntaxError, 'Cannot convert 0x1f to a BigInt'],
     ['an integer that is not finite', [1, ...double(Infinity)], RangeError, /Infinity/],
-    ['an object list key of type 2', [12, ...u32(1), 1, 0x61, 2, 0, 0], Error, 'Unsupported key type. Frame might be corrupted.'],
-  ])('fails to read %s', (_name, bytes, type, message) => {
+    [
+      'an object list key of type 2',
+      [12, ...u32(1), 1, 0x61, 2, 0, 0],
+      Error,
+      'Unsupported key type. Frame might be corrupted.',
+    ],
+  ])('fails to read %s, and so does the walk of a lazy load', (_name, bytes, type, message) => {
     const read = () => decode(Uint8Array.from(bytes));
     expect(read).toThrow(type);
     expect(read).toThrow(message);
+    const walk = () => new BinaryReaderImpl(Uint8Array.from(bytes), registry).skipValue();
+    expect(walk).toThrow(type);
+    expect(walk).toThrow(message);
   });
 
   it('fails a frame whose key type is unsupported, as no damage', () => {

@@ -1,7 +1,7 @@
 import type { QuelmKey } from '../binary/frame';
 import { Frame } from '../binary/frame';
 import { checkKey } from '../binary/key_limits';
-import type { StorageBackendVm } from '../backend/vm/storage_backend_vm';
+import type { BoxDamage, StorageBackendVm } from '../backend/vm/storage_backend_vm';
 import { QuelmError } from '../quelm_error';
 import type { DebugPrint } from '../util/debug_print';
 import type { BoxEventListener } from './change_notifier';
@@ -43,6 +43,11 @@ export class BoxImpl {
 
   get path(): string {
     return this.backend.path;
+  }
+
+  /** What the opening cut off a damaged box file, if anything. */
+  get damage(): BoxDamage | undefined {
+    return this.backend.damage;
   }
 
   checkOpen(): void {
@@ -141,8 +146,10 @@ export class BoxImpl {
 
   private async writeFrames(frames: Frame[]): Promise<void> {
     this.checkOpen();
+    // Encoded now, on its own: a value that cannot be stored fails this call alone, before memory changes.
+    const bytes = this.backend.encode(frames);
     if (!this.keystore.beginTransaction(frames)) return;
-    await this.backend.writeFrames(frames, (error) => {
+    await this.backend.writeFrames(frames, bytes, (error) => {
       if (error === undefined) this.keystore.commitTransaction();
       else this.keystore.cancelTransaction();
     });

@@ -1,4 +1,4 @@
-import type { QuelmFile, QuelmFileLock, QuelmFileSystem } from './quelm_file_system';
+import type { QuelmFile, QuelmFileLock, QuelmFileSystem, WriteOptions } from './quelm_file_system';
 
 /** An error of the in-memory files, shaped like a platform file error. */
 export class MemoryFileError extends Error {
@@ -27,9 +27,23 @@ export interface Fault {
   crash?: boolean;
 }
 
+/** What a crash does to the bytes written since the last flush of their file. */
+export type CrashMode = 'keep' | 'drop' | 'tear';
+
+/** How to undo one change not yet flushed: the bytes it covered and the size before it. */
+interface Undo {
+  position: number;
+  before: Uint8Array;
+  size: number;
+  /** The bytes the change put there (for a torn replay). */
+  after: Uint8Array;
+}
+
 interface Stored {
   data: Uint8Array;
   size: number;
+  /** Changes since the last flush, oldest first. */
+  unflushed: Undo[];
 }
 
 class MemoryFile implements QuelmFile {
@@ -57,11 +71,15 @@ class MemoryFile implements QuelmFile {
     return stored.data.slice(Math.min(position, end), end);
   }
 
-  async write(position: number, data: Uint8Array, options: { flush?: boolean } = {}): Promise<void> {
+  async write(position: number, data: Uint8Array, options: WriteOptions = {}): Promise<void> {
     const stored = this.stored();
     const fault = this.fs.trip('write', this.path, false);
-    const count = fault === undefined ? data.length : Math.min(data.length, fault.tearAfter ?? 0);
-    MemoryFileSystem.writeInto(stored, position, data.subarray(0, count));
+    const end = position + data.length;
+    const grown = options.growTo !== undefined && options.growTo > end ? options.growTo : end;
+    const whole = grown === end ? data : new Uint8Array(grown - position);
+    if (whole !== data) whole.set(data);
+    const count = fault === undefined ? whole.length : Math.min(data.length, fault.tearAfter ?? 0);
+    MemoryFileSystem.change(stored, position, whole.subarray(0, count));
     if (fault !== undefined) this.fs.fail(fault, `write of ${this.path} failed after ${count} bytes`);
     if (options.flush) await this.flush();
   }
@@ -69,14 +87,17 @@ class MemoryFile implements QuelmFile {
   async truncate(size: number): Promise<void> {
     const stored = this.stored();
     this.fs.trip('truncate', this.path);
+    const before = stored.data.slice(Math.min(size, stored.size), stored.size);
+    stored.unflushed.push({ position: size, before, size: stored.size, after: new Uint8Array(0) });
     if (size < stored.size) stored.data.fill(0, size, stored.size);
     else MemoryFileSystem.writeInto(stored, size, new Uint8Array(0));
     stored.size = size;
   }
 
   async flush(): Promise<void> {
-    this.stored();
+    const stored = this.stored();
     this.fs.trip('flush', this.path);
+    stored.unflushed = [];
   }
 
   async close(): Promise<void> {
@@ -96,6 +117,13 @@ export class MemoryFileSystem implements QuelmFileSystem {
   private faults: { fault: Fault; left: number }[] = [];
   private generation = 0;
   readonly counts: Record<FaultOp, number> = { write: 0, flush: 0, rename: 0, truncate: 0, read: 0, open: 0 };
+
+  /** A write that a crash may undo until the next flush. */
+  static change(stored: Stored, position: number, bytes: Uint8Array): void {
+    const before = stored.data.slice(Math.min(position, stored.size), Math.min(position + bytes.length, stored.size));
+    stored.unflushed.push({ position, before, size: stored.size, after: bytes.slice() });
+    MemoryFileSystem.writeInto(stored, position, bytes);
+  }
 
   static writeInto(stored: Stored, position: number, bytes: Uint8Array): void {
     const end = position + bytes.length;
@@ -137,12 +165,46 @@ export class MemoryFileSystem implements QuelmFileSystem {
     throw new MemoryFileError('EIO', message);
   }
 
-  /** Drops the process state: handles and locks; the bytes stay as they are. */
-  crash(): void {
+  /**
+   * Drops the process state: handles and locks. The bytes not yet flushed stay
+   * ("keep", a crash of the app), are lost ("drop", a power cut), or are lost
+   * from a random point of a random unflushed change on ("tear").
+   */
+  crash(mode: CrashMode = 'keep', random: () => number = Math.random): void {
     this.generation++;
     this.openHandles.clear();
     this.locks.clear();
     this.faults = [];
+    for (const stored of this.files.values()) {
+      const changes = stored.unflushed;
+      stored.unflushed = [];
+      if (mode === 'keep' || changes.length === 0) continue;
+      for (let i = changes.length - 1; i >= 0; i--) MemoryFileSystem.undo(stored, changes[i]);
+      if (mode === 'drop') continue;
+      const torn = Math.floor(random() * changes.length);
+      for (let i = 0; i < torn; i++) MemoryFileSystem.redo(stored, changes[i]);
+      const last = changes[torn];
+      if (last.after.length > 0) {
+        MemoryFileSystem.writeInto(
+          stored,
+          last.position,
+          last.after.subarray(0, Math.floor(random() * last.after.length)),
+        );
+      }
+    }
+  }
+
+  private static undo(stored: Stored, change: Undo): void {
+    stored.data.set(change.before, change.position);
+    if (change.size < stored.size) stored.data.fill(0, change.size, stored.size);
+    stored.size = change.size;
+  }
+
+  private static redo(stored: Stored, change: Undo): void {
+    if (change.after.length === 0 && change.position < stored.size) {
+      stored.data.fill(0, change.position, stored.size);
+      stored.size = change.position;
+    } else MemoryFileSystem.writeInto(stored, change.position, change.after);
   }
 
   /** The bytes of a file as they stand, or undefined. */
@@ -152,7 +214,7 @@ export class MemoryFileSystem implements QuelmFileSystem {
   }
 
   setBytes(path: string, bytes: Uint8Array): void {
-    this.files.set(path, { data: bytes.slice(), size: bytes.length });
+    this.files.set(path, { data: bytes.slice(), size: bytes.length, unflushed: [] });
   }
 
   private parent(path: string): string {
@@ -167,8 +229,12 @@ export class MemoryFileSystem implements QuelmFileSystem {
     this.checkParent(path);
     this.trip('open', path);
     const stored = this.files.get(path);
-    if (stored === undefined) this.files.set(path, { data: new Uint8Array(0), size: 0 });
-    else if (options.truncate) stored.size = 0;
+    if (stored === undefined) this.files.set(path, { data: new Uint8Array(0), size: 0, unflushed: [] });
+    else if (options.truncate) {
+      stored.data.fill(0, 0, stored.size);
+      stored.size = 0;
+      stored.unflushed = [];
+    }
     const file = new MemoryFile(this, path, this.generation);
     this.openHandles.add(file);
     return file;
@@ -176,6 +242,12 @@ export class MemoryFileSystem implements QuelmFileSystem {
 
   async exists(path: string): Promise<boolean> {
     return this.files.has(path);
+  }
+
+  async list(path: string): Promise<string[]> {
+    const prefix = `${path}/`;
+    const names = [...this.files.keys()].filter((p) => p.startsWith(prefix) && !p.slice(prefix.length).includes('/'));
+    return names.map((p) => p.slice(prefix.length));
   }
 
   async delete(path: string): Promise<void> {
@@ -207,7 +279,8 @@ export class MemoryFileSystem implements QuelmFileSystem {
     const generation = this.generation;
     return {
       release: async () => {
-        if (generation === this.generation) this.locks.delete(path);
+        if (generation !== this.generation || !this.locks.delete(path)) return;
+        this.files.delete(path);
       },
     };
   }

@@ -1,8 +1,10 @@
-import { spawnSync } from 'node:child_process';
-import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { STORE_LOCK_FILE } from '../backend/backend_manager';
 import { QuelmImpl } from '../quelm_impl';
 import { NodeFileSystem } from './node_files.node';
 
@@ -35,16 +37,79 @@ describe('NodeFileSystem', () => {
 
   it('fails a second opening of an open box with the platform file error', async () => {
     await store().openBox('sales');
-    const error = await store().openBox('sales').catch((e: unknown) => e);
+    const error = await store()
+      .openBox('sales')
+      .catch((e: unknown) => e);
     expect((error as NodeJS.ErrnoException).code).toBe('EEXIST');
   });
 
-  it('takes over a lock file left by a process that is gone', async () => {
-    const dead = spawnSync(process.execPath, ['-e', 'process.stdout.write(String(process.pid))'], { encoding: 'utf8' });
-    const home = join(dir, 'docs');
-    await store().openBox('sales').then((b) => b.close());
-    await writeFile(join(home, 'sales.lock'), dead.stdout);
-    const box = await store().openBox('sales');
-    expect(box.isOpen).toBe(true);
+  it('writes the process and its start time into the lock, and removes it on close', async () => {
+    const quelm = store();
+    await quelm.openBox('sales');
+    const lock = join(dir, 'docs', STORE_LOCK_FILE);
+    expect(await readFile(lock, 'utf8')).toMatch(new RegExp(`^${process.pid} \\d+\\.\\d+\\n$`));
+    await quelm.close();
+    expect(await readdir(join(dir, 'docs'))).toEqual(['sales.quelm']);
   });
+});
+
+/** Three processes open one box at the same moment. */
+async function race(home: string): Promise<string[]> {
+  const child = fileURLToPath(new URL('./lock_race_child.node.ts', import.meta.url));
+  const startAt = Date.now() + 1500;
+  const runs = Array.from({ length: 3 }, () => {
+    const proc = spawn(process.execPath, ['--import', 'tsx', child, home, String(startAt)], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let out = '';
+    proc.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    return new Promise<string>((resolve) => proc.on('close', () => resolve(out)));
+  });
+  return Promise.all(runs);
+}
+
+const deadPid = () =>
+  Number(spawnSync(process.execPath, ['-e', 'process.stdout.write(String(process.pid))'], { encoding: 'utf8' }).stdout);
+
+describe('the lock, raced by real processes', () => {
+  it.each<[string, () => string | undefined]>([
+    ['a fresh box', () => undefined],
+    ['a lock left by a process that is gone', () => `${deadPid()} 1.1\n`],
+    ['an empty lock', () => ''],
+    ['a lock left by an older version, naming a process that is gone', () => String(deadPid())],
+    ['a lock naming a live process that started at another time (its pid reused)', () => `${process.pid} 1.1\n`],
+  ])(
+    '%s: exactly one holder, and every acknowledged write kept',
+    async (_name, content) => {
+      const home = join(dir, 'race');
+      await store(home)
+        .openBox('sales')
+        .then((b) => b.close());
+      const lock = content();
+      if (lock !== undefined) await writeFile(join(home, STORE_LOCK_FILE), lock);
+      const outcomes = await race(home);
+      expect(outcomes.filter((o) => o.startsWith('held'))).toHaveLength(1);
+      expect(outcomes.filter((o) => !o.startsWith('held'))).toEqual(['refused EEXIST', 'refused EEXIST']);
+      const holder = outcomes.find((o) => o.startsWith('held'))!.slice(5);
+      const box = await store(home).openBox('sales');
+      expect([...box.keys].sort()).toEqual(Array.from({ length: 20 }, (_, i) => `${holder}-${i}`).sort());
+    },
+    30_000,
+  );
+
+  it('keeps a box shut while its holder runs', async () => {
+    const home = join(dir, 'held');
+    const holder = spawn(process.execPath, ['-e', 'setTimeout(() => {}, 20000)']);
+    try {
+      await store(home)
+        .openBox('sales')
+        .then((b) => b.close());
+      const start = (await readFile(`/proc/${holder.pid}/stat`, 'utf8')).split(') ')[1].split(' ')[19];
+      const btime = /^btime (\d+)$/m.exec(await readFile('/proc/stat', 'utf8'))![1];
+      await writeFile(join(home, STORE_LOCK_FILE), `${holder.pid} ${btime}.${start}\n`);
+      expect(await race(home)).toEqual(['refused EEXIST', 'refused EEXIST', 'refused EEXIST']);
+    } finally {
+      holder.kill();
+    }
+  }, 30_000);
 });

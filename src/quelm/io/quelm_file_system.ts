@@ -2,17 +2,23 @@
  * The one way the engine reaches files: random access on open files, a few
  * directory operations and an exclusive lock. Paths use "/" as separator.
  */
+export interface WriteOptions {
+  /** Returns only once the bytes have reached the storage, as a write followed by `flush` would. */
+  flush?: boolean;
+  /**
+   * Afterwards the file holds zeros from the end of the data up to this size
+   * (when it is shorter): room for later appends, in the same call.
+   */
+  growTo?: number;
+}
+
 export interface QuelmFile {
   readonly path: string;
   size(): Promise<number>;
   /** Up to `length` bytes from `position`; fewer at the end of the file. */
   read(position: number, length: number): Promise<Uint8Array>;
-  /**
-   * Writes all of `data` at `position`, growing the file as needed. With
-   * `flush`, returns only once the bytes have reached the storage, as a write
-   * followed by `flush` would (in one call, which saves a round trip).
-   */
-  write(position: number, data: Uint8Array, options?: { flush?: boolean }): Promise<void>;
+  /** Writes all of `data` at `position`, growing the file as needed; the options save round trips. */
+  write(position: number, data: Uint8Array, options?: WriteOptions): Promise<void>;
   truncate(size: number): Promise<void>;
   /** Returns once everything written has reached the storage. */
   flush(): Promise<void>;
@@ -21,6 +27,7 @@ export interface QuelmFile {
 
 /** Held until released; while held, a second `lock` of the same path fails. */
 export interface QuelmFileLock {
+  /** Lets go of the lock and removes its file, unless another holder's file has taken its place. */
   release(): Promise<void>;
 }
 
@@ -28,6 +35,8 @@ export interface QuelmFileSystem {
   /** Opens for reading and writing, creating an empty file when it is missing. */
   open(path: string, options?: { truncate?: boolean }): Promise<QuelmFile>;
   exists(path: string): Promise<boolean>;
+  /** The names of the entries of a directory; none when it is missing. */
+  list(path: string): Promise<string[]>;
   /** Does nothing when the file is missing. */
   delete(path: string): Promise<void>;
   /** Moves `from` to `to`, replacing `to`. Neither may be open. */

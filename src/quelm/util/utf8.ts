@@ -54,6 +54,28 @@ export function encodeUtf8(text: string): Uint8Array {
   return out;
 }
 
+/** The length (1 to 4) of the well-formed UTF-8 sequence at `i`, or 0 when it is malformed. */
+function sequenceAt(bytes: Uint8Array, i: number, end: number): number {
+  const b = bytes[i];
+  if (b < 0x80) return 1;
+  if (b >= 0xc2 && b <= 0xdf) return i + 1 < end && (bytes[i + 1] & 0xc0) === 0x80 ? 2 : 0;
+  let length: number;
+  let low = 0x80;
+  let high = 0xbf;
+  if (b >= 0xe0 && b <= 0xef) {
+    length = 3;
+    if (b === 0xe0) low = 0xa0;
+    if (b === 0xed) high = 0x9f;
+  } else if (b >= 0xf0 && b <= 0xf4) {
+    length = 4;
+    if (b === 0xf0) low = 0x90;
+    if (b === 0xf4) high = 0x8f;
+  } else return 0;
+  if (i + length > end || bytes[i + 1] < low || bytes[i + 1] > high) return 0;
+  for (let k = 2; k < length; k++) if ((bytes[i + k] & 0xc0) !== 0x80) return 0;
+  return length;
+}
+
 /**
  * Decodes strictly: malformed UTF-8 throws the decoder's TypeError. Short texts,
  * most of a box, are decoded here; the host decoder costs more per call.
@@ -69,33 +91,33 @@ export function decodeUtf8(bytes: Uint8Array, start: number, end: number): strin
       i++;
       continue;
     }
-    let code: number;
-    if (b >= 0xc2 && b <= 0xdf && i + 1 < end && (bytes[i + 1] & 0xc0) === 0x80) {
-      code = ((b & 0x1f) << 6) | (bytes[i + 1] & 0x3f);
-      i += 2;
-    } else if (b >= 0xe0 && b <= 0xef && i + 2 < end) {
-      const c1 = bytes[i + 1];
-      const c2 = bytes[i + 2];
-      const low = b === 0xe0 ? 0xa0 : 0x80;
-      const high = b === 0xed ? 0x9f : 0xbf;
-      if (c1 < low || c1 > high || (c2 & 0xc0) !== 0x80) return decoder.decode(bytes.subarray(start, end));
-      code = ((b & 0x0f) << 12) | ((c1 & 0x3f) << 6) | (c2 & 0x3f);
-      i += 3;
-    } else if (b >= 0xf0 && b <= 0xf4 && i + 3 < end) {
-      const c1 = bytes[i + 1];
-      const low = b === 0xf0 ? 0x90 : 0x80;
-      const high = b === 0xf4 ? 0x8f : 0xbf;
-      if (c1 < low || c1 > high || (bytes[i + 2] & 0xc0) !== 0x80 || (bytes[i + 3] & 0xc0) !== 0x80) {
-        return decoder.decode(bytes.subarray(start, end));
-      }
-      code = ((b & 0x07) << 18) | ((c1 & 0x3f) << 12) | ((bytes[i + 2] & 0x3f) << 6) | (bytes[i + 3] & 0x3f);
-      i += 4;
+    const length = sequenceAt(bytes, i, end);
+    if (length === 2) out += String.fromCharCode(((b & 0x1f) << 6) | (bytes[i + 1] & 0x3f));
+    else if (length === 3)
+      out += String.fromCharCode(((b & 0x0f) << 12) | ((bytes[i + 1] & 0x3f) << 6) | (bytes[i + 2] & 0x3f));
+    else if (length === 4) {
+      const code =
+        ((b & 0x07) << 18) | ((bytes[i + 1] & 0x3f) << 12) | ((bytes[i + 2] & 0x3f) << 6) | (bytes[i + 3] & 0x3f);
       out += String.fromCharCode(0xd800 + ((code - 0x10000) >> 10), 0xdc00 + ((code - 0x10000) & 0x3ff));
-      continue;
-    } else {
-      return decoder.decode(bytes.subarray(start, end));
-    }
-    out += String.fromCharCode(code);
+    } else return decoder.decode(bytes.subarray(start, end));
+    i += length;
   }
   return out;
+}
+
+/** Throws the decoder's own error when the bytes are not valid UTF-8; builds no text. */
+export function checkUtf8(bytes: Uint8Array, start: number, end: number): void {
+  let i = start;
+  while (i < end) {
+    if (bytes[i] < 0x80) {
+      i++;
+      continue;
+    }
+    const length = sequenceAt(bytes, i, end);
+    if (length === 0) {
+      decoder.decode(bytes.subarray(start, end));
+      return;
+    }
+    i += length;
+  }
 }

@@ -13,10 +13,12 @@ const whole = concat(a, b, c);
 const offB = a.length;
 const offC = a.length + b.length;
 
+/** The recovery point (-1 when sound up to the logical end) and the keys loaded. */
 function load(bytes: Uint8Array): { point: number; keys: unknown[] } {
   const keystore = new Keystore();
-  const point = FrameHelper.framesFromBytes(bytes, keystore, registry);
-  return { point, keys: [...keystore.getKeys()] };
+  const { end, damage } = FrameHelper.framesFromBytes(bytes, keystore, registry);
+  expect(damage === undefined || damage.offset === end).toBe(true);
+  return { point: damage ? end : -1, keys: [...keystore.getKeys()] };
 }
 
 function withByte(bytes: Uint8Array, at: number, value: number): Uint8Array {
@@ -41,8 +43,24 @@ describe('recovery point', () => {
     ['one changed byte in a value', concat(a, flip(b, b.length - 6), c), offB, [1]],
     ['one changed byte in a checksum', concat(a, flip(b, b.length - 1), c), offB, [1]],
     ['damage in the first frame', concat(flip(a, 5), b, c), 0, []],
+    ['a zero tail (room left for appends)', concat(a, b, new Uint8Array(100)), -1, [1, 'bill']],
+    ['a zero tail shorter than a length field', concat(a, b, new Uint8Array(3)), -1, [1, 'bill']],
+    ['a zero length field before other bytes', concat(a, new Uint8Array(8), c), offB, [1]],
   ])('%s', (_name, bytes, point, keys) => {
     expect(load(bytes)).toEqual({ point, keys });
+  });
+
+  it('ends at the zero tail of a preallocated file, there and in frames read lazily', () => {
+    for (const lazy of [false, true]) {
+      const keystore = new Keystore();
+      const result = FrameHelper.framesFromBytes(concat(whole, new Uint8Array(4096)), keystore, registry, lazy);
+      expect(result).toEqual({ end: whole.length });
+      expect([...keystore.frames()].map((f) => [f.key, f.value])).toEqual([
+        [1, { total: '12.50' }],
+        [2, 'third'],
+        ['bill', [1, 2]],
+      ]);
+    }
   });
 
   it('cuts a last frame torn at every byte offset back to its first byte', () => {
@@ -54,7 +72,7 @@ describe('recovery point', () => {
   it('applies frames in file order: a later value replaces, a deletion removes', () => {
     const keystore = new Keystore();
     const bytes = encodeFrames([new Frame('k', 1), new Frame('k', 2), new Frame('gone', 1), Frame.deleted('gone')]);
-    expect(FrameHelper.framesFromBytes(bytes, keystore, registry)).toBe(-1);
+    expect(FrameHelper.framesFromBytes(bytes, keystore, registry)).toEqual({ end: bytes.length });
     expect([...keystore.getKeys()]).toEqual(['k']);
     expect(keystore.get('k')?.value).toBe(2);
     expect(keystore.deletedEntries).toBe(2);

@@ -1,4 +1,5 @@
-import { BinaryReaderImpl } from '../../binary/binary_reader_impl';
+import { BinaryReaderImpl, isDamage } from '../../binary/binary_reader_impl';
+import type { FrameDamage } from '../../binary/binary_reader_impl';
 import type { Keystore } from '../../box/keystore';
 import type { QuelmFile } from '../../io/quelm_file_system';
 import { readWholeFile } from '../../io/quelm_file_system';
@@ -7,27 +8,68 @@ import type { TypeRegistry } from '../../registry/type_registry_impl';
 
 type Registry = TypeRegistry & Partial<BoxLookup>;
 
+/** How far a box file's frames are sound. */
+export interface LoadResult {
+  /** Where the next frame would start: the file's length, or the start of its zero tail or of the damage. */
+  readonly end: number;
+  /** The first damaged frame, when there is one. */
+  readonly damage?: FrameDamage;
+}
+
+/** Whether every byte from `start` on is zero: room left for appends, not damage. */
+export function zeroFrom(bytes: Uint8Array, start: number): boolean {
+  for (let i = start; i < bytes.length; i++) if (bytes[i] !== 0) return false;
+  return true;
+}
+
 export const FrameHelper = {
   /**
-   * Loads every sound frame into the keystore, in file order. Returns -1 when
-   * the whole file is sound, else the position of the first damaged frame.
+   * Loads every sound frame into the keystore, in file order, and stops at the
+   * first damaged one. A length field of 0 followed only by zeros is the end.
    * A sound frame that does not decode throws: that is no damage to cut away.
+   * With `lazy`, values are checked to decode but built on first read.
    */
-  framesFromBytes(bytes: Uint8Array, keystore: Keystore, registry: Registry): number {
+  framesFromBytes(bytes: Uint8Array, keystore: Keystore, registry: Registry, lazy = false): LoadResult {
     const reader = new BinaryReaderImpl(bytes, registry);
-    while (reader.offset < bytes.length) {
+    const length = bytes.length;
+    while (reader.offset < length) {
       const position = reader.offset;
-      const frame = reader.readFrame(position);
-      if (frame === undefined) return position;
+      const first =
+        length - position >= 4 ? bytes[position] | bytes[position + 1] | bytes[position + 2] | bytes[position + 3] : 0;
+      if (first === 0 && zeroFrom(bytes, position)) return { end: position };
+      const frame = reader.readFrame(position, lazy);
+      if (isDamage(frame)) return { end: position, damage: frame };
       keystore.insert(frame, false);
     }
-    return -1;
+    return { end: length };
+  },
+
+  /** Whether a sound frame starts anywhere after the damaged one: then the damage is more than a torn last write. */
+  soundFrameAfter(bytes: Uint8Array, damage: FrameDamage, registry: Registry): boolean {
+    const reader = new BinaryReaderImpl(bytes, registry);
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    for (let at = damage.offset + 1; at + 8 <= bytes.length; at++) {
+      const length = view.getUint32(at, true);
+      if (length < 8 || length > bytes.length - at) continue;
+      try {
+        if (!isDamage(reader.readFrame(at, true))) return true;
+      } catch {
+        // Sound length and checksum, though not a frame this store reads: still written bytes.
+        return true;
+      }
+    }
+    return false;
   },
 };
 
 export const FrameIoHelper = {
-  async framesFromFile(file: QuelmFile, keystore: Keystore, registry: Registry): Promise<number> {
+  async framesFromFile(
+    file: QuelmFile,
+    keystore: Keystore,
+    registry: Registry,
+    lazy = false,
+  ): Promise<LoadResult & { bytes: Uint8Array }> {
     const bytes = await readWholeFile(file);
-    return FrameHelper.framesFromBytes(bytes, keystore, registry);
+    return { ...FrameHelper.framesFromBytes(bytes, keystore, registry, lazy), bytes };
   },
 };

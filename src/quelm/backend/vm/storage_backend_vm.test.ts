@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { BinaryReaderImpl } from '../../binary/binary_reader_impl';
+import { BinaryReaderImpl, isDamage } from '../../binary/binary_reader_impl';
 import { Frame } from '../../binary/frame';
 import { MemoryFileError } from '../../io/memory_file_system';
 import { QuelmImpl } from '../../quelm_impl';
 import { HOME, MemoryStore, concat, encodeFrames, entriesOf, rawFrame } from '../../test_fixtures.node';
-import { RESTORING_MESSAGE } from '../backend_manager';
+import { RESTORING_MESSAGE, STORE_LOCK_FILE } from '../backend_manager';
 import { RECOVERING_MESSAGE, UNEXPECTED_EOF } from './storage_backend_vm';
 
 const registry = new QuelmImpl({ debugPrint: () => {} });
@@ -16,20 +16,24 @@ function framesIn(bytes: Uint8Array | undefined): [unknown, unknown, number][] {
   const reader = new BinaryReaderImpl(bytes, registry);
   while (reader.offset < bytes.length) {
     const frame = reader.readFrame(reader.offset);
-    if (frame === undefined) throw new Error(`damage at ${reader.offset}`);
+    if (isDamage(frame)) throw new Error(`damage at ${reader.offset}`);
     out.push([frame.key, frame.deleted ? 'deleted' : frame.value, frame.offset]);
   }
   return out;
 }
 
 describe('box files', () => {
-  it('creates an empty box file, and holds a lock file only while open', async () => {
+  it("creates an empty box file, and holds the store's lock file while any box is open", async () => {
     const store = new MemoryStore();
     const box = await store.open();
+    const other = await store.open('bill');
     expect(store.file()).toEqual(new Uint8Array(0));
-    expect(store.file('sales', 'lock')).toBeDefined();
+    expect(store.files.bytes(`${HOME}/${STORE_LOCK_FILE}`)).toBeDefined();
     await box.close();
-    expect(store.file('sales', 'lock')).toBeUndefined();
+    expect(store.files.bytes(`${HOME}/${STORE_LOCK_FILE}`)).toBeDefined();
+    await other.close();
+    expect(store.files.bytes(`${HOME}/${STORE_LOCK_FILE}`)).toBeUndefined();
+    expect(await store.files.list(HOME)).toEqual(['sales.quelm', 'bill.quelm']);
   });
 
   it('refuses a second opening while the lock is held, leaving the holder its lock file', async () => {
@@ -37,10 +41,22 @@ describe('box files', () => {
     await store.open();
     const other = new QuelmImpl({ debugPrint: () => {} });
     other.init(HOME, store.files);
-    await expect(other.openBox('sales')).rejects.toBeInstanceOf(MemoryFileError);
+    await expect(other.openBox('bill')).rejects.toBeInstanceOf(MemoryFileError);
     await new Promise((r) => setTimeout(r, 0));
-    expect(store.file('sales', 'lock')).toBeDefined();
-    expect(other.isBoxOpen('sales')).toBe(false);
+    expect(store.files.bytes(`${HOME}/${STORE_LOCK_FILE}`)).toBeDefined();
+    expect(other.isBoxOpen('bill')).toBe(false);
+  });
+
+  it('opens many boxes with one lock and one listing, each settling on its own', async () => {
+    const store = new MemoryStore();
+    store.setFile(encodeFrames([new Frame('k', 'kept')]), 'bill');
+    store.setFile(rawFrame([0, 0, 0, 0, 0, 13]), 'pay');
+    const opened = await store.quelm.openBoxes(['bill', 'pay', 'Sales']);
+    expect(opened.map((o) => o.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    expect(store.quelm.box('bill').get('k')).toBe('kept');
+    expect(store.files.counts.open).toBe(4);
+    await store.quelm.close();
+    expect(store.files.bytes(`${HOME}/${STORE_LOCK_FILE}`)).toBeUndefined();
   });
 
   it('leaves the compaction file of a box open elsewhere alone', async () => {
@@ -86,11 +102,58 @@ describe('box files', () => {
     ]);
   });
 
+  it('keeps the bytes after damage in the middle beside the box, reports them, and appends where the sound part ends', async () => {
+    const store = new MemoryStore();
+    const [a, b, c] = [new Frame(0, 'first'), new Frame(1, 'damaged'), new Frame(2, 'queued sale')].map((f) =>
+      encodeFrames([f]),
+    );
+    const flipped = b.slice();
+    flipped[8] ^= 1;
+    store.setFile(concat(a, flipped, c, new Uint8Array(64)));
+    const box = await store.open();
+    expect(entriesOf(box)).toEqual([[0, 'first']]);
+    expect(box.damage).toMatchObject({ offset: a.length, reason: 'checksum', keptBytes: flipped.length + c.length });
+    expect(store.files.bytes(box.damage!.keptAside!)).toEqual(concat(flipped, c));
+    expect(box.damage!.keptAside).toMatch(new RegExp(`^${HOME}/sales\\.quelm\\.damaged-\\d+$`));
+    expect(store.file()).toEqual(a);
+    await box.put(3, 'next');
+    expect(framesIn(store.file()).map(([k, , offset]) => [k, offset])).toEqual([
+      [0, 0],
+      [3, a.length],
+    ]);
+  });
+
+  it.each([
+    ['a torn last frame', (a: Uint8Array, b: Uint8Array) => concat(a, b.subarray(0, 9))],
+    [
+      'a torn last frame in preallocated zeros',
+      (a: Uint8Array, b: Uint8Array) => concat(a, b.subarray(0, 9), new Uint8Array(50)),
+    ],
+    [
+      'a flipped byte in the last frame',
+      (a: Uint8Array, b: Uint8Array) =>
+        concat(
+          a,
+          b.map((x, i) => (i === 6 ? x ^ 1 : x)),
+        ),
+    ],
+  ])('cuts %s quietly: nothing kept aside, nothing reported', async (_name, shape) => {
+    const store = new MemoryStore();
+    const a = encodeFrames([new Frame(0, 'kept')]);
+    store.setFile(shape(a, encodeFrames([new Frame(1, 'torn')])));
+    const box = await store.open();
+    expect(box.damage?.keptAside).toBeUndefined();
+    expect(await store.files.list(HOME)).not.toContainEqual(expect.stringContaining('damaged'));
+    expect(store.file()).toEqual(a);
+  });
+
   it('does not open a box whose sound frame does not decode, and leaves its file alone', async () => {
     const store = new MemoryStore();
     const bad = concat(encodeFrames([new Frame(0, 'ok')]), rawFrame([0, 0, 0, 0, 0, 13]));
     store.setFile(bad);
-    await expect(store.open()).rejects.toThrow('Cannot read, unknown typeId: 13. Did you forget to register an adapter?');
+    await expect(store.open()).rejects.toThrow(
+      'Cannot read, unknown typeId: 13. Did you forget to register an adapter?',
+    );
     expect(store.file()).toEqual(bad);
     await new Promise((r) => setTimeout(r, 0));
     expect(store.file('sales', 'lock')).toBeUndefined();
@@ -106,17 +169,101 @@ describe('box files', () => {
 });
 
 describe('appends', () => {
-  it('writes back-to-back calls in call order, one write each', async () => {
+  it('writes calls made while no write runs as one group: one write, one flush, in call order', async () => {
     const store = new MemoryStore();
     const box = await store.open();
-    const writes = store.files.counts.write;
-    await Promise.all([box.putAll([['a', 1], ['b', 2]]), box.put('a', 3)]);
-    expect(store.files.counts.write - writes).toBe(2);
+    const [writes, flushes] = [store.files.counts.write, store.files.counts.flush];
+    await Promise.all([
+      box.putAll([
+        ['a', 1],
+        ['b', 2],
+      ]),
+      box.put('a', 3),
+      box.delete('b'),
+    ]);
+    expect([store.files.counts.write - writes, store.files.counts.flush - flushes]).toEqual([1, 1]);
     expect(framesIn(store.file()).map(([k, v]) => [k, v])).toEqual([
       ['a', 1],
       ['b', 2],
       ['a', 3],
+      ['b', 'deleted'],
     ]);
+    expect(box.keystore.get('a')?.offset).toBe(framesIn(store.file())[2][2]);
+  });
+
+  it('gathers the calls made during a write into the next group', async () => {
+    const store = new MemoryStore();
+    const box = await store.open();
+    const writes = store.files.counts.write;
+    const first = box.put('a', 1);
+    await Promise.resolve();
+    await Promise.resolve();
+    const later = [box.put('b', 2), box.put('c', 3), box.put('d', 4)];
+    await Promise.all([first, ...later]);
+    expect(store.files.counts.write - writes).toBe(2);
+    expect(entriesOf(await store.reopen())).toEqual([
+      ['a', 1],
+      ['b', 2],
+      ['c', 3],
+      ['d', 4],
+    ]);
+  });
+
+  it('fails only the call whose value cannot be encoded', async () => {
+    const store = new MemoryStore();
+    const box = await store.open();
+    const outcomes = await Promise.allSettled([box.put('a', 1), box.put('b', new (class Odd {})()), box.put('c', 3)]);
+    expect(outcomes.map((o) => o.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    expect(entriesOf(await store.reopen())).toEqual([
+      ['a', 1],
+      ['c', 3],
+    ]);
+  });
+
+  it("tries a failed group's calls one by one, failing only those that fail alone", async () => {
+    const store = new MemoryStore();
+    const box = await store.open();
+    await box.put('k', 'before');
+    store.files.inject({ op: 'write', tearAfter: 30 });
+    store.files.inject({ op: 'write', nth: 2 });
+    const outcomes = await Promise.allSettled([box.put('a', 1), box.put('k', 'fails'), box.put('c', 3)]);
+    expect(outcomes.map((o) => o.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    expect(entriesOf(box)).toEqual([
+      ['a', 1],
+      ['c', 3],
+      ['k', 'before'],
+    ]);
+    expect(entriesOf(await store.reopen())).toEqual([
+      ['a', 1],
+      ['c', 3],
+      ['k', 'before'],
+    ]);
+  });
+
+  it('grows the file by zero-filled chunks in the same write, and appends at the logical end', async () => {
+    const store = new MemoryStore({ preallocation: 4096 });
+    const box = await store.open();
+    const writes = store.files.counts.write;
+    await box.put('a', 'x'.repeat(100));
+    expect(store.file()!.length).toBe(4096 + 116);
+    expect(store.files.counts.write - writes).toBe(1);
+    await box.put('b', 2);
+    expect(store.file()!.length).toBe(4096 + 116);
+    const reopened = await store.reopen();
+    expect(entriesOf(reopened)).toEqual([
+      ['a', 'x'.repeat(100)],
+      ['b', 2],
+    ]);
+    expect(store.logs).toEqual([]);
+    await reopened.put('c', 3);
+    expect(entriesOf(await store.reopen())).toEqual([
+      ['a', 'x'.repeat(100)],
+      ['b', 2],
+      ['c', 3],
+    ]);
+    for (let i = 0; i < 400; i++) await store.quelm.box('sales').put(i, 'y'.repeat(20));
+    expect(store.file()!.length).toBeGreaterThan(4096 * 3);
+    expect((await store.reopen()).length).toBe(403);
   });
 
   it.each([
@@ -129,7 +276,12 @@ describe('appends', () => {
     await box.put('k', 'before');
     const before = store.file();
     store.files.inject(fault);
-    await expect(box.putAll([['k', 'after'], ['new', 1]])).rejects.toBeInstanceOf(MemoryFileError);
+    await expect(
+      box.putAll([
+        ['k', 'after'],
+        ['new', 1],
+      ]),
+    ).rejects.toBeInstanceOf(MemoryFileError);
     expect(entriesOf(box)).toEqual([['k', 'before']]);
     expect(store.file()).toEqual(before);
     expect(entriesOf(await store.reopen())).toEqual([['k', 'before']]);
@@ -177,7 +329,11 @@ describe('compaction', () => {
   async function boxWithHistory() {
     const store = new MemoryStore();
     const box = await store.open();
-    await box.putAll([['a', 1], ['b', 1], ['c', 1]]);
+    await box.putAll([
+      ['a', 1],
+      ['b', 1],
+      ['c', 1],
+    ]);
     await box.put('b', 2);
     await box.delete('c');
     await box.put('d', 1);
@@ -196,8 +352,17 @@ describe('compaction', () => {
     expect([...box.keystore.frames()].map((f) => f.offset)).toEqual(frames.map(([, , offset]) => offset));
     expect(box.keystore.deletedEntries).toBe(0);
     await box.put('e', 1);
-    expect(framesIn(store.file()).at(-1)).toEqual(['e', 1, store.file()!.length - encodeFrames([new Frame('e', 1)]).length]);
-    expect(entriesOf(await store.reopen())).toEqual([['a', 1], ['b', 2], ['d', 1], ['e', 1]]);
+    expect(framesIn(store.file()).at(-1)).toEqual([
+      'e',
+      1,
+      store.file()!.length - encodeFrames([new Frame('e', 1)]).length,
+    ]);
+    expect(entriesOf(await store.reopen())).toEqual([
+      ['a', 1],
+      ['b', 2],
+      ['d', 1],
+      ['e', 1],
+    ]);
   });
 
   it('leaves a frame queued behind it to its own append', async () => {
@@ -214,7 +379,11 @@ describe('compaction', () => {
       ['a', 'queued'],
     ]);
     expect(box.keystore.get('a')?.offset).toBe(framesIn(store.file())[3][2]);
-    expect(entriesOf(await store.reopen())).toEqual([['a', 'queued'], ['b', 2], ['d', 1]]);
+    expect(entriesOf(await store.reopen())).toEqual([
+      ['a', 'queued'],
+      ['b', 2],
+      ['d', 1],
+    ]);
   });
 
   it('keeps a frame that a failing append queued behind it must put back', async () => {
@@ -226,7 +395,11 @@ describe('compaction', () => {
     await expect(put).rejects.toBeInstanceOf(MemoryFileError);
     expect(box.get('b')).toBe(2);
     await box.compact();
-    expect(entriesOf(await store.reopen())).toEqual([['a', 1], ['b', 2], ['d', 1]]);
+    expect(entriesOf(await store.reopen())).toEqual([
+      ['a', 1],
+      ['b', 2],
+      ['d', 1],
+    ]);
   });
 
   it('does nothing when asked again while one is scheduled', async () => {
@@ -244,7 +417,11 @@ describe('compaction', () => {
     expect(box.backend.compactionScheduled).toBe(false);
     store.setFile(before);
     await box.compact();
-    expect(entriesOf(await store.reopen())).toEqual([['a', 1], ['b', 2], ['d', 1]]);
+    expect(entriesOf(await store.reopen())).toEqual([
+      ['a', 1],
+      ['b', 2],
+      ['d', 1],
+    ]);
   });
 
   it.each([
@@ -257,7 +434,12 @@ describe('compaction', () => {
     if (removeTarget) await compaction;
     else await expect(compaction).rejects.toBeInstanceOf(MemoryFileError);
     await box.put('e', 1);
-    expect(entriesOf(await store.reopen())).toEqual([['a', 1], ['b', 2], ['d', 1], ['e', 1]]);
+    expect(entriesOf(await store.reopen())).toEqual([
+      ['a', 1],
+      ['b', 2],
+      ['d', 1],
+      ['e', 1],
+    ]);
   });
 
   it('does not fail the write that asked for it; a later write tries again', async () => {

@@ -1,7 +1,8 @@
 import { BinaryWriterImpl } from '../../binary/binary_writer_impl';
 import type { Frame } from '../../binary/frame';
 import type { Keystore } from '../../box/keystore';
-import type { QuelmFile, QuelmFileLock, QuelmFileSystem } from '../../io/quelm_file_system';
+import type { FrameDamage } from '../../binary/binary_reader_impl';
+import type { QuelmFile, QuelmFileSystem } from '../../io/quelm_file_system';
 import type { BoxLookup } from '../../object/quelm_list_impl';
 import { QuelmError } from '../../quelm_error';
 import type { TypeRegistry } from '../../registry/type_registry_impl';
@@ -9,11 +10,14 @@ import { Crc32 } from '../../util/crc32';
 import type { DebugPrint } from '../../util/debug_print';
 import { BufferedFileReader } from './buffered_file_reader';
 import { BufferedFileWriter } from './buffered_file_writer';
-import { FrameIoHelper } from './frame_io_helper';
+import { FrameHelper, FrameIoHelper } from './frame_io_helper';
 import { ReadWriteSync } from './read_write_sync';
 
 export const RECOVERING_MESSAGE = 'Recovering corrupted box.';
 export const UNEXPECTED_EOF = 'Could not compact box: Unexpected EOF.';
+
+/** The smallest step by which a box file grows: zeros that later appends overwrite. */
+export const PREALLOCATION = 1 << 20;
 
 type Registry = TypeRegistry & Partial<BoxLookup>;
 
@@ -24,34 +28,73 @@ export interface StorageOptions {
    * the app or the browser, but the system may still lose its last writes.
    */
   readonly flushEachWrite: boolean;
+  /** The file grows by at least this many bytes (or an eighth of its size) at a time; 0 grows it by each append. */
+  readonly preallocation?: number;
+  /** Values loaded from the file are built on their first read (the default). */
+  readonly lazyValues?: boolean;
 }
 
 export interface BoxFilePaths {
   readonly box: string;
-  readonly lock: string;
   readonly compaction: string;
+}
+
+/** Damage found when the box was loaded: the bytes from `offset` on were cut off. */
+export interface BoxDamage {
+  readonly offset: number;
+  readonly reason: FrameDamage['reason'];
+  /** The file beside the box that holds the cut bytes, when they held more than a torn last write. */
+  readonly keptAside?: string;
+  readonly keptBytes: number;
+}
+
+/** One write call waiting for its group: its frames, already encoded. */
+interface PendingWrite {
+  readonly frames: readonly Frame[];
+  readonly bytes: Uint8Array;
+  readonly settle?: (error: unknown) => void;
+  resolve(): void;
+  reject(error: unknown): void;
+}
+
+function concatBytes(parts: readonly Uint8Array[]): Uint8Array {
+  let length = 0;
+  for (const part of parts) length += part.length;
+  const out = new Uint8Array(length);
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
 }
 
 /** The files of one open box: loading with recovery, appends, compaction. */
 export class StorageBackendVm {
   private raf: QuelmFile | undefined;
-  private lockHandle: QuelmFileLock | undefined;
   private registry: Registry | undefined;
   private readonly sync = new ReadWriteSync();
   /** End of the sound part of the box file: where the next append starts. */
   writePosition = 0;
+  /** The file's size: the sound part and the zeros after it. */
+  private allocated = 0;
   compactionScheduled = false;
   readonly supportsCompaction = true;
   readonly crashRecovery = true;
   // A failed append whose bytes could not be cut off again; cut before the next one.
   private tailDirty = false;
   private closed = false;
+  // Write calls made while no group has started yet: they go to the file together.
+  private group: PendingWrite[] | undefined;
+  /** What the loading cut off, if anything. */
+  damage: BoxDamage | undefined;
 
   constructor(
     private readonly files: QuelmFileSystem,
     readonly paths: BoxFilePaths,
     private readonly debugPrint: DebugPrint,
     private readonly options: StorageOptions = { flushEachWrite: true },
+    private readonly releaseLock: () => Promise<void> = async () => {},
   ) {}
 
   get path(): string {
@@ -62,25 +105,49 @@ export class StorageBackendVm {
     const raf = await this.files.open(this.paths.box);
     this.raf = raf;
     this.writePosition = await raf.size();
+    this.allocated = this.writePosition;
   }
 
-  /** Holds the box's lock from now on; released and its file deleted by close. */
-  adoptLock(lock: QuelmFileLock): void {
-    this.lockHandle = lock;
-  }
-
-  /** Loads the box; a damaged tail is cut off. The lock is already held. */
+  /** Loads the box; a damaged tail is cut off. The store's lock is already held. */
   async initialize(registry: Registry, keystore: Keystore): Promise<void> {
     this.registry = registry;
-    if (this.lockHandle === undefined) this.lockHandle = await this.files.lock(this.paths.lock);
     const raf = this.handle();
-    const recoveryPoint = await FrameIoHelper.framesFromFile(raf, keystore, registry);
-    if (recoveryPoint !== -1) {
-      this.debugPrint(RECOVERING_MESSAGE);
-      await raf.truncate(recoveryPoint);
-      await raf.flush();
-      this.writePosition = recoveryPoint;
+    const loaded = await FrameIoHelper.framesFromFile(raf, keystore, registry, this.options.lazyValues ?? true);
+    this.writePosition = loaded.end;
+    this.allocated = loaded.bytes.length;
+    if (loaded.damage !== undefined) await this.recover(raf, loaded.bytes, loaded.damage);
+  }
+
+  /**
+   * The box opens with the frames before the damage and the next append starts
+   * there. When sound frames follow the damage (more than a torn last write),
+   * the bytes from there on are first kept in a file beside the box.
+   */
+  private async recover(raf: QuelmFile, bytes: Uint8Array, damage: FrameDamage): Promise<void> {
+    this.debugPrint(RECOVERING_MESSAGE);
+    let last = bytes.length;
+    while (last > damage.offset && bytes[last - 1] === 0) last--;
+    let keptAside: string | undefined;
+    if (FrameHelper.soundFrameAfter(bytes, damage, this.registry!)) {
+      keptAside = `${this.paths.box}.damaged-${Date.now()}`;
+      const out = await this.files.open(keptAside, { truncate: true });
+      try {
+        await out.write(0, bytes.subarray(damage.offset, last), { flush: true });
+      } finally {
+        await out.close();
+      }
+      this.debugPrint(`Kept ${last - damage.offset} damaged bytes of ${this.paths.box} in ${keptAside}.`);
     }
+    this.damage = {
+      offset: damage.offset,
+      reason: damage.reason,
+      keptAside,
+      keptBytes: keptAside ? last - damage.offset : 0,
+    };
+    await raf.truncate(damage.offset);
+    await raf.flush();
+    this.writePosition = damage.offset;
+    this.allocated = damage.offset;
   }
 
   private handle(): QuelmFile {
@@ -89,55 +156,118 @@ export class StorageBackendVm {
     return this.raf;
   }
 
-  /**
-   * Appends the frames in one write. `settle` runs inside the queued task, so
-   * the keystore has committed or undone the write before any later task starts.
-   */
-  writeFrames(frames: readonly Frame[], settle?: (error: unknown) => void): Promise<void> {
-    return this.sync.syncWrite(async () => {
-      try {
-        await this.append(frames);
-      } catch (error) {
-        settle?.(error);
-        throw error;
-      }
-      settle?.(undefined);
-    });
-  }
-
-  private async append(frames: readonly Frame[]): Promise<void> {
-    const raf = this.handle();
+  /** Encodes frames for `writeFrames` and sets their lengths; an encoding error leaves everything as it was. */
+  encode(frames: readonly Frame[]): Uint8Array {
     const writer = new BinaryWriterImpl(this.registry!, 4096);
     const lengths = frames.map((frame) => writer.writeFrame(frame));
     frames.forEach((frame, i) => (frame.length = lengths[i]));
-    const bytes = writer.toBytes();
-    if (this.tailDirty) {
-      await raf.truncate(this.writePosition);
-      this.tailDirty = false;
+    return writer.toBytes();
+  }
+
+  /**
+   * Appends the encoded frames. Calls made while no write has started join one
+   * group: one write and one flush, after which each call settles in call order.
+   * `settle` runs before any later task starts, so the keystore has committed
+   * or undone the call by then.
+   */
+  writeFrames(frames: readonly Frame[], bytes: Uint8Array, settle?: (error: unknown) => void): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      let group = this.group;
+      if (group === undefined) {
+        const opened: PendingWrite[] = [];
+        group = this.group = opened;
+        void this.sync.syncWrite(async () => {
+          if (this.group === opened) this.group = undefined;
+          await this.runGroup(opened);
+        });
+      }
+      group.push({ frames, bytes, settle, resolve, reject });
+    });
+  }
+
+  private async runGroup(group: readonly PendingWrite[]): Promise<void> {
+    let raf: QuelmFile;
+    try {
+      raf = this.handle();
+      if (this.tailDirty) {
+        await raf.truncate(this.writePosition);
+        this.allocated = this.writePosition;
+        this.tailDirty = false;
+      }
+    } catch (error) {
+      for (const call of group) this.fail(call, error);
+      return;
     }
     try {
-      await raf.write(this.writePosition, bytes, { flush: this.options.flushEachWrite });
+      await this.append(raf, group.length === 1 ? group[0].bytes : concatBytes(group.map((c) => c.bytes)));
     } catch (error) {
-      // A batch reported as failed must not come back at the next opening.
-      try {
-        await raf.truncate(this.writePosition);
-      } catch {
-        this.tailDirty = true;
+      if (!(await this.cutBack(raf)) || group.length === 1) {
+        for (const call of group) this.fail(call, error);
+        return;
       }
-      throw error;
+      // One call may be what the file could not take: the others are tried alone.
+      for (let i = 0; i < group.length; i++) {
+        try {
+          await this.append(raf, group[i].bytes);
+        } catch (alone) {
+          this.fail(group[i], alone);
+          if (!(await this.cutBack(raf))) {
+            for (const rest of group.slice(i + 1)) this.fail(rest, alone);
+            return;
+          }
+          continue;
+        }
+        this.commit(group[i]);
+      }
+      return;
     }
+    for (const call of group) this.commit(call);
+  }
+
+  private commit(call: PendingWrite): void {
     let position = this.writePosition;
-    for (const frame of frames) {
+    for (const frame of call.frames) {
       frame.offset = position;
       position += frame.length!;
     }
     this.writePosition = position;
+    call.settle?.(undefined);
+    call.resolve();
+  }
+
+  private fail(call: PendingWrite, error: unknown): void {
+    call.settle?.(error);
+    call.reject(error);
+  }
+
+  /** Writes at the write position, growing the file by a chunk of zeros when it is full. */
+  private async append(raf: QuelmFile, bytes: Uint8Array): Promise<void> {
+    const end = this.writePosition + bytes.length;
+    const chunk = this.options.preallocation ?? PREALLOCATION;
+    const growTo = end > this.allocated && chunk > 0 ? end + Math.max(chunk, Math.floor(end / 8)) : undefined;
+    await raf.write(this.writePosition, bytes, { flush: this.options.flushEachWrite, growTo });
+    if (end > this.allocated) this.allocated = growTo ?? end;
+  }
+
+  /** A batch reported as failed must not come back at the next opening; false when it could not be cut off. */
+  private async cutBack(raf: QuelmFile): Promise<boolean> {
+    try {
+      await raf.truncate(this.writePosition);
+      // Flushed, so that a power cut cannot bring the failed bytes back.
+      if (this.options.flushEachWrite) await raf.flush();
+      this.allocated = this.writePosition;
+      return true;
+    } catch {
+      this.tailDirty = true;
+      return false;
+    }
   }
 
   /** Rewrites the box file with the given frames only; does nothing while one is scheduled. */
   compact(frames: () => Iterable<Frame>): Promise<void> {
     if (this.compactionScheduled) return Promise.resolve();
     this.compactionScheduled = true;
+    this.group = undefined;
     return this.sync.syncReadWrite(async () => {
       try {
         await this.runCompaction(frames());
@@ -159,7 +289,10 @@ export class StorageBackendVm {
       await this.files.rename(this.paths.compaction, this.paths.box);
     } catch (error) {
       if (!(await this.settleFailedRename())) {
+        // The old file stands, with its zero tail: appends go on where they were.
+        const position = this.writePosition;
         await this.open();
+        this.writePosition = position;
         throw error;
       }
     }
@@ -192,9 +325,14 @@ export class StorageBackendVm {
         const start = reader.position;
         // A frame that is not where memory says would be copied as garbage and cut off later.
         const buffer = reader.buffer;
-        const storedLength = buffer[start] | (buffer[start + 1] << 8) | (buffer[start + 2] << 16) | (buffer[start + 3] << 24);
+        const storedLength =
+          buffer[start] | (buffer[start + 1] << 8) | (buffer[start + 2] << 16) | (buffer[start + 3] << 24);
         const storedCrc =
-          (buffer[start + length - 4] | (buffer[start + length - 3] << 8) | (buffer[start + length - 2] << 16) | (buffer[start + length - 1] << 24)) >>> 0;
+          (buffer[start + length - 4] |
+            (buffer[start + length - 3] << 8) |
+            (buffer[start + length - 2] << 16) |
+            (buffer[start + length - 1] << 24)) >>>
+          0;
         if (storedLength >>> 0 !== length || storedCrc !== Crc32.compute(buffer, start, length - 4)) {
           throw new QuelmError(`Could not compact box: the frame of key ${frame.key} is not where it was written.`);
         }
@@ -223,8 +361,9 @@ export class StorageBackendVm {
     return true;
   }
 
-  /** Closes the handles and releases the lock, after every pending task. */
+  /** Closes the handles and lets go of the store's lock, after every pending task. */
   close(): Promise<void> {
+    this.group = undefined;
     return this.sync.syncReadWrite(async () => {
       if (this.closed) return;
       this.closed = true;
@@ -233,13 +372,7 @@ export class StorageBackendVm {
       try {
         await raf?.close();
       } finally {
-        // Without the lock, the lock file belongs to whoever holds it.
-        const lock = this.lockHandle;
-        this.lockHandle = undefined;
-        if (lock !== undefined) {
-          await lock.release();
-          await this.files.delete(this.paths.lock);
-        }
+        await this.releaseLock();
       }
     });
   }
