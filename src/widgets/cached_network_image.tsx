@@ -1,15 +1,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { imageCache } from '../platform/image_cache/image_cache';
+import { ImageErrorIcon } from './icons';
 import { LoadingWidget } from './loading_widget';
-
-/** The standard error mark: a filled circle with an exclamation point. */
-export function ImageErrorIcon({ size = 24, color = '#B00020' }: { size?: number; color?: string }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill={color} aria-hidden="true" focusable="false">
-      <path d="M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z" />
-    </svg>
-  );
-}
 
 export interface CachedNetworkImageProps {
   /** The picture's address; absent or empty shows the error view. */
@@ -84,7 +76,7 @@ export function CachedNetworkImage({
   if (state.phase === 'failed') {
     return (
       <div style={box} data-image-state="failed" role="img" aria-label="تعذر تحميل الصورة">
-        {errorWidget ?? <ImageErrorIcon />}
+        {errorWidget ?? <ImageErrorIcon size={24} color="#B00020" />}
       </div>
     );
   }

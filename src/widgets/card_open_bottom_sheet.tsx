@@ -1,4 +1,5 @@
 import { useTextSizes } from '../core/theme';
+import { AssetPicture } from './icons';
 import { argb } from './palette';
 
 export interface CardOpenBottomSheetProps {
@@ -49,12 +50,21 @@ export function CardOpenBottomSheet({
       <span style={{ paddingInlineStart: 16, fontSize: textSize ?? small, color: 'black', textAlign: 'start' }}>
         {text}
       </span>
-      <img
-        src="/assets/icons/drop.svg"
-        alt=""
+      <span
         aria-hidden="true"
-        style={{ height: '100%', marginInlineEnd: 10, objectFit: 'contain' }}
-      />
+        style={{
+          height: '100%',
+          aspectRatio: '1',
+          marginInlineEnd: 10,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: '#252F3D',
+          flex: 'none',
+        }}
+      >
+        <AssetPicture name="assets/icons/drop.svg" size={Math.round(height * 0.5)} />
+      </span>
     </button>
   );
 }

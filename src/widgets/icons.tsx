@@ -1,56 +1,208 @@
-// The standard icons the kit draws, as inline SVG in the current colour.
+// The app's one map from the pictures that screens name ("assets/...") to what
+// draws them: an icon of the lucide set, or one of the app's own drawings. A new
+// screen picks its pictures from `pictures` by name.
 import type { ComponentType } from 'react';
+import {
+  ArrowLeft,
+  ArrowRight,
+  BadgePercent,
+  Banknote,
+  BanknoteArrowDown,
+  BanknoteArrowUp,
+  Boxes,
+  Building2,
+  Calendar,
+  ChartColumn,
+  Check,
+  ChevronDown,
+  ChevronsDown,
+  ChevronsUp,
+  CircleCheck,
+  CircleX,
+  ClipboardList,
+  ClipboardPen,
+  Clock,
+  Coins,
+  ConciergeBell,
+  Eye,
+  EyeOff,
+  HandCoins,
+  ImageOff,
+  Info,
+  LayoutGrid,
+  LogOut,
+  Menu,
+  Minus,
+  Package,
+  Plus,
+  Printer,
+  Calculator,
+  ReceiptText,
+  RefreshCw,
+  RotateCcw,
+  Search,
+  Settings,
+  ShoppingBag,
+  ShoppingCart,
+  Store,
+  Timer,
+  Trash2,
+  TrendingUp,
+  TriangleAlert,
+  Undo2,
+  Usb,
+  User,
+  Users,
+  Warehouse,
+  WifiOff,
+  X,
+  Camera,
+  type LucideIcon,
+} from 'lucide-react';
+import {
+  BoardCloud,
+  BoardFinance,
+  BoardInvoice,
+  DefaultCategoryPicture,
+  LoginBottomShape,
+  LoginTopShape,
+  LogoMark,
+  SplashArtwork,
+} from './artwork/artwork';
 
 export interface IconProps {
-  size: number;
+  /** Side of the square; the app's drawings fill their parent without one. */
+  size?: number;
+  /** Outline icons only; the current text colour by default. */
   color?: string;
+  strokeWidth?: number;
 }
 
-function makeIcon(path: string, name: string): ComponentType<IconProps> {
-  function Icon({ size, color }: IconProps) {
+export type Picture = ComponentType<IconProps>;
+
+function outline(Icon: LucideIcon, name: string): Picture {
+  function Drawn({ size = 24, color, strokeWidth = 2 }: IconProps) {
     return (
-      <svg
-        width={size}
-        height={size}
-        viewBox="0 0 24 24"
-        fill={color ?? 'currentColor'}
+      <Icon
+        size={size}
+        color={color ?? 'currentColor'}
+        strokeWidth={strokeWidth}
         aria-hidden="true"
         focusable="false"
-      >
-        <path d={path} />
-      </svg>
+        data-icon={name}
+      />
     );
   }
-  Icon.displayName = name;
-  return Icon;
+  Drawn.displayName = name;
+  return Drawn;
 }
 
-export const AddIcon = makeIcon('M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z', 'AddIcon');
+// ---- the standard icons of the kit ----
 
-export const CancelIcon = makeIcon(
-  'M12 2C6.47 2 2 6.47 2 12s4.47 10 10 10 10-4.47 10-10S17.53 2 12 2zm5 13.59L15.59 17 12 13.41 8.41 17 7 15.59 10.59 12 7 8.41 8.41 7 12 10.59 15.59 7 17 8.41 13.41 12 17 15.59z',
-  'CancelIcon',
-);
-
-export const CheckCircleIcon = makeIcon(
-  'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z',
-  'CheckCircleIcon',
-);
-
-export const InfoIcon = makeIcon(
-  'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-6h2v6zm0-8h-2V7h2v2z',
-  'InfoIcon',
-);
-
-export const WarningRoundedIcon = makeIcon(
-  'M4.47 21h15.06c1.54 0 2.5-1.67 1.73-3L13.73 4.99c-.77-1.33-2.69-1.33-3.46 0L2.74 18c-.77 1.33.19 3 1.73 3zM12 14c-.55 0-1-.45-1-1v-2c0-.55.45-1 1-1s1 .45 1 1v2c0 .55-.45 1-1 1zm1 4h-2v-2h2v2z',
-  'WarningRoundedIcon',
-);
-
+export const AddIcon = outline(Plus, 'AddIcon');
+export const MinusIcon = outline(Minus, 'MinusIcon');
+/** The error toast's: a cross in a circle. */
+export const CancelIcon = outline(CircleX, 'CancelIcon');
+/** The success toast's: a check mark in a circle. */
+export const CheckCircleIcon = outline(CircleCheck, 'CheckCircleIcon');
+/** The info toast's: the letter i in a circle. */
+export const InfoIcon = outline(Info, 'InfoIcon');
+/** The warning toast's: a triangle with rounded corners. */
+export const WarningRoundedIcon = outline(TriangleAlert, 'WarningRoundedIcon');
 /** Drawn pointing left; mirrored in a right-to-left page. */
-export const ArrowBackIcon = makeIcon('M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z', 'ArrowBackIcon');
+export const ArrowBackIcon = outline(ArrowLeft, 'ArrowBackIcon');
+/** Drawn pointing right; mirrored in a right-to-left page where it means "forward". */
+export const ArrowForwardRoundedIcon = outline(ArrowRight, 'ArrowForwardRoundedIcon');
+export const SearchIcon = outline(Search, 'SearchIcon');
+export const DeleteIcon = outline(Trash2, 'DeleteIcon');
+export const CameraIcon = outline(Camera, 'CameraIcon');
+/** "Start again": a return. */
+export const RestartIcon = outline(RotateCcw, 'RestartIcon');
+export const RefreshIcon = outline(RefreshCw, 'RefreshIcon');
+export const UsbIcon = outline(Usb, 'UsbIcon');
+export const CheckIcon = outline(Check, 'CheckIcon');
+export const CloseIcon = outline(X, 'CloseIcon');
+export const MenuIcon = outline(Menu, 'MenuIcon');
+/** A picture that could not be loaded. */
+export const ImageErrorIcon = outline(ImageOff, 'ImageErrorIcon');
+export const PrintIcon = outline(Printer, 'PrintIcon');
+export const NoInternetIcon = outline(WifiOff, 'NoInternetIcon');
 
-export const ArrowForwardRoundedIcon = makeIcon(
-  'M5 13h11.17l-4.88 4.88c-.39.39-.39 1.03 0 1.42.39.39 1.02.39 1.41 0l6.59-6.59c.39-.39.39-1.02 0-1.41l-6.58-6.6a.996.996 0 0 0-1.41 0c-.39.39-.39 1.02 0 1.41L16.17 11H5c-.55 0-1 .45-1 1s.45 1 1 1z',
-  'ArrowForwardRoundedIcon',
-);
+// ---- the pictures screens name ----
+
+/** Every picture a screen names, by its name. */
+export const pictures = {
+  // Side menu and the hubs that reuse its tiles.
+  'assets/images_used/side_menu_icons/selling_point.png': outline(ShoppingCart, 'selling_point'),
+  'assets/images_used/side_menu_icons/branch.png': outline(Store, 'branch'),
+  'assets/images_used/side_menu_icons/close_shifting.png': outline(Timer, 'close_shifting'),
+  'assets/images_used/side_menu_icons/summary.png': outline(ClipboardList, 'summary'),
+  'assets/images_used/side_menu_icons/shifts.png': outline(Clock, 'shifts'),
+  'assets/images_used/side_menu_icons/categories.png': outline(Boxes, 'categories'),
+  'assets/images_used/side_menu_icons/sales.png': outline(ShoppingBag, 'sales'),
+  'assets/images_used/side_menu_icons/files.png': outline(ReceiptText, 'files'),
+  'assets/images_used/side_menu_icons/customers.png': outline(Users, 'customers'),
+  'assets/images_used/side_menu_icons/reports.png': outline(ChartColumn, 'reports'),
+  'assets/images_used/side_menu_icons/setting.png': outline(Settings, 'setting'),
+  'assets/images_used/side_menu_icons/logout.png': outline(LogOut, 'logout'),
+  'assets/images_used/side_menu_icons/inventory.png': outline(Warehouse, 'inventory'),
+
+  // The app's own drawings.
+  'assets/images/logo.png': LogoMark,
+  'assets/images/logo1.svg': LogoMark,
+  'assets/images/logo2.png': LogoMark,
+  'assets/images_used/splash2.png': SplashArtwork,
+  'assets/images/onboard1.png': LoginTopShape,
+  'assets/images/onboard2.png': LoginBottomShape,
+  'assets/images_used/board1.png': BoardCloud,
+  'assets/images_used/board2.png': BoardInvoice,
+  'assets/images_used/board3.png': BoardFinance,
+  'assets/images_used/default_categories_img.png': DefaultCategoryPicture,
+
+  // Sign-in, connectivity, settings.
+  'assets/images_used/hide.png': outline(EyeOff, 'hide'),
+  'assets/images_used/view.png': outline(Eye, 'view'),
+  'assets/images_used/no_internet.png': NoInternetIcon,
+  'assets/images/printer.png': outline(Printer, 'printer'),
+
+  // Form pieces: the sheet card's drop-down, add, calendar, the invoice header form.
+  'assets/icons/drop.svg': outline(ChevronDown, 'drop'),
+  'assets/icons/add.svg': outline(Plus, 'add'),
+  'assets/icons/calendar.svg': outline(Calendar, 'calendar'),
+  'assets/icons/form.svg': outline(ClipboardPen, 'form'),
+
+  // Row actions and lists.
+  'assets/images_used/printer.png': outline(Printer, 'printer_action'),
+  'assets/images_used/printer_red.png': outline(Printer, 'printer_red'),
+  // Payments received on a sale or a return.
+  'assets/images_used/attach_file.png': outline(HandCoins, 'attach_file'),
+  'assets/images_used/double_arrow_up.png': outline(ChevronsUp, 'double_arrow_up'),
+  'assets/images_used/double_arrow_down.png': outline(ChevronsDown, 'double_arrow_down'),
+  'assets/images_used/individuals_customers.png': outline(User, 'individuals_customers'),
+  'assets/images_used/enterprise_customers.png': outline(Building2, 'enterprise_customers'),
+
+  // Catalogue hub.
+  'assets/images_used/items.png': outline(LayoutGrid, 'items'),
+  'assets/images_used/products.png': outline(Package, 'products'),
+  'assets/images_used/service.png': outline(ConciergeBell, 'service'),
+
+  // Sales traffic totals.
+  'assets/images_used/before_tax.png': outline(Banknote, 'before_tax'),
+  'assets/images_used/total_tax.png': outline(BadgePercent, 'total_tax'),
+  'assets/images_used/after_tax.png': outline(Calculator, 'after_tax'),
+  'assets/images_used/profit_img.png': outline(Coins, 'profit_img'),
+
+  // The day's summary cards: sales, returns, receipts, expenses.
+  'assets/icons/summary_icon1.png': outline(TrendingUp, 'summary_icon1'),
+  'assets/icons/summary_icon2.png': outline(Undo2, 'summary_icon2'),
+  'assets/icons/summary_icon3.png': outline(BanknoteArrowDown, 'summary_icon3'),
+  'assets/icons/summary_icon4.png': outline(BanknoteArrowUp, 'summary_icon4'),
+} as const satisfies Record<string, Picture>;
+
+export type PictureName = keyof typeof pictures;
+
+/** Draws the picture a screen names. */
+export function AssetPicture({ name, ...props }: IconProps & { name: PictureName }) {
+  const Drawn = pictures[name];
+  return <Drawn {...props} />;
+}

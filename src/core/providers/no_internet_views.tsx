@@ -1,6 +1,5 @@
 import { S } from '../localization/i18n';
-
-const picture = '/assets/images_used/no_internet.png';
+import { AssetPicture } from '../../widgets/icons';
 
 /** The full-page no-connection content. */
 export function NoInternetView() {
@@ -17,7 +16,9 @@ export function NoInternetView() {
         justifyContent: 'center',
       }}
     >
-      <img src={picture} width={70} height={70} alt="" />
+      <span style={{ color: '#840200', display: 'flex' }}>
+        <AssetPicture name="assets/images_used/no_internet.png" size={70} strokeWidth={1.5} />
+      </span>
       <div style={{ height: 20 }} />
       <span style={{ fontFamily: 'Tajawal', fontSize: 'var(--text-medium)', whiteSpace: 'pre' }}>
         {S.of().noInternet}
@@ -36,7 +37,9 @@ export function OfflineBanner() {
     >
       <span style={{ fontFamily: 'Tajawal', fontSize: 15, fontWeight: 700 }}>OffLine</span>
       <div style={{ width: 10 }} />
-      <img src={picture} width={23} height={23} alt="" />
+      <span style={{ color: '#840200', display: 'flex' }}>
+        <AssetPicture name="assets/images_used/no_internet.png" size={23} />
+      </span>
     </div>
   );
 }

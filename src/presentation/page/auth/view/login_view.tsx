@@ -8,6 +8,7 @@ import { useHeightOfScreen, useIsPortrait, useIsTablet, useWidthOfScreen } from 
 import { CustomButton } from '../../../../widgets/custom_button';
 import { CustomTextField } from '../../../../widgets/custom_text_field';
 import { TitleErrorWidget } from '../../../../widgets/title_error_widget';
+import { AssetPicture } from '../../../../widgets/icons';
 import { ColorManager, argb } from '../../../../widgets/palette';
 import { screen } from '../../../resources/route_names';
 import { LoginViewModel, type LoginContext } from '../view_model/login_view_model';
@@ -31,7 +32,7 @@ const isField = (el: EventTarget) => el instanceof Element && !!el.closest('inpu
 /** The eye at the end of the password field: the picture tinted by the mask. */
 function EyeButton({ vm }: { vm: LoginViewModel }) {
   const hidden = vm.obscureText;
-  const src = hidden ? 'assets/images_used/hide.png' : 'assets/images_used/view.png';
+  const name = hidden ? 'assets/images_used/hide.png' : 'assets/images_used/view.png';
   const tint = vm.password === '' && hidden ? ColorManager.lightGrey : 'black';
   return (
     <button
@@ -40,16 +41,9 @@ function EyeButton({ vm }: { vm: LoginViewModel }) {
       aria-label={hidden ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
       onClick={() => vm.changeObscureText(!hidden)}
     >
-      <span
-        role="img"
-        data-src={src}
-        data-tint={tint}
-        style={{
-          backgroundColor: tint,
-          maskImage: `url("/${src}")`,
-          WebkitMaskImage: `url("/${src}")`,
-        }}
-      />
+      <span role="img" data-src={name} data-tint={tint} style={{ color: tint }}>
+        <AssetPicture name={name} size={25} />
+      </span>
     </button>
   );
 }

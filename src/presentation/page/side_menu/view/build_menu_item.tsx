@@ -1,9 +1,10 @@
 import { useIsTablet, useWidthOfScreen } from '../../../../utils/helpers_functions';
+import { AssetPicture, type PictureName } from '../../../../widgets/icons';
 import './side_menu_view.css';
 
 export interface BuildMenuItemProps {
-  /** Asset path of the picture, as "assets/...". */
-  iconPath: string;
+  /** The picture by its name, as "assets/...". */
+  iconPath: PictureName;
   title: string;
   /** "1" draws the tile enabled; any other text draws it greyed. */
   enabledFlag: string;
@@ -31,7 +32,9 @@ export function BuildMenuItem({ iconPath, title, enabledFlag, onTap, width }: Bu
       <span className="menu-item__box" style={{ height: tablet ? 90 : 70 }}>
         <span className="menu-item__label">{title}</span>
       </span>
-      <img className="menu-item__icon" src={`/${iconPath}`} alt="" width={picture} height={picture} />
+      <span className="menu-item__icon" data-picture={iconPath} style={{ width: picture, height: picture }}>
+        <AssetPicture name={iconPath} size={Math.round(picture * 0.52)} strokeWidth={1.75} />
+      </span>
     </button>
   );
 }

@@ -6,19 +6,22 @@ import { navigators } from '../../../../utils/navigators';
 import { OverlayHelper } from '../../../../utils/overlay_helper';
 import type { RolesModel } from '../../../../models/roles/roles_model';
 import { screen, type ScreenName } from '../../../resources/route_names';
+import type { PictureName } from '../../../../widgets/icons';
 import { signOutToLogin } from '../../auth/view/sign_out';
 import { RolesViewModel } from '../../roles/view_model/roles_view_model';
 import { tileRight, type GatedTile } from '../view_model/side_menu_rights';
 
 export const refusalText = 'لا تملك صلاحية';
-const iconDir = 'assets/images_used/side_menu_icons/';
 
 export interface MenuTile {
-  iconPath: string;
+  iconPath: PictureName;
   title: string;
   enabledFlag: string;
   onTap: () => void;
 }
+
+type FileIn<Name> = Name extends `assets/images_used/side_menu_icons/${infer File}` ? File : never;
+type SideMenuIcon = FileIn<PictureName>;
 
 const flag = (on: boolean) => (on ? '1' : '0');
 const shiftOpenNow = () => hasOpenShift(readMainProvider().workTimeId);
@@ -51,8 +54,8 @@ function logout(): void {
  */
 export function menuTiles(roles: RolesModel, shiftOpen: boolean, connected: boolean): MenuTile[] {
   const look = (tile: GatedTile) => flag(tileRight(roles, tile) === 'granted');
-  const tile = (icon: string, title: string, enabledFlag: string, onTap: () => void): MenuTile => ({
-    iconPath: iconDir + icon,
+  const tile = (icon: SideMenuIcon, title: string, enabledFlag: string, onTap: () => void): MenuTile => ({
+    iconPath: `assets/images_used/side_menu_icons/${icon}`,
     title,
     enabledFlag,
     onTap,
