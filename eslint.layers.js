@@ -9,11 +9,14 @@ export const layers = [
   { name: 'box store engine', files: ['src/quelm/**'] },
   { name: 'records', files: ['src/models/**'] },
   {
-    name: 'colours and screen sizes',
+    // The icon map and the app's drawings import nothing of the app, so every layer may draw them.
+    name: 'colours, screen sizes and pictures',
     files: [
       'src/presentation/resources/app_colors',
       'src/presentation/resources/color_manager',
       'src/utils/screen_size',
+      'src/widgets/icons',
+      'src/widgets/artwork/**',
     ],
   },
   { name: 'core', files: ['src/core/**', 'src/utils/snack_bar'] },
