@@ -33,6 +33,13 @@ export function controlRoutes(app: FastifyInstance, state: BackofficeState): voi
     return { ok: true };
   });
 
+  /** The next `count` requests to `path` are handled in full, then the connection is cut before the reply. */
+  app.post('/__control/cut-reply', async (req) => {
+    const { path, count } = req.body as { path: string; count?: number };
+    state.cutReplies.set(normalise(path), count ?? 1);
+    return { ok: true };
+  });
+
   app.get('/__control/log', async () => state.log);
 
   app.get('/__control/sales', async () => state.sales);

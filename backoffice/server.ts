@@ -22,12 +22,25 @@ export async function buildBackoffice(
 
   await app.register(cors, {
     origin: options.appOrigins,
-    allowedHeaders: ['content-type', 'accept', 'authorization'],
+    allowedHeaders: ['content-type', 'accept', 'authorization', 'idempotency-key'],
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'HEAD', 'OPTIONS'],
   });
   // "products[0][id]" must become nested fields, as the real server reads them.
   await app.register(formbody, { parser: (s: string) => qs.parse(s, { depth: 10, arrayLimit: 1000 }) });
   await app.register(multipart, { attachFieldsToBody: 'keyValues' });
+
+  // Requests whose reply is lost: handled in full, then the connection is cut.
+  const cut = new WeakSet<object>();
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (!cut.has(req.raw)) return payload;
+    // In process (inject) there is no socket to cut: the test client reads this mark instead.
+    reply.header('x-stand-in-cut', '1');
+    // The start of a reply, then nothing: a browser retries a request whose
+    // connection closes before any byte of the reply, which would hide the loss.
+    const socket = req.raw.socket;
+    if (socket) socket.end('HTTP/1.1 200 OK\r\nContent-Length: 1000\r\n\r\n{', () => socket.destroy());
+    return payload;
+  });
 
   // Every request is logged first, then the test's rules apply, then the bearer check.
   app.addHook('preHandler', async (req, reply) => {
@@ -43,6 +56,11 @@ export async function buildBackoffice(
       at: Date.now(),
     });
 
+    const cuts = state.cutReplies.get(key) ?? 0;
+    if (cuts > 0) {
+      state.cutReplies.set(key, cuts - 1);
+      cut.add(req.raw);
+    }
     const rule = state.failRules.get(key);
     if (rule && rule.remaining > 0) {
       rule.remaining--;

@@ -28,6 +28,10 @@ export class BackofficeState {
   delays = new Map<string, number>();
   /** Sales received through "api/SaveSelle", as parsed forms. */
   sales: Record<string, unknown>[] = [];
+  /** The first reply to each sale key: a repeat of the key gets it again and stores nothing. */
+  saleReplies = new Map<string, unknown>();
+  /** path -> how many more requests are handled in full, then lose their reply (the connection is cut). */
+  cutReplies = new Map<string, number>();
 
   /** Each feature's own state, made on first use and dropped by reset(). */
   private features = new Map<string, unknown>();
@@ -49,6 +53,8 @@ export class BackofficeState {
     this.hangPaths.clear();
     this.delays.clear();
     this.sales = [];
+    this.saleReplies.clear();
+    this.cutReplies.clear();
     this.features.clear();
   }
 

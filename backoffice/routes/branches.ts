@@ -59,6 +59,8 @@ export const demoBranches = [
 /** Which branches each demo user may work in. */
 const branchesOf: Record<number, number[]> = { 7: [2, 3], 9: [2] };
 
+export const mayWorkIn = (userId: number, branchId: number): boolean => (branchesOf[userId] ?? []).includes(branchId);
+
 /** Groups the restricted user does not have, and flags it is refused. */
 const withheldGroups = ['reports', 'clients', 'bond'];
 const refusedFlags = ['updateShifts', 'addItems', 'updateItems', 'sellingReturn'];

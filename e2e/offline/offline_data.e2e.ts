@@ -20,6 +20,15 @@ async function queuedCount(page: Page) {
   return page.getByTestId('queued').textContent();
 }
 
+/** The harness signed in with a cashier's token, one sale queued. */
+async function queueOneSale(page: Page, stand: ReturnType<typeof control>) {
+  await openHarness(page);
+  await page.getByLabel('token').fill(await stand.token());
+  await page.getByRole('button', { name: 'use token' }).click();
+  await page.getByRole('button', { name: 'queue a sale' }).click();
+  await expect.poll(() => queuedCount(page)).toBe('1');
+}
+
 test.beforeEach(async ({ request }) => {
   await control(request).reset();
 });
@@ -54,11 +63,7 @@ test('opening the selling screen uploads the queue once; a second start during t
   request,
 }) => {
   const stand = control(request);
-  await openHarness(page);
-  await page.getByLabel('token').fill(await stand.token());
-  await page.getByRole('button', { name: 'use token' }).click();
-  await page.getByRole('button', { name: 'queue a sale' }).click();
-  await expect.poll(() => queuedCount(page)).toBe('1');
+  await queueOneSale(page, stand);
 
   await stand.delay('api/SaveSelle', 1500);
   await page.getByRole('button', { name: 'open selling screen' }).click();
@@ -70,7 +75,32 @@ test('opening the selling screen uploads the queue once; a second start during t
   const posts = (await stand.log()).filter((r) => r.path === 'api/SaveSelle');
   expect(posts).toHaveLength(1);
   const sales = await stand.sales();
-  expect(sales).toEqual([{ products: [{ id: '3', qnt: '2' }], invoice: 'D1#1' }]);
+  expect(sales).toEqual([
+    { products: [{ id: '3', qnt: '2' }], invoice: 'D1#1', branche_id: '2', client_uuid: expect.any(String) },
+  ]);
+  expect(posts[0].headers['idempotency-key']).toBe(sales[0].client_uuid);
+  await page.goBack();
+  expect(await queuedCount(page)).toBe('0');
+});
+
+test('a sale whose reply was lost after the server stored it is stored once by the next upload', async ({
+  page,
+  request,
+}) => {
+  const stand = control(request);
+  await queueOneSale(page, stand);
+
+  await stand.cutReply('api/SaveSelle');
+  await page.getByRole('button', { name: 'open selling screen' }).click();
+  await expect(page.getByText('تعذر رفع المبيعات المخزنة، وستبقى محفوظة حتى الرفع التالي')).toBeVisible();
+  expect(await stand.sales()).toHaveLength(1);
+  await page.goBack();
+  expect(await queuedCount(page)).toBe('1');
+
+  await page.getByRole('button', { name: 'open sales list' }).click();
+  await expect(page.getByText('تم رفع البيانات')).toBeVisible({ timeout: 5000 });
+  expect((await stand.log()).filter((r) => r.path === 'api/SaveSelle')).toHaveLength(2);
+  expect(await stand.sales()).toHaveLength(1);
   await page.goBack();
   expect(await queuedCount(page)).toBe('0');
 });

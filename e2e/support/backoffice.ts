@@ -13,6 +13,8 @@ export function control(request: APIRequestContext) {
     hang: (path: string) => post('hang', { path }),
     release: (path: string) => post('hang', { path, release: true }),
     delay: (path: string, ms: number) => post('delay', { path, ms }),
+    /** The next request to `path` is handled in full, then the connection is cut before the reply. */
+    cutReply: (path: string, count = 1) => post('cut-reply', { path, count }),
     sales: async () =>
       (await request.get(`${backofficeUrl}__control/sales`)).json() as Promise<Record<string, unknown>[]>,
     token: async (username = 'cashier', password = 'cashier123') => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { read } from '../core/registry';
 import { openTestBoxes } from './offline_test_kit.node';
+import { usePrefsInMemory } from '../test/memory_prefs';
 import { Quelm } from './quelm_home';
 import { ProviderQuelmAllSales, Provider_Number_invoiceses, Provider_number_device } from './quelm_providers';
 import {
@@ -13,6 +14,7 @@ import {
 
 let kit: Awaited<ReturnType<typeof openTestBoxes>>;
 beforeEach(async () => {
+  await usePrefsInMemory();
   kit = await openTestBoxes();
 });
 afterEach(() => kit.dispose());

@@ -3,6 +3,7 @@ import { readdir } from 'node:fs/promises';
 import { read } from '../core/registry';
 import { setReachabilityProbe } from '../platform/connectivity';
 import { openTestBoxes } from './offline_test_kit.node';
+import { usePrefsInMemory } from '../test/memory_prefs';
 import { cachedLoad, fixedBoxSource, listBoxSource } from './cached_load';
 import { Quelm, boxNames } from './quelm_home';
 import { Get_AND_delete_Quelm_All_openBox, Int_Quelm } from './int_Quelm';
@@ -25,6 +26,7 @@ let online = true;
 beforeEach(async () => {
   online = true;
   setReachabilityProbe(async () => online);
+  await usePrefsInMemory();
   kit = await openTestBoxes();
 });
 afterEach(() => kit.dispose());
@@ -71,6 +73,9 @@ describe('box state objects', () => {
         Tow_sales: ['row'],
         List_prods: ['line'],
         list_paymentMethod: ['نقدي'],
+        client_uuid: expect.stringMatching(/^[0-9a-f-]{36}$/),
+        user_id: 0,
+        branch_id: '',
       },
     ]);
   });

@@ -6,6 +6,7 @@ import { Quelm } from './quelm_home';
 import { WebService } from '../data/local/web_services';
 import { apiPath } from '../data/local/url_builder';
 import { readMainProvider } from '../core/providers/main_provider';
+import { getInteger, getString } from '../data/local/shared_preferences';
 
 // One app-wide state object per offline box (the printer registry owns "Printer").
 
@@ -17,13 +18,38 @@ export class Provider_Pay extends ListBoxState {
   add_Quelm_Pay = (methods: unknown) => this.addRecord({ pay: methods });
 }
 
+/** Whose a queued sale is: the user and branch it was made under. */
+export interface SaleOwner {
+  userId: number;
+  branchId: string;
+}
+
+export const isSaleOf = (record: Record<string, unknown>, owner: SaleOwner): boolean =>
+  record.user_id === owner.userId && record.branch_id === owner.branchId;
+
 export class ProviderQuelmAllSales extends ListBoxState {
   constructor() {
-    super('AllSales', ['pay', 'Tow_sales', 'List_prods', 'list_paymentMethod']);
+    super('AllSales', ['pay', 'Tow_sales', 'List_prods', 'list_paymentMethod', 'client_uuid', 'user_id', 'branch_id']);
   }
   get_Quelm_AllSales = () => this.reload();
-  add_Quelm_AllSales = (List_prods: unknown, Tow_sales: unknown, list_paymentMethod: unknown, pay: unknown) =>
-    this.addRecord({ pay, Tow_sales, List_prods, list_paymentMethod });
+  /**
+   * Queues a sale with a key made once, here: the upload sends it with the
+   * sale, so a sale whose reply was lost is not stored twice when sent again.
+   * The sale keeps the user and branch it was made under.
+   */
+  add_Quelm_AllSales = async (List_prods: unknown, Tow_sales: unknown, list_paymentMethod: unknown, pay: unknown) => {
+    const user_id = await getInteger();
+    const branch_id = await getString('Branch_Id', '');
+    await this.addRecord({
+      pay,
+      Tow_sales,
+      List_prods,
+      list_paymentMethod,
+      client_uuid: crypto.randomUUID(),
+      user_id,
+      branch_id,
+    });
+  };
   /** The upload's removal of a sale the server took. */
   removeSent = (key: number) => this.deleteKey(key);
 }

@@ -44,7 +44,23 @@ export function setProbeTarget(target: () => string): void {
  * Any answer, whatever its status, counts as reachable.
  */
 export function hasInternetAccess(): Promise<boolean> {
-  return probe();
+  return silentServerHolds > 0 ? Promise.resolve(false) : probe();
+}
+
+let silentServerHolds = 0;
+
+/**
+ * Runs `work` as if there were no connection: the server took the
+ * connection but did not answer in time, so the loads read their stored
+ * copies instead of each waiting out its own time-out.
+ */
+export async function asIfOffline<T>(work: () => Promise<T>): Promise<T> {
+  silentServerHolds++;
+  try {
+    return await work();
+  } finally {
+    silentServerHolds--;
+  }
 }
 
 let probe: () => Promise<boolean> = () => recentProbe();

@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
+import axios, { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { buildBackoffice } from '../../backoffice/server';
 
 /**
@@ -16,12 +16,17 @@ export async function useStandIn() {
         .map(([k, v]) => [k, String(v)]),
     );
     const body = config.data instanceof URLSearchParams ? config.data.toString() : (config.data as string | undefined);
-    const res = await app.inject({
-      method: (config.method ?? 'get').toUpperCase() as 'GET',
-      url: url.pathname + url.search,
-      headers,
-      payload: body,
-    });
+    const res = await withinTimeout(
+      app.inject({
+        method: (config.method ?? 'get').toUpperCase() as 'GET',
+        url: url.pathname + url.search,
+        headers,
+        payload: body,
+      }),
+      config,
+    );
+    // The stand-in handled the request and then cut the connection: no reply reaches the app.
+    if (res.headers['x-stand-in-cut']) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
     const response: AxiosResponse = {
       data: res.body,
       status: res.statusCode,
@@ -71,6 +76,19 @@ export async function useStandIn() {
       await app.close();
     },
   };
+}
+
+/** The client's time-out, as axios's own adapters apply it (a hung route never answers otherwise). */
+function withinTimeout<T>(pending: Promise<T>, config: InternalAxiosRequestConfig): Promise<T> {
+  const ms = config.timeout ?? 0;
+  if (ms <= 0) return pending;
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new AxiosError(`timeout of ${ms}ms exceeded`, AxiosError.ECONNABORTED, config)),
+      ms,
+    );
+    pending.then(resolve, reject).finally(() => clearTimeout(timer));
+  });
 }
 
 type Transform = (data: unknown, headers: unknown) => unknown;

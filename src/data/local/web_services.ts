@@ -1,6 +1,7 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { getString } from './shared_preferences';
 import { serverRoot } from './server_root';
+import { requestTimeouts } from './request_timeout';
 
 /** A reply as `decodeResp` sees it. */
 export interface ReplyLike {
@@ -25,6 +26,15 @@ function isJsonReply(headers: unknown): boolean {
   const h = headers as { 'content-type'?: unknown } | undefined;
   const type = h?.['content-type'];
   return typeof type === 'string' && /[/+]json\b/i.test(type);
+}
+
+function parsedOrText(data: unknown): unknown {
+  if (typeof data !== 'string' || data === '') return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
 }
 
 /** The one factory of clients for the vendor server. */
@@ -61,13 +71,12 @@ export class WebService {
         accept: 'application/json',
         [authHeader]: `Bearer ${this.token ?? ''}`,
       },
-      timeout: 0,
-      // Only replies declared as JSON are decoded; others stay text.
+      // A server that takes the connection and never answers must not hold a screen for good.
+      timeout: requestTimeouts.requestMs,
+      // Only replies declared as JSON are decoded; others stay text, and so does
+      // malformed JSON, which `decodeResp` then refuses as a reply that does not read.
       responseType: 'text',
-      transformResponse: [
-        (data: unknown, headers: unknown) =>
-          isJsonReply(headers) && typeof data === 'string' && data !== '' ? JSON.parse(data) : data,
-      ],
+      transformResponse: [(data: unknown, headers: unknown) => (isJsonReply(headers) ? parsedOrText(data) : data)],
     });
   }
 

@@ -3,7 +3,8 @@ import { read } from '../../../../core/registry';
 import { readMainProvider } from '../../../../core/providers/main_provider';
 import { scanForOwnShift } from '../../../../core/providers/shift_scan';
 import { getBoolean, getInteger, getString, saveString } from '../../../../data/local/shared_preferences';
-import { hasInternetAccess } from '../../../../platform/connectivity';
+import { asIfOffline, hasInternetAccess } from '../../../../platform/connectivity';
+import { gotNoReply } from '../../../../data/local/request_timeout';
 import {
   ProviderQuelmAllProduct,
   ProviderQuelmAllSales,
@@ -33,17 +34,24 @@ export async function loadCaches(scanBluetooth: () => void = () => undefined): P
 /** Where the app goes at start: online or from the caches. */
 export async function splashDecision(): Promise<SplashNext> {
   const splash = read(SplashViewModel);
-  await splash.getAppVersion();
-  if (await hasInternetAccess()) {
+  const userId = await getInteger();
+  let serverSilent = !(await splash.getAppVersion()).answered && (await hasInternetAccess());
+  // With no one signed in there is no session to check (an empty token's refusal would clear the branch).
+  if (!serverSilent && userId !== 0 && (await hasInternetAccess())) {
     try {
       await splash.branchSession();
     } catch (error) {
       debugLog('branch session failed:', error);
-      await saveString('Branch_Id', '');
+      // No answer in time is no connection: the stored branch stays, as on a cached start.
+      if (gotNoReply(error)) serverSilent = true;
+      else await saveString('Branch_Id', '');
     }
   }
+  return serverSilent ? asIfOffline(() => decide(splash, userId)) : decide(splash, userId);
+}
+
+async function decide(splash: SplashViewModel, userId: number): Promise<SplashNext> {
   const branchId = await getString('Branch_Id', '');
-  const userId = await getInteger();
   const firstRun = await getBoolean();
 
   const required = splash.appVersion ?? installedVersion();

@@ -1,0 +1,94 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { read } from '../core/registry';
+import { prefs, saveInteger, saveString } from '../data/local/shared_preferences';
+import { requestTimeouts } from '../data/local/request_timeout';
+import { appTestSetup } from '../test/app_kit.node';
+import { LoginViewModel, loginFailedText } from './page/auth/view_model/login_view_model';
+import { BranchViewModel } from './page/branch/view_model/branch_view_model';
+import { splashDecision } from './page/splash_screen/view_model/splash_decision';
+import { ProviderQuelmAllSales } from '../off_Line_DB/quelm_providers';
+import { Quelm } from '../off_Line_DB/quelm_home';
+import { uplode_data } from '../off_Line_DB/uplode_data';
+
+// Each road against a server that takes the request and never answers.
+const t = appTestSetup();
+const saved = { ...requestTimeouts };
+const hang = (path: string) => t.stand.state.hangPaths.add(path);
+
+beforeEach(() => {
+  requestTimeouts.requestMs = 60;
+  requestTimeouts.splashCheckMs = 30;
+});
+afterEach(() => Object.assign(requestTimeouts, saved));
+
+describe('a request with no answer ends at its time-out', () => {
+  it('sign-in: the failed sign-in message, and the button is free again', async () => {
+    hang('api/v1/login');
+    const vm = read(LoginViewModel);
+    vm.emailOnChanged('cashier');
+    vm.passwordOnChanged('cashier123');
+    let opened = 0;
+    await vm.callLoginApi({ openBranchChoice: () => void opened++ });
+    expect(t.toasts).toEqual([loginFailedText]);
+    expect(vm.isLoading).toBe(false);
+    expect(opened).toBe(0);
+  });
+
+  it('branch list: the load ends and the spinner goes', async () => {
+    await t.signIn('cashier', null);
+    hang('api/ListBranches');
+    const model = read(BranchViewModel);
+    await model.getBranches('7');
+    expect(model.isLoading).toBe(false);
+  });
+
+  it('branch choice: the choice fails (its view shows the message) and stays on the list', async () => {
+    await t.signIn('cashier', null);
+    const model = read(BranchViewModel);
+    await model.getBranches('7');
+    hang('api/GetDataSelle');
+    await expect(model.clickOnBranch(0)).rejects.toThrow(/timeout/);
+  });
+
+  it.each([['api/app-version'], ['api/v1/BranchSession/']])(
+    'splash, %s: the cached start, keeping the stored branch',
+    async (path) => {
+      await t.signIn('cashier', '2');
+      expect(await splashDecision()).toBe('selling');
+      await t.restart();
+      hang(path);
+      const before = t.stand.state.log.length;
+      expect(await splashDecision()).toBe('selling');
+      expect(prefs.getString('Branch_Id')).toBe('2');
+      // Nothing after the silent check waits for the server: the start reads the stored copies.
+      expect(t.stand.state.log.slice(before).map((r) => r.path)).toEqual(
+        path === 'api/app-version' ? [path] : ['api/app-version', path],
+      );
+    },
+  );
+});
+
+describe('the splash with no signed-in user', () => {
+  it('checks no branch session and keeps the stored branch', async () => {
+    await saveInteger(0);
+    await saveString('Branch_Id', '2');
+    prefs.setBool();
+    expect(await splashDecision()).toBe('login');
+    expect(t.requests()).not.toContain('GET api/v1/BranchSession/');
+    expect(prefs.getString('Branch_Id')).toBe('2');
+  });
+});
+
+describe('a sale whose reply was lost', () => {
+  it('is stored once: the next upload sends it under the same key and gets the first reply', async () => {
+    await t.signIn('cashier', '2');
+    await read(ProviderQuelmAllSales).add_Quelm_AllSales([], [], [], { branche_id: '2', invoice: 'D1#1' });
+    t.stand.state.cutReplies.set('api/SaveSelle', 1);
+    await expect(uplode_data.UPlode_OFFLine()).rejects.toThrow('Network Error');
+    expect(t.stand.state.sales).toHaveLength(1);
+    expect(Quelm().box('AllSales').length).toBe(1);
+    await uplode_data.UPlode_OFFLine();
+    expect(t.stand.state.sales).toHaveLength(1);
+    expect(Quelm().box('AllSales').length).toBe(0);
+  });
+});
