@@ -234,7 +234,10 @@ describe('the opening steps', () => {
     await box.add(printer({ name_Print: 'شبكة', ip: '192.168.1.40', selectedDevice: 'BB:11' }));
     await box.add(printer({ name_Print: 'المطبخ', bluetooth: true, selectedDevice: '66:02:BD:0A:11:22' }));
     await openMenu(fullRights);
-    expect(channel.calls).toEqual([{ method: 'printer_connect', args: { address: '66:02:BD:0A:11:22' } }]);
+    // The opening steps reload the boxes first; on a loaded machine that takes more than one settle.
+    await vi.waitFor(() =>
+      expect(channel.calls).toEqual([{ method: 'printer_connect', args: { address: '66:02:BD:0A:11:22' } }]),
+    );
     expect(read(BluetoothPrintersProvider).printers).toHaveLength(3);
   });
 
