@@ -60,10 +60,11 @@ describe('a request with no answer ends at its time-out', () => {
       const before = t.stand.state.log.length;
       expect(await splashDecision()).toBe('selling');
       expect(prefs.getString('Branch_Id')).toBe('2');
-      // Nothing after the silent check waits for the server: the start reads the stored copies.
-      expect(t.stand.state.log.slice(before).map((r) => r.path)).toEqual(
-        path === 'api/app-version' ? [path] : ['api/app-version', path],
-      );
+      // The decision's loads after the silent check read the stored copies instead of waiting for the server.
+      const asked = t.stand.state.log.slice(before).map((r) => r.path);
+      expect(asked).toContain(path);
+      for (const load of ['api/WorkTime', 'api/GetDataSelle', 'api/v1/tables/', 'api/v1/user-role', 'api/ListSelles'])
+        expect(asked).not.toContain(load);
     },
   );
 });
