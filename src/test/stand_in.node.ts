@@ -1,5 +1,18 @@
+import { readFileSync } from 'node:fs';
 import axios, { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { buildBackoffice } from '../../backoffice/server';
+import { normalise } from '../../backoffice/control';
+
+/** A demo reply of the stand-in's fixtures, as JSON. */
+export function fixture<T = unknown>(name: string): T {
+  return JSON.parse(readFileSync(new URL(`../../backoffice/fixtures/${name}`, import.meta.url), 'utf8')) as T;
+}
+
+/** A multipart form as the bytes a browser would send, with its boundary header. */
+async function multipart(form: FormData): Promise<{ body: Buffer; contentType: string }> {
+  const request = new Request('http://form.invalid/', { method: 'POST', body: form });
+  return { body: Buffer.from(await request.arrayBuffer()), contentType: request.headers.get('content-type') ?? '' };
+}
 
 /**
  * The stand-in back office in process: every axios request of the app is
@@ -7,15 +20,26 @@ import { buildBackoffice } from '../../backoffice/server';
  */
 export async function useStandIn() {
   const { app, state } = await buildBackoffice({ appOrigins: [], appVersion: __APP_VERSION__ });
+  /** Paths whose requests get no answer at all, as with no network. */
+  const unanswered = new Set<string>();
   const original = axios.defaults.adapter;
   const adapter: AxiosAdapter = async (config) => {
     const url = new URL(axios.getUri(config));
+    if (unanswered.has(normalise(url.pathname))) throw new AxiosError('Network Error', 'ERR_NETWORK', config);
     const headers = Object.fromEntries(
       Object.entries(config.headers.toJSON())
         .filter(([, v]) => v !== undefined && v !== null)
         .map(([k, v]) => [k, String(v)]),
     );
-    const body = config.data instanceof URLSearchParams ? config.data.toString() : (config.data as string | undefined);
+    let body: string | Buffer | undefined;
+    if (config.data instanceof FormData) {
+      const form = await multipart(config.data);
+      for (const key of Object.keys(headers)) if (key.toLowerCase() === 'content-type') delete headers[key];
+      headers['content-type'] = form.contentType;
+      body = form.body;
+    } else {
+      body = config.data instanceof URLSearchParams ? config.data.toString() : (config.data as string | undefined);
+    }
     const res = await withinTimeout(
       app.inject({
         method: (config.method ?? 'get').toUpperCase() as 'GET',
@@ -35,7 +59,8 @@ export async function useStandIn() {
       config,
     };
     const transformed = { ...response, data: applyTransform(config.transformResponse, res.body, response.headers) };
-    if (res.statusCode < 200 || res.statusCode > 299) {
+    const accepted = config.validateStatus ?? ((status: number) => status >= 200 && status <= 299);
+    if (!accepted(res.statusCode)) {
       throw new AxiosError(
         `Request failed with status code ${res.statusCode}`,
         'ERR_BAD_RESPONSE',
@@ -51,6 +76,7 @@ export async function useStandIn() {
   const originalFetch = globalThis.fetch;
   globalThis.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
     const url = new URL(input instanceof Request ? input.url : String(input));
+    if (unanswered.has(normalise(url.pathname))) throw new TypeError('fetch failed');
     const headers = Object.fromEntries(new Headers(init?.headers).entries());
     const res = await app.inject({
       method: (init?.method ?? 'GET').toUpperCase() as 'GET',
@@ -66,6 +92,15 @@ export async function useStandIn() {
   return {
     app,
     state,
+    /** The next `times` requests to `path` get this reply instead of the stand-in's own. */
+    reply(path: string, status: number, body: unknown, times = 1): void {
+      state.failRules.set(normalise(path), { status, remaining: times, body });
+    },
+    /** Requests to `path` get no answer (a network failure) until `answerAgain`. */
+    noAnswer: (path: string) => void unanswered.add(normalise(path)),
+    answerAgain: (path: string) => void unanswered.delete(normalise(path)),
+    /** The requests that reached the stand-in on one "METHOD path". */
+    requests: (route: string) => state.log.filter((r) => `${r.method} ${r.path}` === route),
     async token(username = 'cashier', password = 'cashier123'): Promise<string> {
       const res = await app.inject({ method: 'POST', url: '/api/v1/login', payload: { username, password } });
       return (res.json() as { data: { token: string }[] }).data[0].token;

@@ -1,12 +1,12 @@
 import { debugLog } from '../../../../core/debug_log';
 import { read } from '../../../../core/registry';
-import { getString } from '../../../../data/local/shared_preferences';
-import { serverRoot } from '../../../../data/local/server_root';
+import type { AxiosResponse } from 'axios';
 import { apiPath } from '../../../../data/local/url_builder';
 import { WebService } from '../../../../data/local/web_services';
 import { isJsonObject, readList, valueAt, type JsonObject } from '../../../../models/reading';
 import { ShfitShifts, ShiftModel } from '../../../../models/shifts/shift_records';
 import { ShiftReport } from '../../../../models/shifts/shift_report';
+import type { UserBranch } from '../../../../models/user_branch';
 import { cachedLoad, listBoxSource } from '../../../../off_Line_DB/cached_load';
 import { Provider_getShift } from '../../../../off_Line_DB/quelm_providers';
 
@@ -29,14 +29,17 @@ function successObject(body: unknown, what: string): JsonObject {
   return body;
 }
 
-const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+/** The body of any reply, whatever its status: JSON replies decoded, text parsed as JSON. */
+function jsonBody(response: AxiosResponse): unknown {
+  return typeof response.data === 'string' ? JSON.parse(response.data) : response.data;
+}
+
+/** Every status is an answer; only a request that gets none fails. */
+const anyStatus = { validateStatus: () => true } as const;
 
 /** The shift requests: the device list, the shifts list, a shift's update and its report. */
 export class ShiftingViewRepository {
   private static _singleton: ShiftingViewRepository | null = null;
-
-  /** The bearer token as last read from "loginToken". */
-  token = '';
 
   private constructor() {}
 
@@ -44,11 +47,11 @@ export class ShiftingViewRepository {
     return (ShiftingViewRepository._singleton ??= new ShiftingViewRepository());
   }
 
-  // Read afresh for each request, so an update or a report asked before any
-  // list load does not go out with an empty bearer.
-  private async freshToken(): Promise<string> {
-    this.token = await getString('loginToken', '');
-    return this.token;
+  /** The shared client with the stored token read afresh, so no request goes out with an old or empty bearer. */
+  private async client(): Promise<WebService> {
+    const ws = new WebService();
+    await ws.getToken();
+    return ws;
   }
 
   /**
@@ -56,15 +59,14 @@ export class ShiftingViewRepository {
    * whose reply becomes the box "getShift"'s one copy once it has read;
    * offline from that copy. An unusable copy offline gives an empty list.
    */
-  async getShift(branchId: string, userId: string): Promise<ShiftModel[]> {
+  async getShift({ userId, branchId }: UserBranch): Promise<ShiftModel[]> {
     const box = read(Provider_getShift);
     let fetched = false;
     return cachedLoad(
       listBoxSource(box, 'getShift', box.get_Quelm_getShift, {
         fetch: async () => {
           fetched = true;
-          const ws = new WebService();
-          await ws.getToken();
+          const ws = await this.client();
           const reply = await ws.dio.post('api/WorkTime', null, { params: { user_id: userId, branch_id: branchId } });
           return WebService.decodeResp(reply);
         },
@@ -83,13 +85,16 @@ export class ShiftingViewRepository {
     );
   }
 
-  /** The branch's shifts; any failure is logged and gives an empty list. */
-  async getAllShifts(branchId: string, token: string, userId: string): Promise<ShfitShifts[]> {
+  /** The branch's shifts, asked with the caller's token; any failure is logged and gives an empty list. */
+  async getAllShifts({ userId, branchId }: UserBranch, token: string): Promise<ShfitShifts[]> {
     try {
-      const query = new URLSearchParams({ user_id: userId, branch_id: branchId });
-      await this.freshToken();
-      const response = await fetch(`${serverRoot()}api/v1/Worktimes?${query}`, { headers: bearer(token) });
-      const body = successObject(await response.json(), 'shifts list');
+      const ws = await this.client();
+      const response = await ws.dioWithToken.get('api/v1/Worktimes', {
+        ...anyStatus,
+        params: { user_id: userId, branch_id: branchId },
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      const body = successObject(jsonBody(response), 'shifts list');
       return ShfitShifts.shiftsFromSnapShot(valueAt(body, 'data'));
     } catch (error) {
       debugLog('******************* error in shifts list', error);
@@ -103,12 +108,13 @@ export class ShiftingViewRepository {
     form.append('amount_open', shift.amountOpen);
     form.append('amount_now', shift.amountNow);
     form.append('net_amount', shift.netAmount);
-    const response = await fetch(serverRoot() + apiPath`api/v1/Worktime/update/${id}`, {
-      method: 'POST',
-      headers: bearer(await this.freshToken()),
-      body: form,
+    const ws = await this.client();
+    const response = await ws.dioWithToken.post(apiPath`api/v1/Worktime/update/${id}`, form, {
+      ...anyStatus,
+      // Multipart: the client then leaves the JSON default aside and the browser sets the boundary.
+      headers: { 'content-type': 'multipart/form-data' },
     });
-    if (response.status === 200) debugLog('shift update:', await response.text());
+    if (response.status === 200) debugLog('shift update:', response.data);
     else debugLog('shift update refused:', response.status, response.statusText);
   }
 
@@ -117,10 +123,9 @@ export class ShiftingViewRepository {
    * without the last three ("status", "code", "message") are the reports.
    */
   async shiftReport(id: number): Promise<ShiftReport[]> {
-    const response = await fetch(serverRoot() + apiPath`api/v1/Worktime/WorktimeReport/${id}`, {
-      headers: bearer(await this.freshToken()),
-    });
-    const values = Object.values(successObject(await response.json(), 'shift report'));
+    const ws = await this.client();
+    const response = await ws.dioWithToken.get(apiPath`api/v1/Worktime/WorktimeReport/${id}`, anyStatus);
+    const values = Object.values(successObject(jsonBody(response), 'shift report'));
     if (values.length < 3) throw new TypeError('The shift report reply is not in the envelope.');
     return [...ShiftReport.shiftReportFromSnapShot(values.slice(0, -3))];
   }

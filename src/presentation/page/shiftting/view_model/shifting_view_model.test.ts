@@ -7,38 +7,49 @@ import { Quelm } from '../../../../off_Line_DB/quelm_home';
 import { Provider_getShift, Provider_number_device } from '../../../../off_Line_DB/quelm_providers';
 import { setReachabilityProbe } from '../../../../platform/connectivity';
 import { usePrefsInMemory } from '../../../../test/memory_prefs';
-import { ShiftServerFake, fixture, type FakeReply } from '../repository/shift_server_fake.node';
+import { fixture, useStandIn } from '../../../../test/stand_in.node';
 import { ShiftNotListedError, ShiftingViewModel } from './shifting_view_model';
 
 type Row = Record<string, unknown>;
 const [cashierDevice, traineeDevice] = fixture<Row[]>('work_time.json');
 const shiftsReply = fixture<{ data: Row[] }>('worktimes.json');
-const reportReply = fixture<Row>('worktime_report.json');
 
 const device = (over: Row) => ({ ...cashierDevice, ...over });
 /** Another user's open device, listed after the cashier's. */
 const othersOpen = device({ WorkTimeID: 20, user_id: 9, name: 'كاشير 2', number_device: '4', status: 'open' });
 
+/** A reply the stand-in gives in place of its own: a status and a body, or no answer at all. */
+type Reply = { status: number; body: unknown } | 'network';
+
 let kit: Awaited<ReturnType<typeof openTestBoxes>>;
-let server: ShiftServerFake;
+let stand: Awaited<ReturnType<typeof useStandIn>>;
+let token: string;
 let online: boolean;
 let vm: ShiftingViewModel;
 
 const numberRecords = () => [...Quelm().box('number_device').values];
-const deviceReply = (list: unknown): FakeReply => ({ status: 200, body: list });
+const deviceReply = (list: unknown): Reply => ({ status: 200, body: list });
+
+function answer(path: string, reply: Reply): void {
+  if (reply === 'network') stand.noAnswer(path);
+  else stand.reply(path, reply.status, reply.body, 99);
+}
 
 beforeEach(async () => {
   online = true;
   setReachabilityProbe(async () => online);
   await usePrefsInMemory();
-  await saveString('loginToken', 'tok-7');
+  stand = await useStandIn();
+  token = await stand.token();
+  await saveString('loginToken', token);
+  // Only the requests under test are in the log.
+  stand.state.log = [];
   kit = await openTestBoxes();
   registerProviders([ShiftingViewModel]);
   vm = read(ShiftingViewModel);
-  server = new ShiftServerFake().install();
 });
 afterEach(async () => {
-  server.uninstall();
+  await stand.close();
   await kit.dispose();
 });
 
@@ -50,7 +61,7 @@ describe('getShift', () => {
   ])('takes the device of %s', async (_case, list, number) => {
     vm.deviceName = 'قديم';
     await read(Provider_number_device).add_Quelm_number_device('old');
-    server.on('POST api/WorkTime', deviceReply(list));
+    answer('api/WorkTime', deviceReply(list));
 
     await vm.getShift('7', '2');
 
@@ -62,7 +73,7 @@ describe('getShift', () => {
   });
 
   it('shows an empty list while loading, then clears its loading flag', async () => {
-    server.on('POST api/WorkTime', deviceReply([cashierDevice]));
+    answer('api/WorkTime', deviceReply([cashierDevice]));
     const seen: [number, boolean][] = [];
     vm.addListener(() => seen.push([vm.shiftModelList.length, vm.isShiftLoading]));
     await vm.getShift('7', '2');
@@ -70,13 +81,13 @@ describe('getShift', () => {
     expect(seen.at(-1)).toEqual([1, false]);
   });
 
-  it.each<[string, FakeReply]>([
+  it.each<[string, Reply]>([
     ['a refused request', { status: 500, body: {} }],
     ['no answer', 'network'],
     ['an unreadable reply', deviceReply({ devices: [] })],
   ])('after %s leaves an empty list and the device number untouched, without failing', async (_case, reply) => {
     await read(Provider_number_device).add_Quelm_number_device('3');
-    server.on('POST api/WorkTime', reply);
+    answer('api/WorkTime', reply);
     await expect(vm.getShift('7', '2')).resolves.toBeUndefined();
     expect(vm.shiftModelList).toEqual([]);
     expect(vm.isShiftLoading).toBe(false);
@@ -95,37 +106,30 @@ describe('getShift', () => {
     await vm.getShift('7', '2');
     expect(vm.shiftModelList).toEqual([]);
     expect(numberRecords()).toEqual([{ number_device: '' }]);
-    expect(server.seen).toEqual([]);
+    expect(stand.state.log).toEqual([]);
   });
 
   it('joins a second start with the same user and branch, and runs another branch after it, last one winning', async () => {
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    server.on('POST api/WorkTime', async () => {
-      const branch = server.seen.at(-1)!.query.get('branch_id');
-      if (branch === '2') await held;
-      return deviceReply(branch === '2' ? [cashierDevice] : [device({ branche_id: 3, status: 'close' })]);
-    });
-
+    // Each answer waits, so the second and third starts come while the first runs.
+    stand.state.delays.set('api/WorkTime', 30);
     const first = vm.getShift('7', '2');
     const again = vm.getShift('7', '2');
     const other = vm.getShift('7', '3');
-    await new Promise((r) => setTimeout(r, 20));
-    release();
     await Promise.all([first, again, other]);
 
-    expect(server.requests('POST api/WorkTime').map((r) => r.query.get('branch_id'))).toEqual(['2', '3']);
-    expect(vm.shiftModelList.map((d) => d.brancheId)).toEqual([3]);
+    const branches = stand.requests('POST api/WorkTime').map((r) => (r.query as { branch_id: string }).branch_id);
+    expect(branches).toEqual(['2', '3']);
+    // Branch 3 has devices but no open shift.
+    expect(vm.shiftModelList.map((d) => d.brancheId)).toEqual([3, 3]);
     expect(numberRecords()).toEqual([{ number_device: '' }]);
   });
 });
 
 describe('the shifts list', () => {
-  const load = () => vm.getAllShifts('2', 'tok-7', '7');
+  const load = () => vm.getAllShifts('2', token, '7');
 
   it('keeps one list under both names after a load, so an edit shows at once', async () => {
-    server.on('GET api/v1/Worktimes', { status: 200, body: shiftsReply });
-    server.on('POST api/v1/Worktime/update/12', { status: 200, body: {} });
+    answer('api/v1/Worktimes', { status: 200, body: shiftsReply });
     await load();
     expect(vm.shownShifts).toBe(vm.allShifts);
 
@@ -136,7 +140,7 @@ describe('the shifts list', () => {
   });
 
   it('marks an empty result while it is announced and ends with the mark cleared', async () => {
-    server.on('GET api/v1/Worktimes', { status: 200, body: { error: { message: 'x' } } });
+    answer('api/v1/Worktimes', { status: 200, body: { error: { message: 'x' } } });
     const marks: string[] = [];
     vm.addListener(() => marks.push(vm.emptyMark));
     await load();
@@ -153,7 +157,7 @@ describe('the shifts list', () => {
     ['KASH', [12]],
     ['لا أحد', []],
   ])('search %j shows the shifts %j', async (text, ids) => {
-    server.on('GET api/v1/Worktimes', {
+    answer('api/v1/Worktimes', {
       status: 200,
       body: { data: [shiftsReply.data[0], { ...shiftsReply.data[1], deviceName: 'Kashier B' }] },
     });
@@ -164,8 +168,7 @@ describe('the shifts list', () => {
   });
 
   it('after a search, an edit leaves the shown copy as it was until the next search', async () => {
-    server.on('GET api/v1/Worktimes', { status: 200, body: shiftsReply });
-    server.on('POST api/v1/Worktime/update/12', { status: 200, body: {} });
+    answer('api/v1/Worktimes', { status: 200, body: shiftsReply });
     await load();
     vm.filterAllShifts('سارة');
     const before = vm.shownShifts[0];
@@ -176,22 +179,21 @@ describe('the shifts list', () => {
   });
 
   it('sends an edit of an unlisted shift, then fails with the lists unchanged', async () => {
-    server.on('GET api/v1/Worktimes', { status: 200, body: shiftsReply });
-    server.on('POST api/v1/Worktime/update/99', { status: 200, body: {} });
+    answer('api/v1/Worktimes', { status: 200, body: shiftsReply });
+    answer('api/v1/Worktime/update/99', { status: 200, body: {} });
     await load();
     const listed = [...vm.allShifts];
     await expect(
       vm.getUpdatedShift(99, ShfitShifts.fromJson({ ...shiftsReply.data[0], id: 99 })),
     ).rejects.toBeInstanceOf(ShiftNotListedError);
-    expect(server.requests('POST api/v1/Worktime/update/99')).toHaveLength(1);
+    expect(stand.requests('POST api/v1/Worktime/update/99')).toHaveLength(1);
     expect(vm.allShifts).toEqual(listed);
   });
 });
 
 describe('getShiftReport', () => {
   it('keeps the new report, and the previous one when a later request fails', async () => {
-    server.on('GET api/v1/Worktime/WorktimeReport/12', { status: 200, body: reportReply });
-    server.on('GET api/v1/Worktime/WorktimeReport/13', 'network');
+    stand.noAnswer('api/v1/Worktime/WorktimeReport/13');
     await vm.getShiftReport(12);
     expect(vm.shiftReports.map((r) => r.id)).toEqual([12]);
     expect(vm.emptyMark).toBe('');
@@ -201,8 +203,7 @@ describe('getShiftReport', () => {
   });
 
   it('asks once for two starts of the same report', async () => {
-    server.on('GET api/v1/Worktime/WorktimeReport/12', { status: 200, body: reportReply });
     await Promise.all([vm.getShiftReport(12), vm.getShiftReport(12)]);
-    expect(server.seen).toHaveLength(1);
+    expect(stand.state.log).toHaveLength(1);
   });
 });

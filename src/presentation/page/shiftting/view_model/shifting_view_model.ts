@@ -55,7 +55,7 @@ export class ShiftingViewModel extends ChangeNotifier {
       this.isShiftLoading = true;
       this.notifyListeners();
       // A failed request leaves the device number as it was.
-      const devices = await this.repository.getShift(branchId, userId);
+      const devices = await this.repository.getShift({ userId, branchId });
       this.shiftModelList = devices;
       const own = ownOpenShift(devices, userId);
       if (own) {
@@ -76,7 +76,7 @@ export class ShiftingViewModel extends ChangeNotifier {
   /** Loads the branch's shifts; never fails (an empty list stands for any failure). */
   getAllShifts(branchId: string, token: string, userId: string): Promise<void> {
     return this.shiftsRuns.run(`${branchId}|${userId}`, async () => {
-      const shifts = await this.repository.getAllShifts(branchId, token, userId);
+      const shifts = await this.repository.getAllShifts({ userId, branchId }, token);
       this.allShifts = shifts;
       this.shownShifts = shifts;
       // The shown list keeps the empty result; `allShifts` gets a list of its own.
