@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { JSXElementConstructor } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { read, registerProviders } from '../../../../core/registry';
 import { disposeMainProvider, readMainProvider } from '../../../../core/providers/main_provider';
 import { prefs, saveInteger, saveString } from '../../../../data/local/shared_preferences';
@@ -46,6 +46,7 @@ let kit: Awaited<ReturnType<typeof openTestBoxes>>;
 let channel: RecordingPrintingChannel;
 let changeConnectivity: (state: ConnectivityResult) => void;
 let toast: ReturnType<typeof vi.spyOn>;
+let headerFill: MockInstance<() => Promise<void>>;
 
 beforeAll(() => wireRoutes());
 
@@ -69,6 +70,7 @@ beforeEach(async () => {
     return () => {};
   });
   toast = vi.spyOn(OverlayHelper, 'showErrorToast').mockImplementation(() => {});
+  headerFill = vi.spyOn(SideMenuViewModel.prototype, 'initMenuItems');
   navigatorKey.routes = [];
 });
 afterEach(async () => {
@@ -90,8 +92,14 @@ const fullRights = grants({
   reports: { reportsPage: '1' },
 });
 
-/** Lets the opening steps, one turn later, run to their end. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+/** Waits for the menu's opening steps, one turn after it is made, to run to their end: the header's fill is the last. */
+const settle = () =>
+  act(async () => {
+    await vi.waitFor(() => expect(headerFill).toHaveBeenCalled(), { timeout: 5000 });
+    await headerFill.mock.results.at(-1)!.value;
+  });
+/** Gives a tap that must change nothing the time to show it. */
+const aWhile = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 async function openMenu(roles: RolesModel, shiftId = '') {
   read(RolesViewModel).rolesModel = roles;
@@ -266,14 +274,15 @@ describe('the logout tile', () => {
     await openMenu(fullRights, '14');
     expect(tile('تسجيل الخروج').dataset.enabled).toBe('0');
     act(() => fireEvent.click(tile('تسجيل الخروج')));
-    await settle();
+    await aWhile();
     expect(navigatorKey.depth).toBe(1);
 
     act(() => changeConnectivity('mobile'));
     expect(tile('تسجيل الخروج').dataset.enabled).toBe('1');
     act(() => fireEvent.click(tile('تسجيل الخروج')));
-    await settle();
-    expect(navigatorKey.routes.map((r) => r.element.type)).toEqual([LoginView]);
+    await act(() =>
+      vi.waitFor(() => expect(navigatorKey.routes.map((r) => r.element.type)).toEqual([LoginView]), { timeout: 5000 }),
+    );
     expect(prefs.getInt()).toBe(0);
     expect(prefs.getString('Branch_Id')).toBe('2');
 
