@@ -6,6 +6,7 @@ import { sunmiPrinter } from './platform/sunmi/sunmi_printer_service';
 import { BluetoothPrintersProvider } from './printer/providers/provider_all_var';
 import { ForgetPasswordViewModel } from './presentation/page/auth/view_model/forget_password_view_model';
 import { LoginViewModel } from './presentation/page/auth/view_model/login_view_model';
+import { BasketProductDetailsViewModel } from './presentation/page/basket/view_model/basket_product_details_view_model';
 import { BranchViewModel } from './presentation/page/branch/view_model/branch_view_model';
 import { InvoiceItemsViewModel } from './presentation/page/invoice_items/view_model/invoice_items_view_model';
 import { ProductsViewModel } from './presentation/page/main_products/view_model/products_view_model';
@@ -26,6 +27,7 @@ export const appProviders: readonly ProviderClass[] = [
   InvoiceItemsViewModel,
   ProductsViewModel,
   PaymentViewModel,
+  BasketProductDetailsViewModel,
   BranchViewModel,
   ForgetPasswordViewModel,
   OnBoardingViewModel,

@@ -38,7 +38,15 @@ describe('the selling catalogue routes', () => {
     expect((await ask('GET', '/api/v1/Products?stock_id=50')).json().data).toEqual([]);
   });
 
+  it('POST api/ListOption answers the sale units of one product as a bare list', async () => {
+    const { ask } = await server();
+    const units = (await ask('POST', '/api/ListOption', { product_id: 11 })).json();
+    expect(units.map((u: { unity_name: string }) => u.unity_name)).toEqual(['دلة', 'فنجان', 'ترمس كبير']);
+    expect((await ask('POST', '/api/ListOption', { product_id: 18 })).json()).toEqual([]);
+  });
+
   it.each<[string, 'GET' | 'POST', string, object?]>([
+    ['units without a product', 'POST', '/api/ListOption', {}],
     ['categories without a branch', 'POST', '/api/Category', {}],
     ['products without a stock', 'GET', '/api/v1/Products'],
     ['products of a stock that is no id', 'GET', '/api/v1/Products?stock_id=1;2'],

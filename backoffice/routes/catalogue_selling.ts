@@ -7,6 +7,7 @@ const categoriesFixture = fixture('categories.json');
 const productsFixture = fixture('products.json');
 const serialsFixture = fixture('product_serials.json');
 const extrasFixture = fixture('extras.json');
+const unitsFixture = fixture('list_option.json');
 
 type Json = Record<string, unknown>;
 const fresh = <T>(text: string): T => JSON.parse(text) as T;
@@ -54,4 +55,11 @@ export function sellingCatalogueRoutes(app: FastifyInstance, _state: BackofficeS
   app.get('/api/v1/product_serials/', async () => fresh(serialsFixture));
 
   app.get('/api/v1/extras', async () => fresh(extrasFixture));
+
+  // The sale units of one product, as a bare list; a product without units has none.
+  app.post('/api/ListOption', async (req, reply) => {
+    const product = wholeId((req.body as Json | null)?.product_id);
+    if (product === null) return reply.code(422).send(refusal('رقم المنتج مطلوب'));
+    return fresh<Json[]>(unitsFixture).filter((unit) => String(unit.product_id) === product);
+  });
 }

@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { AddProductOptionModel, ProductModel, ServiceModel } from './catalogue/catalogue_management';
+import { ItemUnit } from './catalogue/item_unit';
 import { ProductElement } from './catalogue/product_element';
 import { Category, ExtraModel, PaymentModel, ProductSerialModel, TablesModel } from './catalogue/selling_catalogue';
 import { Customers, Stock } from './customers/customer_records';
@@ -62,6 +63,14 @@ const cases: Record<string, { read: (json: unknown) => unknown; mistyped: Path[]
     ],
   },
   'product_serials.json': { read: listIn('data', ProductSerialModel), mistyped: [['data', 2, 'status']] },
+  'list_option.json': {
+    read: bare(ItemUnit),
+    mistyped: [
+      [1, 'price'],
+      [3, 'product_id'],
+      [0, 'unity_name'],
+    ],
+  },
   'tables.json': { read: listIn('data', TablesModel), mistyped: [['data', 6, 'id']] },
   'payment_methods.json': {
     read: bare(PaymentModel),

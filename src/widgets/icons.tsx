@@ -18,6 +18,7 @@ import {
   ChevronsDown,
   ChevronsUp,
   CircleCheck,
+  CirclePlus,
   CircleX,
   ClipboardList,
   ClipboardPen,
@@ -101,6 +102,8 @@ function outline(Icon: LucideIcon, name: string): Picture {
 
 export const AddIcon = outline(Plus, 'AddIcon');
 export const MinusIcon = outline(Minus, 'MinusIcon');
+/** A line's add-extra: a plus in a circle. */
+export const AddCircleIcon = outline(CirclePlus, 'AddCircleIcon');
 /** The error toast's: a cross in a circle. */
 export const CancelIcon = outline(CircleX, 'CancelIcon');
 /** The success toast's: a check mark in a circle. */

@@ -1,0 +1,83 @@
+import { ChangeNotifier } from '../../../../core/change_notifier';
+import { debugLog } from '../../../../core/debug_log';
+import { read } from '../../../../core/registry';
+import type { ItemUnit } from '../../../../models/catalogue/item_unit';
+import type { ProductElement } from '../../../../models/catalogue/product_element';
+import { TextInputController } from '../../../../models/text_input_controller';
+import { ProductsViewModel } from '../../main_products/view_model/products_view_model';
+import { typedQuantity } from '../../main_products/view_model/cart';
+import { ProductDetailsViewRepository, UnitsOfflineError } from '../repository/product_details_view_repository';
+
+/** What the unit row of the editor shows. */
+export type UnitState = 'loading' | 'ready' | 'unavailable';
+
+/** The line editor's app-wide state: the edited product's sale units and the quantity input. */
+export class BasketProductDetailsViewModel extends ChangeNotifier {
+  private readonly repository = new ProductDetailsViewRepository();
+
+  itemUnits: ItemUnit[] = [];
+  selectedItemUnit: ItemUnit | null = null;
+  isUnitsLoading = false;
+  /** Offline or a failed load: the row shows the line's own unit and offers nothing. */
+  unitsUnavailable = false;
+  quantityController = new TextInputController();
+  private ticket = 0;
+
+  get unitState(): UnitState {
+    return this.unitsUnavailable ? 'unavailable' : this.isUnitsLoading ? 'loading' : 'ready';
+  }
+
+  /**
+   * Loads the units of the line's product and chooses the one the line is
+   * sold in (the last of that name). A later opening wins over an earlier
+   * load still under way; nothing of another product stays chosen.
+   */
+  async getItemUnit(line: ProductElement): Promise<void> {
+    const ticket = ++this.ticket;
+    this.itemUnits = [];
+    this.selectedItemUnit = null;
+    this.unitsUnavailable = false;
+    this.isUnitsLoading = true;
+    this.notifyListeners();
+    try {
+      const units = await this.repository.getItemUnit(String(line.id));
+      if (ticket !== this.ticket) return;
+      this.itemUnits = units;
+      for (const unit of units) if (unit.name === line.unityName) this.selectedItemUnit = unit;
+    } catch (error) {
+      if (ticket !== this.ticket) return;
+      if (!(error instanceof UnitsOfflineError)) debugLog('units load failed:', error);
+      this.unitsUnavailable = true;
+    } finally {
+      if (ticket === this.ticket) {
+        this.isUnitsLoading = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /** Line `index` in the chosen unit; a unit without a price is chosen but changes nothing. */
+  setSelectBillType(unit: ItemUnit, index: number): void {
+    this.selectedItemUnit = unit;
+    read(ProductsViewModel).changeUnit(index, unit);
+    this.notifyListeners();
+  }
+
+  setDataToQuantityController(line: ProductElement | null | undefined): void {
+    this.quantityController = new TextInputController(line ? String(line.quantity) : '');
+    this.notifyListeners();
+  }
+
+  /**
+   * A typed quantity: a whole number; 0 removes the line (true: the line
+   * went). Anything else changes nothing.
+   */
+  quantityOnChange(index: number, text: string): boolean {
+    const n = typedQuantity(text);
+    if (n === null) return false;
+    const gone = read(ProductsViewModel).setQuantity(index, n);
+    this.quantityController = new TextInputController(String(n));
+    this.notifyListeners();
+    return gone;
+  }
+}
