@@ -63,7 +63,14 @@ export const mayWorkIn = (userId: number, branchId: number): boolean => (branche
 
 /** Groups the restricted user does not have, and flags it is refused. */
 const withheldGroups = ['reports', 'clients', 'bond'];
-const refusedFlags = ['updateShifts', 'addItems', 'updateItems', 'sellingReturn'];
+const refusedFlags = [
+  'updateShifts',
+  'addItems',
+  'updateItems',
+  'sellingReturn',
+  'sale_BillDeduction',
+  'sale_PriceControl',
+];
 
 function restricted(roles: Record<string, unknown>): Record<string, unknown> {
   const branche = (roles.data as { branche: Record<string, unknown> }).branche;

@@ -71,4 +71,18 @@ describe('the counter data routes', () => {
     const [newest] = (await post('/api/ListSelles', { branche_id: '2' }, cashier)).json().data;
     expect(newest).toMatchObject({ id: 1001, number_selle: 'D1#58', total: '23.0', paid: '20.00', rest: '3.00' });
   });
+
+  it('delete a known customer once, so the header lists leave it out; an unknown id is refused', async () => {
+    const { app, login, post } = await server();
+    const auth = await login('cashier', 'cashier123');
+    const remove = (id: string) =>
+      app.inject({ method: 'POST', url: `/api/DeleteCustomer?id_customer=${id}`, headers: { authorization: auth } });
+    expect((await remove('4')).json()).toMatchObject({ status: true, code: 200 });
+    const olaya = (await post('/api/GetDataSelle', { branch_id: '2' }, auth)).json();
+    expect(olaya.customers.map((c: { id: number }) => c.id)).toEqual([1, 5]);
+    for (const id of ['4', '999', 'abc', '']) {
+      const res = await remove(id);
+      expect([res.statusCode, res.json().status]).toEqual([404, false]);
+    }
+  });
 });

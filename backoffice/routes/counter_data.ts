@@ -24,7 +24,7 @@ const customer = (id: number, name: string, extra: Row = {}): Row => ({
 });
 
 /** The header data of each branch: Olaya keeps the fixture reply, Jeddah has its own. */
-function headerData(branchId: number): Row {
+function seededHeaderData(branchId: number): Row {
   if (branchId === 2) return JSON.parse(dataSelleFixture) as Row;
   if (branchId === 3) {
     return {
@@ -37,6 +37,23 @@ function headerData(branchId: number): Row {
     };
   }
   return { customers: [], customersComp: [], stocks: [] };
+}
+
+const customerLists = ['customers', 'customersComp'] as const;
+
+/** Every customer id the demo shop knows. */
+const knownCustomerIds = new Set(
+  [2, 3].flatMap((branch) => {
+    const data = seededHeaderData(branch);
+    return customerLists.flatMap((key) => (data[key] as Row[]).map((c) => c.id as number));
+  }),
+);
+
+/** The header data without the customers deleted since the last reset. */
+function headerData(branchId: number, deleted: ReadonlySet<number>): Row {
+  const data = seededHeaderData(branchId);
+  for (const key of customerLists) data[key] = (data[key] as Row[]).filter((c) => !deleted.has(c.id as number));
+  return data;
 }
 
 /** Each user's sales per branch, newest first, numbered "D<device>#<n>" like the devices number them. */
@@ -92,7 +109,19 @@ function caller(req: FastifyRequest, state: BackofficeState) {
 
 /** The selling counter's data: header lists, payment methods and the sales list. */
 export function counterDataRoutes(app: FastifyInstance, state: BackofficeState): void {
-  app.post('/api/GetDataSelle', async (req) => headerData(branchOf(req, 'branch_id')));
+  const deleted = () => state.feature('deletedCustomers', () => new Set<number>());
+
+  app.post('/api/GetDataSelle', async (req) => headerData(branchOf(req, 'branch_id'), deleted()));
+
+  // The customer id comes as the query field "id_customer", with no body.
+  app.post('/api/DeleteCustomer', async (req, reply) => {
+    const id = Number((req.query as Row).id_customer);
+    if (!Number.isInteger(id) || !knownCustomerIds.has(id) || deleted().has(id)) {
+      return reply.code(404).send({ data: null, status: false, code: 404, message: 'العميل غير موجود' });
+    }
+    deleted().add(id);
+    return envelope(null, 'تم حذف العميل بنجاح');
+  });
 
   app.post('/api/GetPaimentMethod', async () => JSON.parse(paymentMethodsFixture) as unknown);
 

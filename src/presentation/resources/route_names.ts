@@ -29,9 +29,19 @@ export interface ScreenArguments {
   '/CustomersView': undefined;
   '/ReportsBranches': undefined;
   '/Select_Printer': undefined;
+  /** The cart line editor of line `index`. */
+  '/BasketProductDetailsView': { index: number };
+  /** The payment screen; `enableTable` is the branch's "Branch_EnableTable". */
+  '/PaymentViewNew': { enableTable: string };
+  '/AddCustomerView': undefined;
 }
 
 export type ScreenName = keyof ScreenArguments;
+
+/** The screens made with no arguments. */
+export type PlainScreenName = {
+  [N in ScreenName]: ScreenArguments[N] extends undefined ? N : never;
+}[ScreenName];
 
 export interface Screen<N extends ScreenName = ScreenName> extends ScreenRef {
   readonly name: N;

@@ -15,9 +15,9 @@ import {
   StatisticsView,
 } from '../page/placeholder/menu_placeholders';
 import {
-  CartScreen,
-  InvoiceItemsView,
+  AddCustomerView,
   PaymentViewAfterSaveAndPrintBill,
+  PaymentViewNew,
   SalesAfterPrintReceiptsVew,
   StokesView,
 } from '../page/placeholder/counter_placeholders';
@@ -26,6 +26,9 @@ import { information_setting as InformationSetting } from '../page/settings/view
 import { SideMenuView } from '../page/side_menu/view/side_menu_view';
 import { SplashScreen } from '../page/splash_screen/view/splash_screen';
 import { VersionsNotMatchScreen } from '../page/splash_screen/view/versions_not_match_screen';
+import { BasketProductDetailsView } from '../page/basket/view/basket_product_details_view';
+import { CartScreen } from '../page/basket/view/cart_screen';
+import { InvoiceItemsView } from '../page/invoice_items/view/invoice_items_view';
 import type { ScreenArguments, ScreenName } from './route_names';
 
 type ScreenTable = { readonly [N in ScreenName]: (args: ScreenArguments[N]) => ReactElement };
@@ -59,6 +62,9 @@ const screens: ScreenTable = {
   '/CustomersView': () => <CustomersView />,
   '/ReportsBranches': () => <ReportsBranches />,
   '/Select_Printer': () => <Select_Printer />,
+  '/BasketProductDetailsView': ({ index }) => <BasketProductDetailsView index={index} />,
+  '/PaymentViewNew': () => <PaymentViewNew />,
+  '/AddCustomerView': () => <AddCustomerView />,
 };
 
 const isScreenName = (name: string): name is ScreenName => Object.hasOwn(screens, name);

@@ -4,12 +4,12 @@ import { PlaceholderScreen } from './placeholder_screen';
 // The counter's named screens that are not built yet; the after-save and
 // after-print screens and the stocks follow the back-to-counter rule.
 
-export const InvoiceItemsView = () => <PlaceholderScreen name="InvoiceItemsView" />;
-export const CartScreen = () => <PlaceholderScreen name="CartScreen" />;
 export const PaymentViewAfterSaveAndPrintBill = () => (
   <PlaceholderScreen name="PaymentViewAfterSaveAndPrintBill" backRule={backToCounter} />
 );
 export const SalesAfterPrintReceiptsVew = () => (
   <PlaceholderScreen name="SalesAfterPrintReceiptsVew" backRule={backToCounter} />
 );
+export const PaymentViewNew = () => <PlaceholderScreen name="PaymentViewNew" />;
+export const AddCustomerView = () => <PlaceholderScreen name="AddCustomerView" />;
 export const StokesView = () => <PlaceholderScreen name="StokesView" backRule={backToCounter} />;

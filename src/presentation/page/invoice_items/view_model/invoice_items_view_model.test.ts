@@ -227,3 +227,40 @@ describe('the header after a sale, at sign-out and on a customer delete', () => 
     expect(closed).not.toHaveBeenCalled();
   });
 });
+
+describe('the header choices', () => {
+  it('the tax invoice shows the companies and takes the first; the simplified one switches back', async () => {
+    await vm.getCustomersData('2');
+    const [simple, tax] = vm.invoiceTypes;
+    vm.setBillType(tax);
+    expect([vm.isSimpleInvoiceType, vm.selectedCustomer?.name]).toEqual([false, 'مؤسسة الريان للتجارة']);
+    expect(names(vm.customersList)).toEqual(['مؤسسة الريان للتجارة', 'شركة دروب الضيافة']);
+    vm.setBillType(simple);
+    expect([vm.isSimpleInvoiceType, vm.selectedCustomer?.name]).toEqual([true, 'عميل نقدي']);
+  });
+
+  it('a type chosen before any load leaves no customer rather than failing', () => {
+    vm.setBillType(vm.invoiceTypes[1]);
+    expect([vm.isSimpleInvoiceType, vm.selectedCustomer, vm.customersList]).toEqual([false, null, []]);
+  });
+
+  it.each<[string, string[]]>([
+    ['محمد', ['محمد العتيبي']],
+    ['ي', ['عميل نقدي', 'محمد العتيبي', 'نورة القحطاني']],
+    ['خالد', []],
+    ['', ['عميل نقدي', 'محمد العتيبي', 'نورة القحطاني']],
+  ])('searching %j lists the names containing it', async (text, expected) => {
+    await vm.getCustomersData('2');
+    vm.searchInCustomer('نورة');
+    vm.searchInCustomer(text);
+    expect(names(vm.customersList)).toEqual(expected);
+    expect(vm.allCustomers).toHaveLength(3);
+  });
+
+  it('a chosen stock asks for its products', async () => {
+    await vm.getCustomersData('2');
+    const asked: number[] = [];
+    vm.setStockSelection(vm.customersData!.stocks[1], (id) => asked.push(id));
+    expect([vm.selectedStock?.name, asked]).toEqual(['مخزن المخبز', [2]]);
+  });
+});

@@ -133,6 +133,62 @@ export class InvoiceItemsViewModel extends ChangeNotifier {
   }
 
   /**
+   * Chooses the invoice type: the tax invoice shows the companies, the
+   * simplified one the individuals, and the first of that list becomes the
+   * customer (none when the list is empty or nothing is loaded).
+   */
+  setBillType(type: InvoiceModel): void {
+    this.selectedBillType = type;
+    const individuals = type.name !== taxInvoiceTypeName;
+    this.isSimpleInvoiceType = individuals;
+    this.setIndividualCustomers(individuals);
+    this.selectedCustomer = this.customersList[0] ?? null;
+    this.notifyListeners();
+  }
+
+  setSimpleInvoiceType(simple: boolean): void {
+    this.isSimpleInvoiceType = simple;
+    this.notifyListeners();
+  }
+
+  setCustomerSelection(customer: Customers): void {
+    this.selectedCustomer = customer;
+    this.notifyListeners();
+  }
+
+  /**
+   * The stock the sale takes its goods from; `loadProducts` fetches the
+   * chosen category's products of that stock (the cart's catalogue).
+   */
+  setStockSelection(stock: Stock, loadProducts: (stockId: number) => void): void {
+    this.selectedStock = stock;
+    loadProducts(stock.id);
+    this.notifyListeners();
+  }
+
+  setReleaseDate(date: Date): void {
+    this.releaseDate = date;
+    this.notifyListeners();
+  }
+
+  setSupplyDate(date: Date): void {
+    this.supplyDate = date;
+    this.notifyListeners();
+  }
+
+  changeBillItemNotes(text: string): void {
+    this.noteInvoice = text;
+    this.notifyListeners();
+  }
+
+  /** Names containing the text, letter case as typed; an empty text shows the whole list again. */
+  searchInCustomer(text: string): void {
+    this.customersList =
+      text === '' ? this.allCustomers : this.allCustomers.filter((c) => (c.name ?? '').includes(text));
+    this.notifyListeners();
+  }
+
+  /**
    * The header after a sale: simplified type, first individual customer,
    * first stock, no dates, no note. Each value is reset on its own, so a
    * branch without customers still gets its dates and note cleared.

@@ -5,7 +5,7 @@ import { S } from '../../../../core/localization/i18n';
 import { navigators } from '../../../../utils/navigators';
 import { OverlayHelper } from '../../../../utils/overlay_helper';
 import type { RolesModel } from '../../../../models/roles/roles_model';
-import { screen, type ScreenName } from '../../../resources/route_names';
+import { screen, type PlainScreenName } from '../../../resources/route_names';
 import type { PictureName } from '../../../../widgets/icons';
 import { signOutToLogin } from '../../auth/view/sign_out';
 import { RolesViewModel } from '../../roles/view_model/roles_view_model';
@@ -25,7 +25,7 @@ type SideMenuIcon = FileIn<PictureName>;
 
 const flag = (on: boolean) => (on ? '1' : '0');
 const shiftOpenNow = () => hasOpenShift(readMainProvider().workTimeId);
-const push = (name: ScreenName) => () => void navigators.pushNamedRoute(screen(name));
+const push = (name: PlainScreenName) => () => void navigators.pushNamedRoute(screen(name));
 
 /**
  * A gated tile's tap reads the permission record at that moment: no data yet

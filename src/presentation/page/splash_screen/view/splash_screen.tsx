@@ -4,11 +4,11 @@ import { read, useWatch } from '../../../../core/registry';
 import { BluetoothPrintersProvider } from '../../../../printer/providers/provider_all_var';
 import { hasInternetAccess } from '../../../../platform/connectivity';
 import { navigators } from '../../../../utils/navigators';
-import { screen, type ScreenName } from '../../../resources/route_names';
+import { screen, type PlainScreenName } from '../../../resources/route_names';
 import { loadCaches, splashDecision, type SplashNext } from '../view_model/splash_decision';
 import { SplashViewModel } from '../view_model/splash_view_model';
 
-const nextScreens: Record<SplashNext, ScreenName> = {
+const nextScreens: Record<SplashNext, PlainScreenName> = {
   update: '/VersionsNotMatchScreen',
   onboarding: '/OnBoardingScreen',
   login: '/LoginView',
