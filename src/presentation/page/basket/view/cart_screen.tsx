@@ -17,7 +17,7 @@ import {
   ArrowForwardRoundedIcon,
   CheckCircleIcon,
   DeleteIcon,
-  RemoveIcon,
+  MinusIcon,
 } from '../../../../widgets/icons';
 import { BodyOfProductExtraListBottomSheet } from '../../../../widgets/product_pickers';
 import { screen } from '../../../resources/route_names';
@@ -207,7 +207,7 @@ function BasketLine({
               aria-label="إنقاص"
               onClick={() => void products.removeFromFatoura(line, index)}
             >
-              <RemoveIcon size={18} />
+              <MinusIcon size={18} />
             </button>
             <span data-testid="line-quantity">{`${line.quantity}x`}</span>
             <span aria-hidden="true">•</span>
