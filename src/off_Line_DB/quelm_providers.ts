@@ -6,7 +6,7 @@ import { Quelm } from './quelm_home';
 import { WebService } from '../data/local/web_services';
 import { apiPath } from '../data/local/url_builder';
 import { readMainProvider } from '../core/providers/main_provider';
-import { getInteger, getString } from '../data/local/shared_preferences';
+import { getUserId, getString, Pref } from '../data/local/shared_preferences';
 
 // One app-wide state object per offline box (the printer registry owns "Printer").
 
@@ -38,8 +38,8 @@ export class ProviderQuelmAllSales extends ListBoxState {
    * The sale keeps the user and branch it was made under.
    */
   add_Quelm_AllSales = async (List_prods: unknown, Tow_sales: unknown, list_paymentMethod: unknown, pay: unknown) => {
-    const user_id = await getInteger();
-    const branch_id = await getString('Branch_Id', '');
+    const user_id = await getUserId();
+    const branch_id = await getString(Pref.Branch_Id, '');
     await this.addRecord({
       pay,
       Tow_sales,

@@ -1,7 +1,7 @@
 import { isAxiosError, type AxiosResponse } from 'axios';
 import { debugLog } from '../core/debug_log';
 import { read } from '../core/registry';
-import { getInteger, getString } from '../data/local/shared_preferences';
+import { getUserId, getString, Pref } from '../data/local/shared_preferences';
 import { WebService } from '../data/local/web_services';
 import { isJsonObject } from '../models/reading';
 import { hasInternetAccess } from '../platform/connectivity';
@@ -54,7 +54,7 @@ async function sendSale(ws: WebService, record: BoxRecord): Promise<boolean> {
 
 /** The signed-in user and branch: only their sales go out under this token. */
 export async function currentSaleOwner(): Promise<SaleOwner> {
-  return { userId: await getInteger(), branchId: await getString('Branch_Id', '') };
+  return { userId: await getUserId(), branchId: await getString(Pref.Branch_Id, '') };
 }
 
 async function uploadQueued(): Promise<void> {

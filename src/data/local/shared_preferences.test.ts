@@ -30,6 +30,27 @@ describe('preferences on a fresh install', () => {
   });
 });
 
+describe('the named keys', () => {
+  beforeEach(async () => {
+    await usePrefsInMemory();
+  });
+
+  it('the honest names read and write the same values as the routines they stand beside', async () => {
+    await shared_preferences.saveUserId(7);
+    expect([prefs.userId(), prefs.getInt(), await shared_preferences.getInteger()]).toEqual([7, 7, 7]);
+    expect(prefs.isFirstOpen()).toBeNull();
+    prefs.setBool();
+    expect(prefs.isFirstOpen()).toBe(false);
+    await shared_preferences.saveString(shared_preferences.Pref.Branch_Id, '3');
+    expect(prefs.getString('Branch_Id')).toBe('3');
+  });
+
+  it('take no key outside the one list', () => {
+    // @ts-expect-error a misspelt key is a compile error
+    expect(() => prefs.getString('Branch_id')).not.toThrow();
+  });
+});
+
 describe('typed reads', () => {
   it.each([
     ['a text under "id"', 'id', 'x', () => prefs.getInt()],

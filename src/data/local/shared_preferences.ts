@@ -1,5 +1,8 @@
 import { debugLog } from '../../core/debug_log';
 import type { SecretCipher } from '../../platform/protected_key_storage';
+import { Pref, secretPreferences, type TextPreference } from './preference_keys';
+
+export { Pref, type TextPreference } from './preference_keys';
 
 // The device's key-value preferences, loaded once into memory. Reads are
 // synchronous from the copy; writes change the copy at once and reach the
@@ -7,8 +10,6 @@ import type { SecretCipher } from '../../platform/protected_key_storage';
 
 export type PrefValue = string | number | boolean;
 
-/** Keys whose values are kept encrypted at rest. */
-const secretKeys = new Set(['loginToken']);
 const prefix = 'prefs:';
 
 interface StoredEntry {
@@ -111,7 +112,7 @@ export class PreferencesStore {
 
   private async persist(key: string, value: PrefValue): Promise<void> {
     try {
-      const entry: StoredEntry = secretKeys.has(key)
+      const entry: StoredEntry = secretPreferences.has(key)
         ? { t: kindOf(value), enc: await this.cipher.encrypt(String(value)) }
         : { t: kindOf(value), v: value };
       // A newer write of the same key may have come while this one was sealing.
@@ -154,40 +155,53 @@ function loaded(): PreferencesStore {
   return store;
 }
 
-/** The app-wide instance, read synchronously once start-up has loaded it. */
+/**
+ * The app-wide instance, read synchronously once start-up has loaded it.
+ * Its integer is the signed-in user's id and its boolean the first-run
+ * flag; `userId` and `isFirstOpen` say so.
+ */
 export const prefs = {
-  getInt: (): number | null => loaded().getInt('id'),
-  setInt: (value: number): void => loaded().setInt('id', value),
-  getBool: (): boolean | null => loaded().getBool('isFirsOpenApp'),
-  setBool: (): void => loaded().setBool('isFirsOpenApp', false),
-  getString: (key: string): string | null => loaded().getString(key),
-  setString: (key: string, value: string): void => loaded().setString(key, value),
+  getInt: (): number | null => loaded().getInt(Pref.id),
+  setInt: (value: number): void => loaded().setInt(Pref.id, value),
+  getBool: (): boolean | null => loaded().getBool(Pref.isFirsOpenApp),
+  setBool: (): void => loaded().setBool(Pref.isFirsOpenApp, false),
+  getString: (key: TextPreference): string | null => loaded().getString(key),
+  setString: (key: TextPreference, value: string): void => loaded().setString(key, value),
+  /** The signed-in user's id ("id"), or null before any sign-in. */
+  userId: (): number | null => prefs.getInt(),
+  /** Whether the introduction is still to be shown ("isFirsOpenApp"), or null when never set. */
+  isFirstOpen: (): boolean | null => prefs.getBool(),
 };
 
-export async function getString(key: string, defaultValue: string): Promise<string> {
+export async function getString(key: TextPreference, defaultValue: string): Promise<string> {
   const value = (await obtainStore()).getString(key);
   debugLog('value');
   return value ?? defaultValue;
 }
 
 /** Returns once the in-memory copy holds the value. */
-export async function saveString(key: string, value: string): Promise<void> {
+export async function saveString(key: TextPreference, value: string): Promise<void> {
   (await obtainStore()).setString(key, value);
 }
 
 /** Deletes the value under `key`; returns once the in-memory copy no longer holds it. */
-export async function removeString(key: string): Promise<void> {
+export async function removeString(key: TextPreference): Promise<void> {
   (await obtainStore()).remove(key);
 }
 
+/** The signed-in user's id ("id"); 0 when none. */
 export async function getInteger(): Promise<number> {
-  return (await obtainStore()).getInt('id') ?? 0;
+  return (await obtainStore()).getInt(Pref.id) ?? 0;
 }
+export const getUserId = getInteger;
 
+/** Stores the signed-in user's id ("id"); 0 signs out. */
 export async function saveInteger(value: number): Promise<void> {
-  (await obtainStore()).setInt('id', value);
+  (await obtainStore()).setInt(Pref.id, value);
 }
+export const saveUserId = saveInteger;
 
+/** Whether the introduction is still to be shown ("isFirsOpenApp"); true on a fresh install. */
 export async function getBoolean(): Promise<boolean> {
-  return (await obtainStore()).getBool('isFirsOpenApp') ?? true;
+  return (await obtainStore()).getBool(Pref.isFirsOpenApp) ?? true;
 }

@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
-import { getString } from './shared_preferences';
+import { Pref, getString } from './shared_preferences';
 import { serverRoot } from './server_root';
 import { requestTimeouts } from './request_timeout';
 
@@ -55,7 +55,7 @@ export class WebService {
 
   /** Reads "loginToken" into the token copy. */
   async getToken(): Promise<void> {
-    this.token = await getString('loginToken', '');
+    this.token = await getString(Pref.loginToken, '');
   }
 
   /** Forgets the token copy (sign-out). */

@@ -105,7 +105,7 @@ describe('sign-in', () => {
       expect.objectContaining({ route: 'POST api/v1/login', body: { username: 'trainee', password: 'trainee123' } }),
     ]);
     expect(prefs.getInt()).toBe(9);
-    expect(['username', 'fullName', 'loginToken'].map((k) => prefs.getString(k))).toEqual([
+    expect((['username', 'fullName', 'loginToken'] as const).map((k) => prefs.getString(k))).toEqual([
       'user9',
       'مستخدم 9',
       'token-9',

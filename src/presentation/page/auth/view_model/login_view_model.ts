@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../../core/change_notifier';
 import { debugLog } from '../../../../core/debug_log';
 import { readMainProvider } from '../../../../core/providers/main_provider';
-import { removeString, saveInteger, saveString } from '../../../../data/local/shared_preferences';
+import { removeString, saveUserId, saveString, Pref } from '../../../../data/local/shared_preferences';
 import { ApiResponse, WebService } from '../../../../data/local/web_services';
 import { User, type UserClass } from '../../../../models/auth/user';
 import { read } from '../../../../core/registry';
@@ -94,10 +94,10 @@ export class LoginViewModel extends ChangeNotifier {
         this.userModel = reply;
         this.user = chosen;
         // Started in this order and not awaited: the in-memory copy holds them at once.
-        void saveInteger(chosen.id);
-        void saveString('username', chosen.username);
-        void saveString('fullName', chosen.fullName);
-        void saveString('loginToken', chosen.token);
+        void saveUserId(chosen.id);
+        void saveString(Pref.username, chosen.username);
+        void saveString(Pref.fullName, chosen.fullName);
+        void saveString(Pref.loginToken, chosen.token);
         context.openBranchChoice();
       } else {
         // An empty user list is a refused sign-in too.
@@ -138,11 +138,11 @@ export class LoginViewModel extends ChangeNotifier {
       }
     }
     this.setDataWithNull();
-    void saveInteger(0);
+    void saveUserId(0);
     new WebService().clearToken();
     readMainProvider().setWorkingTimeId('');
     try {
-      await removeString('loginToken');
+      await removeString(Pref.loginToken);
     } finally {
       context.openSignIn();
     }

@@ -1,6 +1,6 @@
 import { read } from '../../../../core/registry';
 import { WebService } from '../../../../data/local/web_services';
-import { saveString } from '../../../../data/local/shared_preferences';
+import { saveString, Pref } from '../../../../data/local/shared_preferences';
 import { apiPath } from '../../../../data/local/url_builder';
 import { cachedLoad, fixedBoxSource } from '../../../../off_Line_DB/cached_load';
 import type { FixedKeyBoxState } from '../../../../off_Line_DB/box_state';
@@ -123,9 +123,9 @@ export class BranchViewRepository {
     if (fetched) {
       const data = info.data;
       if (!data) throw new TypeError('The branch information reply has no data.');
-      void saveString('Branch_Tax', prefText(data.tax_value));
-      void saveString('Branch_InTax', prefText(data.inTax));
-      void saveString('Branch_ItemInNewRow', prefText(data.item_in_new_row));
+      void saveString(Pref.Branch_Tax, prefText(data.tax_value));
+      void saveString(Pref.Branch_InTax, prefText(data.inTax));
+      void saveString(Pref.Branch_ItemInNewRow, prefText(data.item_in_new_row));
     }
     return info;
   }

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { debugLog } from '../../../../core/debug_log';
 import { read, useWatch } from '../../../../core/registry';
 import { MainProvider, useMainProvider } from '../../../../core/providers/main_provider';
-import { prefs } from '../../../../data/local/shared_preferences';
+import { prefs, Pref } from '../../../../data/local/shared_preferences';
 import { navigators } from '../../../../utils/navigators';
 import { OverlayHelper } from '../../../../utils/overlay_helper';
 import { CustomAppBar } from '../../../../widgets/custom_app_bar';
@@ -29,7 +29,7 @@ export function BranchView() {
   const busy = model.choosing;
 
   useEffect(() => {
-    const timer = setTimeout(() => void read(BranchViewModel).getBranches(String(prefs.getInt())), 0);
+    const timer = setTimeout(() => void read(BranchViewModel).getBranches(String(prefs.userId())), 0);
     return () => clearTimeout(timer);
   }, []);
 
@@ -57,7 +57,7 @@ function BranchList() {
   const model = useWatch(BranchViewModel);
   const progress = useCustomProgress();
   const busy = model.choosing;
-  const current = prefs.getString('Branch_Id');
+  const current = prefs.getString(Pref.Branch_Id);
 
   // The loading overlay covers the list while a choice runs.
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { read } from '../../../../core/registry';
 import { readMainProvider } from '../../../../core/providers/main_provider';
 import { scanForOwnShift } from '../../../../core/providers/shift_scan';
-import { prefs, saveString } from '../../../../data/local/shared_preferences';
+import { prefs, saveString, Pref } from '../../../../data/local/shared_preferences';
 import { parseDecimal } from '../../../../models/numbers';
 import { prefText, type Branch } from '../../../../models/branch/branch_records';
 import { InvoiceItemsViewModel } from '../../invoice_items/view_model/invoice_items_view_model';
@@ -30,13 +30,13 @@ export async function chooseBranch(model: BranchChoiceModel, index: number): Pro
   model.notifyListeners();
   const id = String(b.id);
   for (const [key, value] of [
-    ['Branch_Tax', b.tax_value],
-    ['Branch_Id', id],
-    ['Branch_EnableTable', prefText(b.enable_tables)],
-    ['Branch_InTax', prefText(b.inTax)],
-    ['Branch_ItemInNewRow', prefText(b.item_in_new_row)],
-    ['activityIdKey', prefText(b.activity_id)],
-    ['branchNameKey', b.name],
+    [Pref.Branch_Tax, b.tax_value],
+    [Pref.Branch_Id, id],
+    [Pref.Branch_EnableTable, prefText(b.enable_tables)],
+    [Pref.Branch_InTax, prefText(b.inTax)],
+    [Pref.Branch_ItemInNewRow, prefText(b.item_in_new_row)],
+    [Pref.activityIdKey, prefText(b.activity_id)],
+    [Pref.branchNameKey, b.name],
   ] as const) {
     void saveString(key, value);
   }
@@ -51,7 +51,7 @@ export async function chooseBranch(model: BranchChoiceModel, index: number): Pro
   header.selectedBillType = null;
   model.setBasicInfoFrom(b);
 
-  const userId = prefs.getInt();
+  const userId = prefs.userId();
   await shifting.getShift(String(userId), id);
   const found = scanForOwnShift(readMainProvider(), shifting.shiftModelList, userId) !== undefined;
 

@@ -26,15 +26,17 @@ describe('the branch choice', () => {
     expect(topScreen()).toBe('ProductListScreen');
     expect(readMainProvider().workTimeId).toBe('14');
     expect(
-      [
-        'Branch_Id',
-        'Branch_Tax',
-        'Branch_EnableTable',
-        'Branch_InTax',
-        'Branch_ItemInNewRow',
-        'activityIdKey',
-        'branchNameKey',
-      ].map((k) => prefs.getString(k)),
+      (
+        [
+          'Branch_Id',
+          'Branch_Tax',
+          'Branch_EnableTable',
+          'Branch_InTax',
+          'Branch_ItemInNewRow',
+          'activityIdKey',
+          'branchNameKey',
+        ] as const
+      ).map((k) => prefs.getString(k)),
     ).toEqual(['2', '15', '1', '1', '0', '1', 'فرع العليا']);
     expect(read(ProductsViewModel).branchTaxKey).toBe(15);
     expect(read(BranchViewModel).basicInfo?.data?.name).toBe('فرع العليا');

@@ -3,7 +3,7 @@ import { debugLog } from '../../../../core/debug_log';
 import type { TablesModel } from '../../../../models/catalogue/selling_catalogue';
 import { BranchData, SelectedBranchBasicInfoModel, type Branch } from '../../../../models/branch/branch_records';
 import { read } from '../../../../core/registry';
-import { saveString } from '../../../../data/local/shared_preferences';
+import { saveString, Pref } from '../../../../data/local/shared_preferences';
 import { ProviderQuelmAllProduct } from '../../../../off_Line_DB/quelm_providers';
 import { BranchViewRepository } from '../repository/branch_view_repository';
 import { chooseBranch, type BranchChoiceOutcome } from './branch_choice';
@@ -81,7 +81,7 @@ export class BranchViewModel extends ChangeNotifier {
     this.choosing = true;
     this.notifyListeners();
     try {
-      await saveString('Branch_Id', String(this.branches[index].id));
+      await saveString(Pref.Branch_Id, String(this.branches[index].id));
       read(ProviderQuelmAllProduct).setDataNull();
       return await chooseBranch(this, index);
     } finally {

@@ -2,7 +2,7 @@ import { debugLog } from '../../../../core/debug_log';
 import { hasOpenShift } from '../../../../core/providers/shift_id';
 import { readMainProvider } from '../../../../core/providers/main_provider';
 import { read } from '../../../../core/registry';
-import { getInteger } from '../../../../data/local/shared_preferences';
+import { getUserId } from '../../../../data/local/shared_preferences';
 import { apiPath } from '../../../../data/local/url_builder';
 import { WebService } from '../../../../data/local/web_services';
 import { InvoiceDataApiModel } from '../../../../models/customers/invoice_data_api_model';
@@ -61,7 +61,7 @@ export class InvoiceItemsViewRepository {
   async getInvoicesData(branchId: string): Promise<InvoiceDataApiModel> {
     const cache = read(Provider_Get_Data);
     await cache.get_Quelm_Get_Data();
-    const userId = await getInteger();
+    const userId = await getUserId();
     if (!(await hasInternetAccess())) {
       const own = ownHeaderRecord(userId, branchId);
       if (own === null) throw new NoStoredHeaderDataError();

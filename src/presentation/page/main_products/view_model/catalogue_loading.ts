@@ -2,7 +2,7 @@
 // fields and delegates here, so its cart side stays apart from this.
 import { debugLog } from '../../../../core/debug_log';
 import { read } from '../../../../core/registry';
-import { getString, saveString } from '../../../../data/local/shared_preferences';
+import { getString, saveString, Pref } from '../../../../data/local/shared_preferences';
 import type { ProductElement } from '../../../../models/catalogue/product_element';
 import type { Category, ExtraModel, Extras, ProductSerialModel } from '../../../../models/catalogue/selling_catalogue';
 import { parseDecimal } from '../../../../models/numbers';
@@ -131,7 +131,7 @@ export async function getCategories(
       return;
     }
     if (stockId === null) return;
-    await saveString('idBranch', branchId);
+    await saveString(Pref.idBranch, branchId);
     const first = categories[0];
     host.selectedCategory = first;
     host.selectedCategoryId = String(first.id);
@@ -246,7 +246,7 @@ export async function getCurrentBranchTaxKey(host: CatalogueHost): Promise<void>
   const getData = read(Provider_Get_Data);
   await getData.get_Quelm_Get_Data();
   if (await hasInternetAccess()) {
-    host.branchTaxKey = parseDecimal(await getString('Branch_Tax', '0.0'));
+    host.branchTaxKey = parseDecimal(await getString(Pref.Branch_Tax, '0.0'));
   } else {
     const info = getData.first?.BranchInfo as { tax_value?: unknown } | null | undefined;
     if (info === null || typeof info !== 'object' || info.tax_value === undefined) {

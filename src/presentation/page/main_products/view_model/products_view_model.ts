@@ -11,7 +11,7 @@ import {
 } from '../../../../off_Line_DB/quelm_providers';
 import { ExtrasViewRepository } from '../../data_screen/repository/extras_view_repository';
 import { ProductViewRepository } from '../repository/product_view_repository';
-import { prefs } from '../../../../data/local/shared_preferences';
+import { prefs, Pref } from '../../../../data/local/shared_preferences';
 import { debugLog } from '../../../../core/debug_log';
 import { RolesViewModel } from '../../roles/view_model/roles_view_model';
 import { InvoiceItemsViewModel } from '../../invoice_items/view_model/invoice_items_view_model';
@@ -26,8 +26,8 @@ export type AddToFatouraOptions = AddOptions;
 /** The branch's price mode, read afresh for each operation. */
 export function priceMode(): PriceMode {
   return {
-    inTax: prefs.getString('Branch_InTax') ?? 'x',
-    itemInNewRow: prefs.getString('Branch_ItemInNewRow') ?? 'x',
+    inTax: prefs.getString(Pref.Branch_InTax) ?? 'x',
+    itemInNewRow: prefs.getString(Pref.Branch_ItemInNewRow) ?? 'x',
   };
 }
 
@@ -288,7 +288,7 @@ export class ProductsViewModel extends ChangeNotifier implements CatalogueHost, 
   async removeItems(reloadRoles: boolean, _fromBranch: boolean): Promise<void> {
     this.allSerials = [];
     this.clearCart();
-    const branchId = prefs.getString('Branch_Id') ?? '';
+    const branchId = prefs.getString(Pref.Branch_Id) ?? '';
     if (reloadRoles) await read(RolesViewModel).getAllRoles();
     const stockId = read(InvoiceItemsViewModel).selectedStock?.id ?? null;
     void this.getCategories(branchId, stockId, read(RolesViewModel).rolesModel, 'removeItems', false).catch(

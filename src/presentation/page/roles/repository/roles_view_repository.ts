@@ -1,6 +1,6 @@
 import { read } from '../../../../core/registry';
 import { WebService } from '../../../../data/local/web_services';
-import { prefs } from '../../../../data/local/shared_preferences';
+import { prefs, Pref } from '../../../../data/local/shared_preferences';
 import { hasInternetAccess } from '../../../../platform/connectivity';
 import { Provider_AllRoles } from '../../../../off_Line_DB/quelm_providers';
 import { RolesModel } from '../../../../models/roles/roles_model';
@@ -17,7 +17,7 @@ interface StoredRoles extends RolesOwner {
 }
 
 function currentOwner(): RolesOwner {
-  return { userId: prefs.getInt(), branchId: prefs.getString('Branch_Id') };
+  return { userId: prefs.userId(), branchId: prefs.getString(Pref.Branch_Id) };
 }
 
 function isStoredRoles(value: unknown): value is StoredRoles {

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../../core/change_notifier';
-import { getString } from '../../../../data/local/shared_preferences';
+import { getString, Pref } from '../../../../data/local/shared_preferences';
 
 /** The side menu header's texts, read from the preferences at each opening. */
 export class SideMenuViewModel extends ChangeNotifier {
@@ -8,9 +8,9 @@ export class SideMenuViewModel extends ChangeNotifier {
   branchName = '';
 
   async initMenuItems(): Promise<void> {
-    this.userName = await getString('username', '');
-    this.fullName = await getString('fullName', '');
-    this.branchName = await getString('branchNameKey', '');
+    this.userName = await getString(Pref.username, '');
+    this.fullName = await getString(Pref.fullName, '');
+    this.branchName = await getString(Pref.branchNameKey, '');
     this.notifyListeners();
   }
 }

@@ -2,7 +2,7 @@ import { debugLog } from '../../../../core/debug_log';
 import { read } from '../../../../core/registry';
 import { readMainProvider } from '../../../../core/providers/main_provider';
 import { scanForOwnShift } from '../../../../core/providers/shift_scan';
-import { getBoolean, getInteger, getString, saveString } from '../../../../data/local/shared_preferences';
+import { getBoolean, getUserId, getString, saveString, Pref } from '../../../../data/local/shared_preferences';
 import { asIfOffline, hasInternetAccess } from '../../../../platform/connectivity';
 import { gotNoReply } from '../../../../data/local/request_timeout';
 import {
@@ -34,7 +34,7 @@ export async function loadCaches(scanBluetooth: () => void = () => undefined): P
 /** Where the app goes at start: online or from the caches. */
 export async function splashDecision(): Promise<SplashNext> {
   const splash = read(SplashViewModel);
-  const userId = await getInteger();
+  const userId = await getUserId();
   let serverSilent = !(await splash.getAppVersion()).answered && (await hasInternetAccess());
   // With no one signed in there is no session to check (an empty token's refusal would clear the branch).
   if (!serverSilent && userId !== 0 && (await hasInternetAccess())) {
@@ -44,14 +44,14 @@ export async function splashDecision(): Promise<SplashNext> {
       debugLog('branch session failed:', error);
       // No answer in time is no connection: the stored branch stays, as on a cached start.
       if (gotNoReply(error)) serverSilent = true;
-      else await saveString('Branch_Id', '');
+      else await saveString(Pref.Branch_Id, '');
     }
   }
   return serverSilent ? asIfOffline(() => decide(splash, userId)) : decide(splash, userId);
 }
 
 async function decide(splash: SplashViewModel, userId: number): Promise<SplashNext> {
-  const branchId = await getString('Branch_Id', '');
+  const branchId = await getString(Pref.Branch_Id, '');
   const firstRun = await getBoolean();
 
   const required = splash.appVersion ?? installedVersion();

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../../../core/change_notifier';
 import { debugLog } from '../../../../core/debug_log';
 import { WebService } from '../../../../data/local/web_services';
 import { gotNoReply, requestTimeouts } from '../../../../data/local/request_timeout';
-import { getString, saveString } from '../../../../data/local/shared_preferences';
+import { getString, saveString, Pref } from '../../../../data/local/shared_preferences';
 import { isJsonObject, jsonText } from '../../../../models/reading';
 import { SelectedBranchBasicInfoModel2 } from '../../../../models/branch/branch_session';
 import { hasInternetAccess } from '../../../../platform/connectivity';
@@ -50,11 +50,11 @@ export class SplashViewModel extends ChangeNotifier {
     const session = SelectedBranchBasicInfoModel2.fromJson(reply);
     if (!session.data) throw new TypeError('The branch session has no data.');
     const first = session.data[0];
-    const stored = await getString('Branch_Id', '');
+    const stored = await getString(Pref.Branch_Id, '');
     if (first && first.id === stored) {
-      void saveString('Branch_EnableTable', first.enable_tables);
+      void saveString(Pref.Branch_EnableTable, first.enable_tables);
     } else {
-      await saveString('Branch_Id', '');
+      await saveString(Pref.Branch_Id, '');
     }
   }
 }

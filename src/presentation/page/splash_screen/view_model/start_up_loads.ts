@@ -1,6 +1,6 @@
 import { debugLog } from '../../../../core/debug_log';
 import { read } from '../../../../core/registry';
-import { prefs } from '../../../../data/local/shared_preferences';
+import { prefs, Pref } from '../../../../data/local/shared_preferences';
 import { ProviderQuelmAllProduct } from '../../../../off_Line_DB/quelm_providers';
 import { OverlayHelper } from '../../../../utils/overlay_helper';
 import { BranchViewModel } from '../../branch/view_model/branch_view_model';
@@ -26,7 +26,7 @@ class MissingBranchError extends Error {
 }
 
 function branchId(): string {
-  const id = prefs.getString('Branch_Id');
+  const id = prefs.getString(Pref.Branch_Id);
   if (id === null) throw new MissingBranchError();
   return id;
 }
@@ -59,7 +59,7 @@ async function getFunInSplash(): Promise<void> {
   const payment = read(PaymentViewModel);
   payment.init();
   void payment
-    .getPaymentMethod(prefs.getString('Branch_Id') ?? '')
+    .getPaymentMethod(prefs.getString(Pref.Branch_Id) ?? '')
     .catch((error: unknown) => debugLog('payment methods failed:', error));
 }
 
@@ -70,7 +70,7 @@ async function getDataInProductScreen(): Promise<void> {
   await read(BranchViewModel).getTables();
   const stockId = read(InvoiceItemsViewModel).customersData?.stocks[0]?.id ?? 1;
   void products
-    .getCategories(prefs.getString('Branch_Id') ?? '', stockId, read(RolesViewModel).rolesModel, 'get_ALL_Fun', false)
+    .getCategories(prefs.getString(Pref.Branch_Id) ?? '', stockId, read(RolesViewModel).rolesModel, 'get_ALL_Fun', false)
     .then(() => {
       read(ProviderQuelmAllProduct).needsLoad = false;
     })
