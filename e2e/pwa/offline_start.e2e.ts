@@ -59,10 +59,12 @@ test('once installed, the app starts with no network at all', async ({ page, con
 test('the service worker never answers or keeps the server requests', async ({ page, request }) => {
   await page.goto('/');
   await untilControlled(page);
+  // The splash asks for the version too: the page's own requests come after it has gone.
+  await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 20_000 });
   const standIn = control(request);
   await standIn.fail('api/app-version', 503, 1);
   const replies = await page.evaluate(async (root) => {
-    const ask = async () => (await fetch(`${root}api/app-version`, { cache: 'no-store' })).status;
+    const ask = async () => (await fetch(`${root}api/app-version?from=page`, { cache: 'no-store' })).status;
     const statuses = [await ask(), await ask()];
     const kept: string[] = [];
     for (const name of await caches.keys()) {
@@ -73,5 +75,6 @@ test('the service worker never answers or keeps the server requests', async ({ p
   // The failure reached the page as the server sent it, and the next request reached the server again.
   expect(replies.statuses).toEqual([503, 200]);
   expect(replies.kept).toEqual([]);
-  expect((await standIn.log()).filter((entry) => entry.path === 'api/app-version')).toHaveLength(2);
+  const asked = (await standIn.log()).filter((entry) => entry.path === 'api/app-version');
+  expect(asked.filter((entry) => entry.query.from === 'page')).toHaveLength(2);
 });

@@ -24,7 +24,13 @@ export function control(request: APIRequestContext) {
     setAppVersion: (version: string) => post('app-version', { version }),
     log: async () =>
       (await request.get(`${backofficeUrl}__control/log`)).json() as Promise<
-        { method: string; path: string; headers: Record<string, string>; body: unknown }[]
+        {
+          method: string;
+          path: string;
+          query: Record<string, unknown>;
+          headers: Record<string, string>;
+          body: unknown;
+        }[]
       >,
   };
 }
