@@ -66,7 +66,7 @@ export default tseslint.config(
     files: [
       'e2e/**/*.ts',
       'bench/**/*.ts',
-      'scripts/**/*.ts',
+      'scripts/**/*.{ts,mjs}',
       '*.config.{ts,js}',
       'eslint.layers.js',
       'src/**/*.node.ts',
