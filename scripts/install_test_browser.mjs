@@ -1,18 +1,24 @@
-// Run by `npm install`: makes sure the browser that the browser tests drive is there.
-// It uses the chromium on PATH or CHROMIUM_PATH; failing that, on Debian or Ubuntu as root or with
-// password-less sudo, it installs Debian's chromium with apt-get. It never downloads a browser build,
-// and it never fails the install: the demo needs no browser of ours.
+// Run by `npm install`: makes sure the system packages the tests need are there, the browser that the
+// browser tests drive (the chromium on PATH or CHROMIUM_PATH) and poppler's tools that read back PDFs.
+// What is missing it installs from Debian's packages with apt-get, on Debian or Ubuntu as root or with
+// password-less sudo. It never downloads a browser build, and it never fails the install: the demo
+// needs none of it.
 // Plain JavaScript, so it runs before anything is built and without the development packages.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { findChromium, onPath } from './chromium.mjs';
 
-/** The Debian packages that the tests need from the system. */
-const systemPackages = ['chromium'];
+/** The Debian packages that the tests need from the system, and how to tell each is there. */
+const systemPackages = [
+  { name: 'chromium', present: () => Boolean(findChromium()) },
+  { name: 'poppler-utils', present: () => Boolean(onPath('pdftotext')) },
+];
 
-const hint =
-  "The browser tests need Chromium: install Debian's chromium (sudo apt-get install chromium) " +
-  'or set CHROMIUM_PATH to a Chromium executable; npm start needs no browser.';
+/** @param {string[]} names */
+const hint = (names) =>
+  `The tests need Debian's ${names.join(' and ')}: sudo apt-get install ${names.join(' ')}` +
+  (names.includes('chromium') ? ' (or set CHROMIUM_PATH to a Chromium executable)' : '') +
+  '; npm start needs none of it.';
 
 function isDebianLike() {
   for (const file of ['/etc/os-release', '/usr/lib/os-release']) {
@@ -47,35 +53,33 @@ function privilege() {
 function aptGet(prefix, args) {
   const [command, ...rest] = [...prefix, 'apt-get', ...args];
   console.log(`> ${[command, ...rest].join(' ')}`);
-  const run = spawnSync(command, rest, {
+  spawnSync(command, rest, {
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
   });
-  return run.status === 0;
 }
 
 function main() {
-  const env = process.env;
-  const found = findChromium(env);
-  if (found) {
-    if (found.fromEnv && !existsSync(found.path)) {
-      console.log(`CHROMIUM_PATH points at ${found.path}, which does not exist; the browser tests will not start.`);
-    }
-    return;
+  const chromium = findChromium();
+  if (chromium?.fromEnv && !existsSync(chromium.path)) {
+    console.log(`CHROMIUM_PATH points at ${chromium.path}, which does not exist; the browser tests will not start.`);
   }
-  const optedOut = env.MORVEL_NO_SYSTEM_PACKAGES && env.MORVEL_NO_SYSTEM_PACKAGES !== '0';
-  const prefix = optedOut || !isDebianLike() || !onPath('apt-get', env) ? undefined : privilege();
+  const missing = systemPackages.filter((p) => !p.present()).map((p) => p.name);
+  if (missing.length === 0) return;
+  const optedOut = process.env.MORVEL_NO_SYSTEM_PACKAGES && process.env.MORVEL_NO_SYSTEM_PACKAGES !== '0';
+  const prefix = optedOut || !isDebianLike() || !onPath('apt-get') ? undefined : privilege();
   if (!prefix) {
-    console.log(hint);
+    console.log(hint(missing));
     return;
   }
   console.log(
-    `Installing Debian's ${systemPackages.join(', ')} for the browser tests ` +
-      '(set MORVEL_NO_SYSTEM_PACKAGES=1 to skip this).',
+    `Installing Debian's ${missing.join(' and ')} for the tests (set MORVEL_NO_SYSTEM_PACKAGES=1 to skip this).`,
   );
   // A fresh system may have no package lists yet; a failed update still leaves the old lists usable.
   aptGet(prefix, ['update', '-q']);
-  if (!aptGet(prefix, ['install', '-y', ...systemPackages]) || !findChromium(env)) console.log(hint);
+  aptGet(prefix, ['install', '-y', ...missing]);
+  const still = systemPackages.filter((p) => missing.includes(p.name) && !p.present()).map((p) => p.name);
+  if (still.length > 0) console.log(hint(still));
 }
 
 main();
