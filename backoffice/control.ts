@@ -40,6 +40,13 @@ export function controlRoutes(app: FastifyInstance, state: BackofficeState): voi
     return { ok: true };
   });
 
+  /** Sets single permission flags, as {"reports.accountsDebtsPage": "0"}, for the sign-ins after it. */
+  app.post('/__control/rights', async (req) => {
+    const { rights } = req.body as { rights: Record<string, string> };
+    Object.assign(state.pendingRights, rights);
+    return { ok: true };
+  });
+
   app.get('/__control/log', async () => state.log);
 
   app.get('/__control/sales', async () => state.sales);

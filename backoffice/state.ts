@@ -26,6 +26,10 @@ export class BackofficeState {
   hangPaths = new Set<string>();
   /** path -> milliseconds every answer waits */
   delays = new Map<string, number>();
+  /** Permission flags ("group.flag" -> value) that the next sign-ins get over their user's own. */
+  pendingRights: Record<string, string> = {};
+  /** The flags each token was given at its sign-in. */
+  tokenRights = new Map<string, Record<string, string>>();
   /** Sales received through "api/SaveSelle", as parsed forms. */
   sales: Record<string, unknown>[] = [];
   /** The first reply to each sale key: a repeat of the key gets it again and stores nothing. */
@@ -55,12 +59,15 @@ export class BackofficeState {
     this.sales = [];
     this.saleReplies.clear();
     this.cutReplies.clear();
+    this.pendingRights = {};
+    this.tokenRights.clear();
     this.features.clear();
   }
 
   issueToken(user: SeedUser): string {
     const token = randomBytes(24).toString('base64url');
     this.tokens.set(token, user.id);
+    this.tokenRights.set(token, { ...this.pendingRights });
     return token;
   }
 

@@ -82,6 +82,27 @@ function restricted(roles: Record<string, unknown>): Record<string, unknown> {
   return roles;
 }
 
+/** The permission record a token's user has, with the flags the control set before its sign-in. */
+export function rolesForToken(state: BackofficeState, token: string): Record<string, unknown> {
+  const user = state.userForToken(token);
+  const roles = JSON.parse(rolesFixture) as Record<string, unknown>;
+  const own = user?.rights === 'full' ? roles : restricted(roles);
+  const branche = (own.data as { branche: Record<string, Record<string, string> | undefined> }).branche;
+  for (const [path, value] of Object.entries(state.tokenRights.get(token) ?? {})) {
+    const [group, flag] = path.split('.');
+    branche[group] = { ...(branche[group] ?? {}), [flag]: value };
+  }
+  return own;
+}
+
+/** Whether the token's user holds the branch flag "group.flag" (only "1" grants). */
+export function hasRight(state: BackofficeState, token: string, path: string): boolean {
+  const [group, flag] = path.split('.');
+  const branche = (rolesForToken(state, token).data as { branche: Record<string, Record<string, unknown> | undefined> })
+    .branche;
+  return branche[group]?.[flag] === '1';
+}
+
 /** The logo as the server gives it: an absolute address of its own storage. */
 function withLogo<T extends { logo: string | null }>(branch: T, req: FastifyRequest): T {
   return { ...branch, logo: branch.logo === null ? null : `${req.protocol}://${req.headers.host}${branch.logo}` };
@@ -174,9 +195,5 @@ export function branchRoutes(app: FastifyInstance, state: BackofficeState): void
     );
   });
 
-  app.get('/api/v1/user-role', async (req) => {
-    const { user } = caller(req.headers.authorization);
-    const roles = JSON.parse(rolesFixture) as Record<string, unknown>;
-    return user!.rights === 'full' ? roles : restricted(roles);
-  });
+  app.get('/api/v1/user-role', async (req) => rolesForToken(state, caller(req.headers.authorization).token));
 }

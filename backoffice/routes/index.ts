@@ -8,6 +8,7 @@ import { sellingCatalogueRoutes } from './catalogue_selling';
 import { counterDataRoutes } from './counter_data';
 import { shiftRoutes } from './shifts';
 import { logoRoutes } from './logo';
+import { reportRoutes } from './reports';
 
 // Each feature's routes: a function that adds them to the server.
 export type RouteModule = (app: FastifyInstance, state: BackofficeState) => void;
@@ -21,6 +22,7 @@ export const routeModules: RouteModule[] = [
   counterDataRoutes,
   shiftRoutes,
   logoRoutes,
+  reportRoutes,
 ];
 
 /** Paths that answer without a bearer token. */

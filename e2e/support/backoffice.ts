@@ -22,6 +22,8 @@ export function control(request: APIRequestContext) {
       return ((await reply.json()) as { data: { token: string }[] }).data[0].token;
     },
     setAppVersion: (version: string) => post('app-version', { version }),
+    /** Single permission flags ("reports.accountsDebtsPage": "0") for the sign-ins after it. */
+    rights: (rights: Record<string, string>) => post('rights', { rights }),
     log: async () =>
       (await request.get(`${backofficeUrl}__control/log`)).json() as Promise<
         {

@@ -1,0 +1,57 @@
+import { readFileSync } from 'node:fs';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { BackofficeState } from '../state';
+import { hasRight } from './branches';
+
+const fixture = (name: string) => readFileSync(new URL(`../fixtures/${name}`, import.meta.url), 'utf8');
+const accountsFixture = fixture('accounts_debts.json');
+const statisticsFixture = fixture('statistics.json');
+
+type Row = Record<string, unknown>;
+
+const party = (id: number, name: string, amountIn: number, amountTo: number): Row => ({
+  id,
+  name,
+  amount_begin_in: '0.00',
+  amount_begin_to: '0.00',
+  log_amount: '0.00',
+  amount_in: amountIn,
+  amount_to: amountTo,
+});
+
+/** Each party kind's balances; the fixture's two rows lead the customer lists. */
+function accountRows(type: string): Row[] {
+  const [individual, institution] = (JSON.parse(accountsFixture) as { data: Row[] }).data;
+  switch (type) {
+    case 'customerP':
+      return [individual, party(8, 'خالد بن سعيد', 50.26, 100), party(9, 'نورة القحطاني', 7, 0)];
+    case 'customerC':
+      return [institution, party(12, 'مؤسسة البحر الأحمر', 0, 1200.45)];
+    case 'supplier':
+      return [party(2, 'مؤسسة الحليب الطازج', 0, 1200), party(3, 'مطحنة البن الذهبي', 310.75, 0)];
+    default:
+      return [];
+  }
+}
+
+const tokenOf = (req: FastifyRequest) => (req.headers.authorization ?? '').replace(/^Bearer /, '');
+
+function refuse(reply: FastifyReply) {
+  return reply.code(403).send({ data: null, status: false, code: 403, message: 'لا تملك صلاحية' });
+}
+
+export function reportRoutes(app: FastifyInstance, state: BackofficeState): void {
+  app.get('/api/v1/Accounts_Debts', async (req, reply) => {
+    if (!hasRight(state, tokenOf(req), 'reports.accountsDebtsPage')) return refuse(reply);
+    const type = String((req.query as { type?: unknown }).type ?? '');
+    return { ...(JSON.parse(accountsFixture) as Row), data: accountRows(type) };
+  });
+
+  app.get('/api/v1/statistics', async (req, reply) => {
+    const token = tokenOf(req);
+    if (!hasRight(state, token, 'summary.TodayStatistics') && !hasRight(state, token, 'summary.showShifts')) {
+      return refuse(reply);
+    }
+    return JSON.parse(statisticsFixture) as Row;
+  });
+}
