@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium';
+import { toSellingScreen } from '../e2e/support/road';
 
 export interface StartupFigures {
   onlineMs: number;
@@ -81,17 +82,6 @@ async function shippedSizes(dir: string): Promise<{ js: number; css: number; onF
   };
   await walk(dir);
   return { js, css, onFirstUse };
-}
-
-async function toSellingScreen(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'تخطي' }).click();
-  await page.getByRole('button', { name: 'أبدا' }).click();
-  const fields = page.locator('form input');
-  await fields.nth(0).fill('cashier');
-  await fields.nth(1).fill('cashier123');
-  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
-  await page.getByRole('listitem').filter({ hasText: 'فرع العليا' }).click();
-  await page.getByRole('heading', { name: 'ProductListScreen' }).waitFor();
 }
 
 /** Milliseconds from a reload to the selling screen. */

@@ -46,10 +46,41 @@ export function fixed2(value: number): string {
  * 1.005 -> "1.01", -0.005 -> "-0.01"). A text that is not a decimal number fails.
  */
 export function formatMoney(value: number | string): string {
+  return halalasText(halalas(value), 2);
+}
+
+/**
+ * An amount with one decimal, rounded half away from zero on the digits it is
+ * written with ("1.45" -> "1.5", 7 -> "7.0", -0.05 -> "-0.1").
+ */
+export function formatOneDecimal(value: number | string): string {
+  return roundedText(writtenDigits(value), 1);
+}
+
+/**
+ * An amount in whole halalas (hundredths), rounded half away from zero on the
+ * digits it is written with, so sums of amounts add exactly (100 + 50.26 = 15026).
+ */
+export function halalas(value: number | string): bigint {
+  const written = writtenDigits(value);
+  const negative = written.startsWith('-');
+  const cents = roundedUnits(written, 2);
+  return negative ? -cents : cents;
+}
+
+/** A number of halalas as an amount text with one or two decimals, rounded half away from zero. */
+export function halalasText(cents: bigint, places: 1 | 2): string {
+  const negative = cents < 0n;
+  const size = negative ? -cents : cents;
+  const text = size.toString().padStart(3, '0');
+  return roundedText(`${negative ? '-' : ''}${text.slice(0, -2)}.${text.slice(-2)}`, places);
+}
+
+/** The decimal digits an amount is written with; a text that is not a decimal number fails. */
+function writtenDigits(value: number | string): string {
   const n = typeof value === 'number' ? value : parseDecimal(value);
   if (!Number.isFinite(n)) throw new FormatError(`not a finite amount: ${String(value)}`);
-  const written = typeof value === 'string' && !/[eE]/.test(value) ? value : plainDecimal(n);
-  return roundTwo(written);
+  return typeof value === 'string' && !/[eE]/.test(value) ? value : plainDecimal(n);
 }
 
 /** The shortest round-trip digits of a finite number without an exponent. */
@@ -61,14 +92,18 @@ function plainDecimal(n: number): string {
   return n < 0 ? '-0' : '0';
 }
 
-function roundTwo(written: string): string {
-  const negative = written.startsWith('-');
+/** The size of a written decimal in units of 10^-places, rounded half away from zero. */
+function roundedUnits(written: string, places: number): bigint {
   const unsigned = written.replace(/^[+-]/, '');
   const [wholePart = '', fraction = ''] = unsigned.split('.');
-  const digits = BigInt((wholePart || '0') + (fraction + '00').slice(0, 2));
-  const roundsUp = (fraction[2] ?? '0') >= '5';
-  const cents = roundsUp ? digits + 1n : digits;
-  const text = cents.toString().padStart(3, '0');
-  const result = `${text.slice(0, -2)}.${text.slice(-2)}`;
-  return negative && cents !== 0n ? `-${result}` : result;
+  const digits = BigInt((wholePart || '0') + (fraction + '0'.repeat(places)).slice(0, places));
+  return (fraction[places] ?? '0') >= '5' ? digits + 1n : digits;
+}
+
+function roundedText(written: string, places: number): string {
+  const negative = written.startsWith('-');
+  const units = roundedUnits(written, places);
+  const text = units.toString().padStart(places + 1, '0');
+  const result = `${text.slice(0, -places)}.${text.slice(-places)}`;
+  return negative && units !== 0n ? `-${result}` : result;
 }

@@ -15,6 +15,7 @@ import {
   ChartColumn,
   Check,
   ChevronDown,
+  ChevronUp,
   ChevronsDown,
   ChevronsUp,
   CircleCheck,
@@ -129,6 +130,9 @@ export const MenuIcon = outline(Menu, 'MenuIcon');
 /** A picture that could not be loaded. */
 export const ImageErrorIcon = outline(ImageOff, 'ImageErrorIcon');
 export const PrintIcon = outline(Printer, 'PrintIcon');
+/** A card that opens and closes: pointing up while open. */
+export const ExpandLessIcon = outline(ChevronUp, 'ExpandLessIcon');
+export const ExpandMoreIcon = outline(ChevronDown, 'ExpandMoreIcon');
 export const NoInternetIcon = outline(WifiOff, 'NoInternetIcon');
 
 // ---- the pictures screens name ----

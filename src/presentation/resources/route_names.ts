@@ -28,6 +28,9 @@ export interface ScreenArguments {
   '/BondsView': undefined;
   '/CustomersView': undefined;
   '/ReportsBranches': undefined;
+  '/AccountsAndDebts': undefined;
+  '/CustomerAccountStatement': undefined;
+  '/SalesTrafficView': undefined;
   '/Select_Printer': undefined;
   /** The cart line editor of line `index`. */
   '/BasketProductDetailsView': { index: number };

@@ -7,8 +7,9 @@ import {
   BondsView,
   CloseShiftView,
   CustomersView,
+  CustomerAccountStatement,
   ItemsView,
-  ReportsBranches,
+  SalesTrafficView,
   SelectDevice,
   Select_Printer,
   ShiftingView,
@@ -24,6 +25,8 @@ import {
 import { ProductListScreen, SalesView } from '../page/placeholder/upload_placeholders';
 import { information_setting as InformationSetting } from '../page/settings/view/information_setting';
 import { SideMenuView } from '../page/side_menu/view/side_menu_view';
+import { ReportsBranches } from '../page/reports/select_reborts_branche/view/reborts_branche';
+import { AccountsAndDebts } from '../page/reports/account_and_depet/view/accounts_and_debts';
 import { SplashScreen } from '../page/splash_screen/view/splash_screen';
 import { VersionsNotMatchScreen } from '../page/splash_screen/view/versions_not_match_screen';
 import { BasketProductDetailsView } from '../page/basket/view/basket_product_details_view';
@@ -61,6 +64,9 @@ const screens: ScreenTable = {
   '/BondsView': () => <BondsView />,
   '/CustomersView': () => <CustomersView />,
   '/ReportsBranches': () => <ReportsBranches />,
+  '/AccountsAndDebts': () => <AccountsAndDebts />,
+  '/CustomerAccountStatement': () => <CustomerAccountStatement />,
+  '/SalesTrafficView': () => <SalesTrafficView />,
   '/Select_Printer': () => <Select_Printer />,
   '/BasketProductDetailsView': ({ index }) => <BasketProductDetailsView index={index} />,
   '/PaymentViewNew': () => <PaymentViewNew />,

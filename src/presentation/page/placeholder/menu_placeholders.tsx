@@ -10,7 +10,10 @@ export const ShiftingView = () => <PlaceholderScreen name="ShiftingView" backRul
 export const ItemsView = () => <PlaceholderScreen name="ItemsView" backRule={backToCounter} />;
 export const BondsView = () => <PlaceholderScreen name="BondsView" backRule={backToCounter} />;
 export const CustomersView = () => <PlaceholderScreen name="CustomersView" backRule={backToCounter} />;
-export const ReportsBranches = () => <PlaceholderScreen name="ReportsBranches" backRule={backToCounter} />;
+export const CustomerAccountStatement = () => (
+  <PlaceholderScreen name="CustomerAccountStatement" backRule={backToCounter} />
+);
+export const SalesTrafficView = () => <PlaceholderScreen name="SalesTrafficView" backRule={backToCounter} />;
 export const Select_Printer = () => <PlaceholderScreen name="Select_Printer" />;
 /** The device choice, from which a shift is opened. */
 export const SelectDevice = () => <PlaceholderScreen name="SelectDevice" />;

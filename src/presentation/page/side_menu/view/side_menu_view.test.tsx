@@ -26,13 +26,13 @@ import {
   CloseShiftView,
   CustomersView,
   ItemsView,
-  ReportsBranches,
   SelectDevice,
   Select_Printer,
   ShiftingView,
   StatisticsView,
 } from '../../placeholder/menu_placeholders';
 import { ProductListScreen, SalesView } from '../../placeholder/upload_placeholders';
+import { ReportsBranches } from '../../reports/select_reborts_branche/view/reborts_branche';
 import { RolesViewModel } from '../../roles/view_model/roles_view_model';
 import {
   information_setting,

@@ -1,0 +1,115 @@
+import { expect, test, type Page } from '@playwright/test';
+import { control } from '../support/backoffice';
+import { backofficeUrl, shellUrl } from '../support/ports';
+import { pdfPageText } from '../../src/test/pdf_kit';
+import { toSellingScreen } from '../support/road';
+
+const harness = `${shellUrl}reports.html`;
+
+test.beforeEach(async ({ request }) => {
+  await control(request).reset();
+});
+
+async function openReport(page: Page, token: string, screen: string, shift = '14') {
+  await page.goto(`${harness}?token=${encodeURIComponent(token)}&shift=${shift}&screen=${screen}`);
+  await expect(page.locator(`[data-screen="${screen.slice(1)}"]`)).toBeVisible();
+}
+
+const tile = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+const accountQueries = async (request: Parameters<typeof control>[0]) =>
+  (await control(request).log()).filter((r) => r.path === 'api/v1/Accounts_Debts').map((r) => r.query.type);
+
+/** The files of the origin's private file system named like the export, and the export's bytes. */
+async function exported(page: Page): Promise<{ names: string[]; bytes: Uint8Array }> {
+  const { names, base64 } = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const names: string[] = [];
+    for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    const file = await (await root.getFileHandle('my_invoice.pdf')).getFile();
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    let binary = '';
+    for (const b of bytes) binary += String.fromCharCode(b);
+    return { names: names.filter((n) => n.endsWith('.pdf')), base64: btoa(binary) };
+  });
+  return { names, bytes: new Uint8Array(Buffer.from(base64, 'base64')) };
+}
+
+async function chooseParty(page: Page, label: string) {
+  await page.locator('.card-open-bottom-sheet').click();
+  await page.getByRole('listitem').filter({ hasText: label.trim() }).click();
+}
+
+test('from the side menu to the accounts: each party kind is asked for; two exports leave one file, the second', async ({
+  page,
+  context,
+  request,
+}) => {
+  await page.goto('/');
+  await toSellingScreen(page);
+  await page.getByRole('button', { name: 'القائمة' }).click();
+  await tile(page, 'التقارير').click();
+  await tile(page, 'الحسابات والديون').click();
+
+  await expect(page.getByText('محمد العتيبي')).toBeVisible();
+  await expect.poll(() => accountQueries(request)).toEqual(['customerP']);
+  await chooseParty(page, ' موردين');
+  await expect(page.getByText('مطحنة البن الذهبي')).toBeVisible();
+  expect(await accountQueries(request)).toEqual(['customerP', 'supplier']);
+
+  const print = page.getByRole('button', { name: 'طباعة' });
+  const first = context.waitForEvent('page');
+  await print.click();
+  await first;
+  await chooseParty(page, 'عملاء مؤسسات');
+  await expect(page.getByText('مؤسسة البحر الأحمر')).toBeVisible();
+  const second = context.waitForEvent('page');
+  await print.click();
+  await second;
+
+  const { names, bytes } = await exported(page);
+  expect(names).toEqual(['my_invoice.pdf']);
+  const text = pdfPageText(bytes, 1);
+  expect(text).toContain('عملاء مؤسسات');
+  expect(text).toContain('مؤسسة البحر الأحمر');
+  expect(text).not.toContain('مطحنة البن الذهبي');
+});
+
+test('a tile whose flag is "0" is greyed and refuses, and the stand-in refuses too', async ({ page, request }) => {
+  await control(request).rights({ 'reports.accountsDebtsPage': '0' });
+  const token = await control(request).token();
+  await openReport(page, token, '/ReportsBranches');
+  const accounts = tile(page, 'الحسابات والديون');
+  await expect(accounts).toHaveAttribute('data-enabled', '0');
+  await expect(tile(page, 'المخزون')).toHaveAttribute('data-enabled', '1');
+  await accounts.click({ force: true });
+  await expect(page.getByRole('status').filter({ hasText: 'لا تملك صلاحبة' })).toBeVisible();
+  await expect(page.locator('[data-screen="ReportsBranches"]')).toBeVisible();
+  const refused = await request.get(`${backofficeUrl}api/v1/Accounts_Debts?type=customerP`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  expect(refused.status()).toBe(403);
+});
+
+test('the back key: the device choice with shift id "0", else the selling screen alone', async ({ page, request }) => {
+  const token = await control(request).token();
+  await openReport(page, token, '/ReportsBranches', '0');
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'SelectDevice' })).toBeVisible();
+
+  await openReport(page, token, '/AccountsAndDebts', '14');
+  await expect(page.getByText('محمد العتيبي')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'ProductListScreen' })).toBeVisible();
+  await expect(page.locator('.route')).toHaveCount(1);
+});
+
+test('offline the menu shows the no-connection page; online the tiles come back', async ({ page, context, request }) => {
+  await openReport(page, await control(request).token(), '/ReportsBranches');
+  await expect(tile(page, 'المخزون')).toBeVisible();
+  await context.setOffline(true);
+  await expect(page.getByTestId('no-internet')).toBeVisible({ timeout: 10_000 });
+  await expect(tile(page, 'المخزون')).toHaveCount(0);
+  await expect(page.locator('[data-screen="ReportsBranches"]')).toBeVisible();
+  await context.setOffline(false);
+  await expect(tile(page, 'المخزون')).toBeVisible({ timeout: 10_000 });
+});
