@@ -53,22 +53,6 @@ export function CartScreen({ embedded = false }: { embedded?: boolean }) {
   const products = useWatch(ProductsViewModel);
   const portrait = useIsPortrait();
   const tablet = useIsTablet();
-  const route = useRoute();
-
-  useBackRule(() => {
-    if (read(ProductsViewModel).navigateToListItemScreen()) navigatorKey.pop();
-  });
-
-  // A reader's code goes to the catalogue only while this screen is the one on top.
-  useEffect(
-    () =>
-      listenForBarcodes(
-        200,
-        () => route === null || navigatorKey.top === route,
-        (code) => void read(ProductsViewModel).searchProductsByBarcode(code),
-      ),
-    [route],
-  );
 
   const close = () => {
     read(ProductsViewModel).navigateToListItemScreen();
@@ -78,6 +62,8 @@ export function CartScreen({ embedded = false }: { embedded?: boolean }) {
 
   return (
     <div className="cart-screen" data-screen="CartScreen">
+      {/* Embedded, the selling screen keeps its own back rule and barcode reader. */}
+      {!embedded && <CartScreenRules />}
       <header className={`cart-screen__bar${portrait ? '' : ' cart-screen__bar--landscape'}`}>
         <button
           type="button"
@@ -104,6 +90,24 @@ export function CartScreen({ embedded = false }: { embedded?: boolean }) {
       <BasketCheckoutButton />
     </div>
   );
+}
+
+/** The back key leaves the cart for the catalogue; a reader's code is added while the cart is on top. */
+function CartScreenRules() {
+  const route = useRoute();
+  useBackRule(() => {
+    if (read(ProductsViewModel).navigateToListItemScreen()) navigatorKey.pop();
+  });
+  useEffect(
+    () =>
+      listenForBarcodes(
+        200,
+        () => route === null || navigatorKey.top === route,
+        (code) => void read(ProductsViewModel).searchProductsByBarcode(code),
+      ),
+    [route],
+  );
+  return null;
 }
 
 /** The cart's lines, one card each. */
