@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { read, useWatch } from '../../../../core/registry';
-import { prefs } from '../../../../data/local/shared_preferences';
+import { prefs, Pref } from '../../../../data/local/shared_preferences';
 import type { ProductElement } from '../../../../models/catalogue/product_element';
 import type { Extras } from '../../../../models/catalogue/selling_catalogue';
 import { formatMoney } from '../../../../models/numbers';
@@ -331,7 +331,7 @@ export function BasketCheckoutButton() {
   const products = useWatch(ProductsViewModel);
   const checkout = () => {
     read(PaymentViewModel).isReturn = false;
-    const enableTable = prefs.getString('Branch_EnableTable') ?? '';
+    const enableTable = prefs.getString(Pref.Branch_EnableTable) ?? '';
     void navigators.pushNamedRoute(screen('/PaymentViewNew', { enableTable }));
   };
   return (
