@@ -25,7 +25,8 @@ export default defineConfig(({ mode }) => {
             "default-src 'self'",
             "script-src 'self' 'wasm-unsafe-eval'",
             "style-src 'self' 'unsafe-inline'",
-            `img-src 'self' data: blob: ${serverOrigin}`,
+            // Product pictures may live on another host; a picture cannot run code.
+            `img-src 'self' data: blob: https: ${serverOrigin}`,
             "font-src 'self' data:",
             `connect-src 'self' ${serverOrigin}`,
             "worker-src 'self' blob:",

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control } from '../support/backoffice';
+import { backofficeUrl, control } from '../support/backoffice';
 
 /** Onboarding: skip to the last page, then start. */
 async function passOnboarding(page: Page) {
@@ -84,6 +84,12 @@ test('a required version that differs opens the update screen', async ({ page, r
   await control(request).setAppVersion('99.0.0');
   await page.goto('/');
   await expect(page.getByText('عزيزنا العميل، إصدار التطبيق الذي تستخدمه قديم. الرجاء تحديث التطبيق.')).toBeVisible();
+  // Pictures may come from any https host (product pictures live elsewhere), scripts and requests may not.
+  const csp = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  const directives = Object.fromEntries((csp ?? '').split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
+  expect(directives['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https:', backofficeUrl.replace(/\/$/, '')]);
+  expect(directives['script-src']).not.toContain('https:');
+  expect(directives['connect-src']).toEqual(["'self'", backofficeUrl.replace(/\/$/, '')]);
 });
 
 test('a signed-in restart offline starts from the boxes with no request, and the branch logo shows from the cache', async ({

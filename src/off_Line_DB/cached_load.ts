@@ -66,3 +66,42 @@ export function fixedBoxSource<T>(
     keep: (reply) => state.replaceWith(reply),
   };
 }
+
+/** Whose a kept copy is: the ids of the user, branch or stock it was fetched for. */
+export type CopyOwner = Readonly<Record<string, string | number | null>>;
+
+interface OwnedCopy {
+  owner: Record<string, unknown>;
+  reply: unknown;
+}
+
+function isOwnedCopy(value: unknown): value is OwnedCopy {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    'owner' in value &&
+    'reply' in value &&
+    typeof value.owner === 'object' &&
+    value.owner !== null
+  );
+}
+
+/** The reply of a copy kept with `keepOwned`, when it belongs to `owner`; undefined otherwise. */
+export function ownReply(copy: unknown, owner: CopyOwner): unknown {
+  if (!isOwnedCopy(copy)) return undefined;
+  const keys = Object.keys(owner);
+  if (Object.keys(copy.owner).length !== keys.length) return undefined;
+  return keys.every((key) => copy.owner[key] === owner[key]) ? copy.reply : undefined;
+}
+
+/** A reply as it is kept: with its owner's ids, so another user, branch or stock never reads it. */
+export const keepOwned = (reply: unknown, owner: CopyOwner): OwnedCopy => ({ owner: { ...owner }, reply });
+
+/** `source` with its copy kept under `owner` and used offline only for that same owner. */
+export function ownedBy<T>(source: CachedSource<T>, owner: CopyOwner): CachedSource<T> {
+  return {
+    ...source,
+    stored: () => ownReply(source.stored(), owner),
+    keep: (reply) => source.keep(keepOwned(reply, owner)),
+  };
+}

@@ -1,6 +1,14 @@
 // The vendor server's root address, a build setting.
 
-const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
+/** 127.x.x.x as the address parser writes it (it turns "127.1" and "2130706433" into this form too). */
+const loopbackV4 = /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/;
+
+/** Hosts that never leave the device: plain http is allowed only for them (the demo and tests). */
+export function isLoopbackHost(hostname: string): boolean {
+  if (hostname === 'localhost' || hostname === '[::1]') return true;
+  const v4 = loopbackV4.exec(hostname);
+  return v4 !== null && v4.slice(1).every((octet) => Number(octet) <= 255);
+}
 
 /** Checks a root: absolute, ending in "/", https unless it is a loopback address. */
 export function checkServerRoot(root: string): string {
@@ -11,8 +19,7 @@ export function checkServerRoot(root: string): string {
     throw new Error(`The server root "${root}" is not an absolute address.`);
   }
   if (!root.endsWith('/')) throw new Error(`The server root "${root}" must end in "/".`);
-  const loopback = loopbackHosts.has(url.hostname) || url.hostname.startsWith('127.');
-  if (url.protocol !== 'https:' && !(loopback && url.protocol === 'http:')) {
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopbackHost(url.hostname))) {
     throw new Error(`The server root "${root}" must use https.`);
   }
   return root;

@@ -17,15 +17,18 @@ describe('InvoiceDataApiModel', () => {
     ]);
   });
 
-  it('leaves a missing list absent', () => {
-    expect(InvoiceDataApiModel.fromJson({ stocks: [] })).toMatchObject({
-      customers: null,
-      customersComp: null,
+  it('reads empty lists as empty', () => {
+    expect(InvoiceDataApiModel.fromJson({ customers: [], customersComp: [], stocks: [] })).toMatchObject({
+      customers: [],
+      customersComp: [],
       stocks: [],
     });
   });
 
   it.each([
+    ['an error envelope', { status: 'yes' }],
+    ['a reply without its stocks', { customers: [], customersComp: [] }],
+    ['a reply without its company customers', { customers: [], stocks: [] }],
     ['a stock without its name', { stocks: [{ id: 1 }] }],
     ['a customer id as text', { customers: [{ id: '4', name: 'x' }] }],
     ['a list that is an object', { customersComp: {} }],

@@ -80,6 +80,11 @@ export function listOf<R>(type: Readable<R>): Reader<R[] | null> {
   return (value, path) => list(value, path)?.map((element, i) => type.fromJson(element, `${path}[${i}]`) as R) ?? null;
 }
 
+/** A list of records that the reply is read for: a missing list fails the read (an error envelope is not data). */
+export function requiredListOf<R>(type: Readable<R>): Reader<R[]> {
+  return (value, path) => readList(value, type, path);
+}
+
 /** Reads a whole list reply (or member) of `type`; a missing or non-list value fails. */
 export function readList<R>(json: unknown, type: Readable<R>, path = '$'): R[] {
   return list.req(json, path).map((element, i) => type.fromJson(element, `${path}[${i}]`) as R);

@@ -40,12 +40,12 @@ describe('the branch list', () => {
     expect((await repo.getBranches('7')).map((b) => b.id)).toEqual([2, 3]);
   });
 
-  it('is empty for a reply without "branches", and that reply is kept', async () => {
+  it('fails for a reply without "branches" (an error envelope), and the last good copy stays', async () => {
     await repo.getBranches('7');
     answerOnce('api/ListBranches', { status: true, code: 200, message: '' });
-    expect(await repo.getBranches('7')).toEqual([]);
+    await expect(repo.getBranches('7')).rejects.toThrow();
     online = false;
-    expect(await repo.getBranches('7')).toEqual([]);
+    expect((await repo.getBranches('7')).map((b) => b.id)).toEqual([2, 3]);
   });
 
   it.each([

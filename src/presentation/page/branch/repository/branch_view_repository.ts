@@ -2,7 +2,7 @@ import { read } from '../../../../core/registry';
 import { WebService } from '../../../../data/local/web_services';
 import { saveString, Pref } from '../../../../data/local/shared_preferences';
 import { apiPath } from '../../../../data/local/url_builder';
-import { cachedLoad, fixedBoxSource } from '../../../../off_Line_DB/cached_load';
+import { cachedLoad, fixedBoxSource, ownReply, ownedBy, type CopyOwner } from '../../../../off_Line_DB/cached_load';
 import type { FixedKeyBoxState } from '../../../../off_Line_DB/box_state';
 import {
   Provider_branchBasicInfo,
@@ -11,7 +11,7 @@ import {
   Provider_setSelectedBranch,
 } from '../../../../off_Line_DB/quelm_providers';
 import { TablesModel } from '../../../../models/catalogue/selling_catalogue';
-import { isJsonObject, listOf, member } from '../../../../models/reading';
+import { isJsonObject, member, readList } from '../../../../models/reading';
 import {
   Branch,
   SelectBranchModel,
@@ -39,24 +39,27 @@ function load<T>(
   what: string,
   fetch: () => Promise<unknown>,
   readReply: (reply: unknown) => T,
+  owner?: CopyOwner,
 ): Promise<T> {
-  return cachedLoad(
-    fixedBoxSource(state, reload, {
-      fetch,
-      read: readReply,
-      whenNothingStored: () => {
-        throw new NothingCachedError(what);
-      },
-    }),
-  );
+  const source = fixedBoxSource(state, reload, {
+    fetch,
+    read: readReply,
+    whenNothingStored: () => {
+      throw new NothingCachedError(what);
+    },
+  });
+  return cachedLoad(owner ? ownedBy(source, owner) : source);
 }
 
 const listUnder =
   <R>(key: string, type: { fromJson(json: unknown, path?: string): unknown; new (init: never): R }) =>
   (reply: unknown): R[] => {
     if (!isJsonObject(reply)) throw new TypeError(`The ${key} reply is not an object.`);
-    return listOf(type)(member(reply, key), `$.${key}`) ?? [];
+    // The list must be there: an error envelope is a failed read, and the stored copy stays.
+    return readList(member(reply, key), type, `$.${key}`);
   };
+
+const readBranches = listUnder('branches', Branch);
 
 /** The branch requests; each keeps its last good reply in a box of its own. */
 export class BranchViewRepository {
@@ -66,6 +69,7 @@ export class BranchViewRepository {
     return (BranchViewRepository._singleton ??= new BranchViewRepository());
   }
 
+  /** The user's branches; the copy kept for offline use answers only for the same user. */
   getBranches(userId: string): Promise<Branch[]> {
     const box = read(Provider_getBranches);
     return load(
@@ -73,8 +77,22 @@ export class BranchViewRepository {
       box.get_Quelm_getBranches,
       'branch list',
       () => send((c) => c.post('api/ListBranches', { user_id: userId })),
-      listUnder('branches', Branch),
+      readBranches,
+      { user_id: userId },
     );
+  }
+
+  /** The list kept for this user, for the screen to keep showing when a load fails; none when there is none. */
+  async storedBranches(userId: string): Promise<Branch[]> {
+    const box = read(Provider_getBranches);
+    await box.get_Quelm_getBranches();
+    const reply = ownReply(box.value, { user_id: userId });
+    if (reply === undefined) return [];
+    try {
+      return readBranches(reply);
+    } catch {
+      return [];
+    }
   }
 
   getBrancheTables(): Promise<TablesModel[]> {

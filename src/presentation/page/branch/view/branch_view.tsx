@@ -14,6 +14,8 @@ import { BranchViewModel, type BranchChoiceOutcome } from '../view_model/branch_
 import './branch_view.css';
 
 export const branchChoiceFailedText = 'تعذر تحميل بيانات الفرع، حاول مرة أخرى';
+export const branchesFailedText = 'تعذر تحميل قائمة الفروع';
+export const retryText = 'إعادة المحاولة';
 
 /** Opens what a branch choice led to; the branch screen is replaced. */
 export function followBranchChoice(outcome: BranchChoiceOutcome): void {
@@ -29,7 +31,7 @@ export function BranchView() {
   const busy = model.choosing;
 
   useEffect(() => {
-    const timer = setTimeout(() => void read(BranchViewModel).getBranches(String(prefs.userId())), 0);
+    const timer = setTimeout(loadBranches, 0);
     return () => clearTimeout(timer);
   }, []);
 
@@ -44,11 +46,26 @@ export function BranchView() {
             </div>
           ) : (
             <CustomProgress>
+              {model.branchesFailed && <BranchesFailed />}
               <BranchList />
             </CustomProgress>
           )}
         </MainProvider.CheckInternetConnection>
       </div>
+    </div>
+  );
+}
+
+const loadBranches = () => void read(BranchViewModel).getBranches(String(prefs.userId()));
+
+/** A failed load of the list: the message and a retry; the list kept for this user stays below it. */
+function BranchesFailed() {
+  return (
+    <div className="branch-view__failed" role="alert">
+      <p>{branchesFailedText}</p>
+      <button type="button" className="branch-view__retry" onClick={loadBranches}>
+        {retryText}
+      </button>
     </div>
   );
 }

@@ -91,3 +91,27 @@ describe('the branch choice', () => {
     expect(model.isLoading).toBe(false);
   });
 });
+
+describe('a branch list that fails', () => {
+  it.each<[string, number, unknown]>([
+    ['a 500', 500, { status: false, message: 'خطأ' }],
+    ['a malformed reply', 200, 'not json'],
+    ['a mistyped reply', 200, { branches: [{ id: 'x' }] }],
+    ['an error envelope without "branches"', 200, { status: true, code: 200 }],
+  ])('%s: marked failed, showing only the list kept for the same user', async (_name, status, body) => {
+    await t.signIn('cashier', null);
+    const model = read(BranchViewModel);
+    await model.getBranches('7');
+    expect(model.branchesFailed).toBe(false);
+    t.stand.state.failRules.set('api/ListBranches', { status, remaining: 2, body });
+    await model.getBranches('7');
+    expect([model.branchesFailed, model.branches.map((b) => b.id)]).toEqual([true, [2, 3]]);
+
+    // The next user never sees the cashier's branches.
+    await t.signIn('trainee', null);
+    await model.getBranches('9');
+    expect([model.branchesFailed, model.branches]).toEqual([true, []]);
+    await model.getBranches('9');
+    expect([model.branchesFailed, model.branches.map((b) => b.id)]).toEqual([false, [2]]);
+  });
+});

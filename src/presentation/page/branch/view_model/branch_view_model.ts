@@ -20,14 +20,23 @@ export class BranchViewModel extends ChangeNotifier {
   basicInfo: SelectedBranchBasicInfoModel | null = null;
   private readonly repository = BranchViewRepository.instance();
 
-  /** A failure is logged and leaves the list as it was. */
+  /** The last load of the branch list failed: the screen says so and offers a retry. */
+  branchesFailed = false;
+
+  /**
+   * A failure is logged and marked in `branchesFailed`; the list then holds
+   * the copy kept for this user, or nothing: never another user's branches.
+   */
   async getBranches(userId: string): Promise<void> {
     this.isLoading = true;
+    this.branchesFailed = false;
     this.notifyListeners();
     try {
       this.branches = await this.repository.getBranches(userId);
     } catch (error) {
       debugLog('branch list failed:', error);
+      this.branchesFailed = true;
+      this.branches = await this.repository.storedBranches(userId).catch(() => []);
     } finally {
       this.isLoading = false;
       this.notifyListeners();

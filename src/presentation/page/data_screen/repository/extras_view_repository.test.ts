@@ -54,13 +54,9 @@ describe('ExtrasViewRepository.getAllExtras', () => {
     expect(server.sent).toHaveLength(1);
   });
 
-  it('gives no groups for a reply without "data"', async () => {
-    answer(200, { status: true });
-    expect(await getAll()).toEqual([]);
-  });
-
   it.each<[string, number, unknown]>([
     ['a refused request', 500, {}],
+    ['a reply without "data" (an error envelope)', 200, { status: true }],
     ['a group that does not read', 200, { data: [{ id: 'one' }] }],
   ])('rejects on %s and keeps the earlier copy', async (_label, status, body) => {
     await getAll();

@@ -1,12 +1,12 @@
 import { WebService } from '../../../../data/local/web_services';
 import { ExtraModel } from '../../../../models/catalogue/selling_catalogue';
-import { listOf, member } from '../../../../models/reading';
+import { member, readList } from '../../../../models/reading';
 import { cachedLoad, listBoxSource } from '../../../../off_Line_DB/cached_load';
 import type { QuelmExtrasProvider } from '../../../../off_Line_DB/quelm_providers';
 
-/** The groups of an extras reply; a reply without "data" has none. */
+/** The groups of an extras reply; a reply without "data" is a failed read, and the stored copy stays. */
 export function readExtraGroups(reply: unknown): ExtraModel[] {
-  return listOf(ExtraModel)(member(reply, 'data'), '$.data') ?? [];
+  return readList(member(reply, 'data'), ExtraModel, '$.data');
 }
 
 /** Server and box access of the extras groups; one shared instance. */

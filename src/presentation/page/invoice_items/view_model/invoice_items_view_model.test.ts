@@ -1,5 +1,5 @@
 import { counterTestSetup } from '../../../../test/counter_test_kit.node';
-import { ok } from '../../../../test/fake_server.node';
+import { ok, type Handler } from '../../../../test/fake_server.node';
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { disposeMainProvider, readMainProvider } from '../../../../core/providers/main_provider';
@@ -122,9 +122,13 @@ describe('loading customers and stocks online', () => {
     expect(t.to('POST api/GetDataSelle')).toHaveLength(1);
   });
 
-  it('ends a failed request with the toast, empty lists and the loading flag cleared', async () => {
+  it.each<[string, Handler]>([
+    ['a failed request', () => 'network'],
+    ['a 200 error envelope without the lists', ok({ status: 'yes' })],
+  ])('ends %s with the toast, empty lists and the loading flag cleared', async (_name, failing) => {
     await vm.getCustomersData('2');
-    t.server.routes['POST api/GetDataSelle'] = () => 'network';
+    const before = stored();
+    t.server.routes['POST api/GetDataSelle'] = failing;
     const flags: boolean[] = [];
     vm.addListener(() => flags.push(vm.isCustomersLoading));
     await expect(vm.getCustomersData('2')).rejects.toThrow();
@@ -132,7 +136,7 @@ describe('loading customers and stocks online', () => {
     expect(t.toasts).toEqual([headerDataErrorText]);
     expect([vm.customersList, vm.individualCustomers, vm.companyCustomerNames]).toEqual([[], [], []]);
     expect(vm.customersData).toBeNull();
-    expect(stored()).toHaveLength(1);
+    expect(stored()).toEqual(before);
   });
 });
 

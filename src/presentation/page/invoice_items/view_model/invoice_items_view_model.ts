@@ -11,20 +11,6 @@ export const simpleInvoiceTypeName = 'فاتورة ضريبة مبسطة';
 export const taxInvoiceTypeName = 'فاتورة ضريبة';
 export const headerDataErrorText = 'حدث خطأ عند جلب بيانات فاتورة المبيعات';
 
-/** Branch data whose lists are always there (a missing list reads as none). */
-export interface HeaderData extends InvoiceDataApiModel {
-  customers: Customers[];
-  customersComp: Customers[];
-  stocks: Stock[];
-}
-
-function withLists(data: InvoiceDataApiModel): HeaderData {
-  data.customers ??= [];
-  data.customersComp ??= [];
-  data.stocks ??= [];
-  return data as HeaderData;
-}
-
 /** The invoice header of the sale being made, with the branch's customers and stocks. */
 export class InvoiceItemsViewModel extends ChangeNotifier {
   private readonly repository = new InvoiceItemsViewRepository();
@@ -41,7 +27,7 @@ export class InvoiceItemsViewModel extends ChangeNotifier {
     new InvoiceModel(taxInvoiceTypeName),
   ];
   selectedBillType: InvoiceModel | null = null;
-  customersData: HeaderData | null = null;
+  customersData: InvoiceDataApiModel | null = null;
   /** The customers the pickers show; after a search, the matches. */
   customersList: Customers[] = [];
   /** What a search filters; outside a search the same list object as `customersList`. */
@@ -76,7 +62,7 @@ export class InvoiceItemsViewModel extends ChangeNotifier {
     const done = (async () => {
       try {
         const data = await this.repository.getInvoicesData(branchId);
-        if (ticket === this.generation) this.applyData(withLists(data));
+        if (ticket === this.generation) this.applyData(data);
       } catch (error) {
         if (ticket === this.generation) {
           debugLog('header data load failed:', error);
@@ -97,7 +83,7 @@ export class InvoiceItemsViewModel extends ChangeNotifier {
     return done;
   }
 
-  private applyData(data: HeaderData): void {
+  private applyData(data: InvoiceDataApiModel): void {
     this.customersData = data;
     const type = this.selectedBillType ?? this.invoiceTypes[0];
     type.individuals = data.customers;

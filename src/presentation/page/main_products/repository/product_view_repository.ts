@@ -2,7 +2,7 @@ import { debugLog } from '../../../../core/debug_log';
 import { WebService } from '../../../../data/local/web_services';
 import { ProductElement } from '../../../../models/catalogue/product_element';
 import { Category, ProductSerialModel } from '../../../../models/catalogue/selling_catalogue';
-import { listOf, member, readList } from '../../../../models/reading';
+import { member, readList } from '../../../../models/reading';
 import { cachedLoad, listBoxSource } from '../../../../off_Line_DB/cached_load';
 import { hasInternetAccess } from '../../../../platform/connectivity';
 import type {
@@ -26,7 +26,7 @@ export const readProducts = (reply: unknown): ProductElement[] =>
   readList(member(reply, 'data'), ProductElement, '$.data');
 
 export const readSerials = (reply: unknown): ProductSerialModel[] =>
-  listOf(ProductSerialModel)(member(reply, 'data'), '$.data') ?? [];
+  readList(member(reply, 'data'), ProductSerialModel, '$.data');
 
 async function client() {
   const ws = new WebService();
