@@ -21,6 +21,7 @@ import { SalesViewModel } from './presentation/page/sales/view_model/sales_view_
 import { ShiftingViewModel } from './presentation/page/shiftting/view_model/shifting_view_model';
 import { SplashViewModel } from './presentation/page/splash_screen/view_model/splash_view_model';
 import { SideMenuViewModel } from './presentation/page/side_menu/view_model/side_menu_view_model';
+import { StatisticsViewModel } from './presentation/page/summary/view_model/statistics_view_model';
 import { AccountsViewModel } from './presentation/page/reports/account_and_depet/view_model/accounts_view_model';
 
 /** The app-wide objects, in order. Each feature adds its classes as they are built. */
@@ -39,6 +40,7 @@ export const appProviders: readonly ProviderClass[] = [
   SalesViewModel,
   RolesViewModel,
   AccountsViewModel,
+  StatisticsViewModel,
   BluetoothPrintersProvider,
   ...boxStateClasses,
 ];

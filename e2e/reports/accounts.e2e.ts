@@ -103,7 +103,11 @@ test('the back key: the device choice with shift id "0", else the selling screen
   await expect(page.locator('.route')).toHaveCount(1);
 });
 
-test('offline the menu shows the no-connection page; online the tiles come back', async ({ page, context, request }) => {
+test('offline the menu shows the no-connection page; online the tiles come back', async ({
+  page,
+  context,
+  request,
+}) => {
   await openReport(page, await control(request).token(), '/ReportsBranches');
   await expect(tile(page, 'المخزون')).toBeVisible();
   await context.setOffline(true);

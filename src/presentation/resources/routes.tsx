@@ -13,7 +13,6 @@ import {
   SelectDevice,
   Select_Printer,
   ShiftingView,
-  StatisticsView,
 } from '../page/placeholder/menu_placeholders';
 import {
   AddCustomerView,
@@ -25,6 +24,7 @@ import {
 import { ProductListScreen, SalesView } from '../page/placeholder/upload_placeholders';
 import { information_setting as InformationSetting } from '../page/settings/view/information_setting';
 import { SideMenuView } from '../page/side_menu/view/side_menu_view';
+import { StatisticsView } from '../page/summary/view/statistics_view';
 import { ReportsBranches } from '../page/reports/select_reborts_branche/view/reborts_branche';
 import { AccountsAndDebts } from '../page/reports/account_and_depet/view/accounts_and_debts';
 import { SplashScreen } from '../page/splash_screen/view/splash_screen';

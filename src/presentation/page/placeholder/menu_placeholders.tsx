@@ -5,7 +5,6 @@ import { PlaceholderScreen } from './placeholder_screen';
 // among them follow the back-to-counter rule; the saved-printers screen goes back one step.
 
 export const CloseShiftView = () => <PlaceholderScreen name="CloseShiftView" backRule={backToCounter} />;
-export const StatisticsView = () => <PlaceholderScreen name="StatisticsView" backRule={backToCounter} />;
 export const ShiftingView = () => <PlaceholderScreen name="ShiftingView" backRule={backToCounter} />;
 export const ItemsView = () => <PlaceholderScreen name="ItemsView" backRule={backToCounter} />;
 export const BondsView = () => <PlaceholderScreen name="BondsView" backRule={backToCounter} />;

@@ -29,9 +29,9 @@ import {
   SelectDevice,
   Select_Printer,
   ShiftingView,
-  StatisticsView,
 } from '../../placeholder/menu_placeholders';
 import { ProductListScreen, SalesView } from '../../placeholder/upload_placeholders';
+import { StatisticsView } from '../../summary/view/statistics_view';
 import { ReportsBranches } from '../../reports/select_reborts_branche/view/reborts_branche';
 import { RolesViewModel } from '../../roles/view_model/roles_view_model';
 import {
