@@ -4,7 +4,8 @@ import './index.css';
 import { serverRoot } from './data/local/server_root';
 import { obtainStore } from './data/local/shared_preferences';
 import { setProbeTarget } from './platform/connectivity';
-import { installHistoryBack } from './utils/back_dispatcher';
+import { installHistoryBack, setScreenBackHandler } from './utils/back_dispatcher';
+import { navigatorKey } from './utils/navigators';
 import { registerProviders, type ProviderClass } from './core/registry';
 import { BoxesLockedError, openBoxes, type DamagedBox } from './off_Line_DB/int_Quelm';
 import { AlreadyOpenPage, DamagedBoxesPage } from './off_Line_DB/start_up_pages';
@@ -23,9 +24,10 @@ export interface StartUpOptions {
  * then the app under its registry. Nothing of the app shows before that.
  */
 export async function startUp(container: HTMLElement, options: StartUpOptions = {}): Promise<void> {
-  // 1. The platform: the server root setting, the back key, the probe.
+  // 1. The platform: the server root setting, the back key (to the navigator), the probe.
   const server = serverRoot();
   setProbeTarget(() => server);
+  setScreenBackHandler(() => navigatorKey.handleBack());
   installHistoryBack();
   // The installed app's own files, kept for a start with no network.
   void registerServiceWorker();
@@ -42,6 +44,7 @@ export async function startUp(container: HTMLElement, options: StartUpOptions = 
   // 4. The preferences store.
   await obtainStore();
   // 5. Every orientation is allowed in the browser; the app runs.
+  // Every app-wide object and connection is made here, none by importing a module.
   registerProviders([...appProviders, ...(options.providers ?? [])]);
   wireProviders();
   wireRoutes();

@@ -31,6 +31,18 @@ function importsOf(file: string): string[] {
     );
 }
 
+/** Every file `entry` reaches through its imports. */
+function reachedFrom(entry: string): Set<string> {
+  const seen = new Set<string>();
+  const walk = (file: string) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    for (const dep of importsOf(file)) walk(dep);
+  };
+  walk(entry);
+  return seen;
+}
+
 describe('the import graph', () => {
   const app = sourceFiles(src).filter((f) => !isTestKit(f));
 
@@ -45,5 +57,11 @@ describe('the import graph', () => {
             .map((dep) => `${relative(src, file)} -> ${relative(src, dep)}`),
     );
     expect(offending).toEqual([]);
+  });
+
+  it("builds the app's objects without a screen: the provider list reaches no view and no route table", () => {
+    const reached = [...reachedFrom(join(src, 'providers.ts'))].map((f) => relative(src, f));
+    expect(reached.length).toBeGreaterThan(20);
+    expect(reached.filter((f) => /\/view\/|\/placeholder\/|resources\/routes|morvel_app|start_up/.test(f))).toEqual([]);
   });
 });

@@ -1,7 +1,6 @@
 import { createContext, useContext, useEffect, useRef, type ReactElement } from 'react';
 import { ChangeNotifier } from '../core/change_notifier';
 import { useNotifier } from '../core/registry';
-import { setScreenBackHandler } from './back_dispatcher';
 import { ErrorBoundary } from '../core/error_view';
 
 export type Transition = 'slide' | 'material';
@@ -100,9 +99,8 @@ export class NavigatorState extends ChangeNotifier {
   }
 }
 
-/** The one navigator of the app (the navigator key). */
+/** The one navigator of the app (the navigator key). Start-up wires its back key and its route table. */
 export const navigatorKey = new NavigatorState();
-setScreenBackHandler(() => navigatorKey.handleBack());
 
 /**
  * Screen changes. Each takes a screen of the route table (`screen(...)` of
