@@ -44,6 +44,10 @@ async function restOnPage(page: Page, index: number) {
 
 test('next steps through the pages, and a swipe back brings skip again', async ({ page }) => {
   await page.goto(harness);
+  // While the screen still slides in, its "next" lies outside the view, and the click's scrolling
+  // it into view would move the pager on a page before the tap.
+  await expect(page.getByRole('button', { name: 'التالي' })).toBeVisible();
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await page.getByRole('button', { name: 'التالي' }).click();
   await restOnPage(page, 1);
   await expect(page.getByText('أصدر فواتيرك الالكترونية')).toBeInViewport();
