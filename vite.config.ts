@@ -65,7 +65,9 @@ export default defineConfig(({ mode }) => {
         workbox: {
           // Covers the copied public/ files too; listing them again (includeAssets)
           // gives the worker two entries for one file, and it then fails to start.
-          globPatterns: ['**/*.{html,js,css,woff,woff2,ttf,png,jpg,jpeg,svg,webp,ico,wasm,webmanifest}'],
+          // Fonts: woff2 only, which every supported browser reads (the woff copies are never
+          // fetched); the TTF is the PDF builder's own, read when a document is made offline.
+          globPatterns: ['**/*.{html,js,css,woff2,ttf,png,jpg,jpeg,svg,webp,ico,wasm,webmanifest}'],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           navigateFallback: 'index.html',
           navigateFallbackDenylist: [/\/api\//, /\/__control\//],

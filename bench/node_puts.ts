@@ -8,7 +8,7 @@ import { saleRecord } from './sale_record';
 
 export interface PutFigures {
   puts: number;
-  /** Each put flushed (O_DSYNC) against SQLite with synchronous = FULL. */
+  /** Each put flushed (fdatasync) against SQLite with synchronous = FULL. */
   quelmPerSecond: number;
   sqlitePerSecond: number;
   /** Neither side waits for the storage: no flush against synchronous = NORMAL. */
@@ -48,13 +48,21 @@ export async function nodePuts(puts = 3000, rounds = 3): Promise<PutFigures> {
   const dir = await mkdtemp(join(tmpdir(), 'quelm-bench-'));
   try {
     const records = Array.from({ length: puts }, (_, i) => saleRecord(i));
-    const figures = { quelm: [] as number[], sqlite: [] as number[], quelmUnflushed: [] as number[], sqliteNormal: [] as number[] };
-    // Rounds alternate so that a slow moment of the disk does not favour one side.
+    const figures = {
+      quelm: [] as number[],
+      sqlite: [] as number[],
+      quelmUnflushed: [] as number[],
+      sqliteNormal: [] as number[],
+    };
+    const runs: [keyof typeof figures, () => Promise<number> | number][] = [
+      ['quelm', () => quelmRun(dir, records, true)],
+      ['sqlite', () => sqliteRun(dir, records, 'FULL')],
+      ['quelmUnflushed', () => quelmRun(dir, records, false)],
+      ['sqliteNormal', () => sqliteRun(dir, records, 'NORMAL')],
+    ];
+    // Every other round runs in the opposite order, so that a slow moment of the disk does not favour one side.
     for (let r = 0; r < rounds; r++) {
-      figures.quelm.push(await quelmRun(dir, records, true));
-      figures.sqlite.push(sqliteRun(dir, records, 'FULL'));
-      figures.quelmUnflushed.push(await quelmRun(dir, records, false));
-      figures.sqliteNormal.push(sqliteRun(dir, records, 'NORMAL'));
+      for (const [name, run] of r % 2 === 0 ? runs : [...runs].reverse()) figures[name].push(await run());
     }
     return {
       puts,

@@ -24,42 +24,80 @@ async function main(): Promise<void> {
   if (wants('cart')) cartRows();
 }
 
+/** A figure's goal and whether this run met it; a missed goal is said so, never hidden. */
+function goal(value: number, atLeast: boolean, target: number, unit = 'x'): string {
+  const met = atLeast ? value >= target : value <= target;
+  return `(goal: ${atLeast ? 'at least' : 'at most'} ${target}${unit}: ${met ? 'met' : 'MISSED'})`;
+}
+
+const cell = (label: string, value: string, note = ''): string =>
+  `    ${label.padEnd(48)}${value.padStart(10)}  ${note}`.trimEnd();
+
 async function storeRows(): Promise<void> {
   const b = await browserBench();
   console.log(
-    `\n(a) Chromium ${b.chromium}: puts per second of a 2 KB sale record, each awaited until its bytes are in the file (${b.puts} puts, median of 3 rounds)`,
+    `\n(a) Chromium ${b.chromium}: puts per second of a 2 KB sale record, each awaited (${b.puts} puts, median of ${b.rounds} rounds, the variants' order reversed every other round)`,
   );
-  console.log(`    box store on OPFS, each put flushed         ${rate(b.quelmPerSecond)}`);
-  console.log(`    box store on OPFS, not flushed              ${rate(b.quelmUnflushedPerSecond)}`);
-  console.log(`    IndexedDB, a transaction per put (default)  ${rate(b.idbPerSecond)}`);
-  console.log(`    IndexedDB, a transaction per put (strict)   ${rate(b.idbStrictPerSecond)}`);
+  for (const [label, rates] of [
+    ['box store on OPFS, each put flushed', b.flushed],
+    ['IndexedDB "strict" (it flushes)', b.idbStrict],
+    ['raw limit: worker round trip, write and flush', b.raw],
+    ['box store on OPFS, not flushed', b.unflushed],
+    ['IndexedDB "default" (relaxed: no flush)', b.idbDefault],
+  ] as const) {
+    console.log(cell(`${label}, one at a time`, rate(rates.one)));
+    console.log(cell(`${label}, 10 in flight`, rate(rates.ten)));
+  }
+  const r = (a: number, c: number) => a / c;
   console.log(
-    `    ratio, flushed / IndexedDB default          ${ratio(b.quelmPerSecond, b.idbPerSecond)}  (goal: at least 5x)`,
+    cell(
+      'flushed / IndexedDB strict, one at a time',
+      ratio(b.flushed.one, b.idbStrict.one),
+      goal(r(b.flushed.one, b.idbStrict.one), true, 2),
+    ),
   );
-  console.log(`    ratio, not flushed / IndexedDB default      ${ratio(b.quelmUnflushedPerSecond, b.idbPerSecond)}`);
-  console.log(`    ratio, flushed / IndexedDB strict           ${ratio(b.quelmPerSecond, b.idbStrictPerSecond)}`);
+  console.log(
+    cell(
+      'flushed / raw limit, one at a time',
+      ratio(b.flushed.one, b.raw.one),
+      goal(r(b.flushed.one, b.raw.one), true, 0.8),
+    ),
+  );
+  console.log(
+    cell(
+      'flushed / IndexedDB strict, 10 in flight',
+      ratio(b.flushed.ten, b.idbStrict.ten),
+      goal(r(b.flushed.ten, b.idbStrict.ten), true, 5),
+    ),
+  );
+  console.log(cell('not flushed / IndexedDB default, one at a time', ratio(b.unflushed.one, b.idbDefault.one)));
+  console.log(cell('not flushed / IndexedDB default, 10 in flight', ratio(b.unflushed.ten, b.idbDefault.ten)));
   console.log(
     `\n(b) Opening a box of ${b.frames.toLocaleString('en-US')} frames (${(b.fileBytes / 1e6).toFixed(1)} MB), median of 5`,
   );
-  console.log(`    box store open                              ${b.openMs.toFixed(1)} ms`);
-  console.log(`    raw OPFS read of the same file              ${b.rawReadMs.toFixed(1)} ms`);
-  console.log(`    ratio, open / raw read                      ${ratio(b.openMs, b.rawReadMs)}  (goal: at most 3x)`);
+  console.log(cell('box store open', `${b.openMs.toFixed(1)} ms`));
+  console.log(cell('raw read, same worker and sync access handle', `${b.rawReadMs.toFixed(1)} ms`));
+  console.log(cell('open / raw read', ratio(b.openMs, b.rawReadMs), goal(b.openMs / b.rawReadMs, false, 3)));
 }
 
 async function nodeRows(): Promise<void> {
   const c = await nodePuts();
   console.log(
-    `\n(c) Node: puts per second of a 2 KB sale record against better-sqlite3 (WAL, a transaction per put), ${c.puts} puts, median of 3 rounds`,
+    `\n(c) Node: puts per second of a 2 KB sale record, one at a time, against better-sqlite3 (WAL, a transaction per put), ${c.puts} puts, median of 3 rounds`,
   );
-  console.log(`    box store, each put flushed                 ${rate(c.quelmPerSecond)}`);
-  console.log(`    SQLite, synchronous = FULL                  ${rate(c.sqlitePerSecond)}`);
+  console.log(cell('box store, each put flushed (fdatasync)', rate(c.quelmPerSecond)));
+  console.log(cell('SQLite, synchronous = FULL', rate(c.sqlitePerSecond)));
   console.log(
-    `    ratio                                       ${ratio(c.quelmPerSecond, c.sqlitePerSecond)}  (goal: at least 1x)`,
+    cell('ratio', ratio(c.quelmPerSecond, c.sqlitePerSecond), goal(c.quelmPerSecond / c.sqlitePerSecond, true, 1.3)),
   );
-  console.log(`    box store, not flushed                      ${rate(c.quelmUnflushedPerSecond)}`);
-  console.log(`    SQLite, synchronous = NORMAL                ${rate(c.sqliteNormalPerSecond)}`);
+  console.log(cell('box store, not flushed', rate(c.quelmUnflushedPerSecond)));
+  console.log(cell('SQLite, synchronous = NORMAL', rate(c.sqliteNormalPerSecond)));
   console.log(
-    `    ratio                                       ${ratio(c.quelmUnflushedPerSecond, c.sqliteNormalPerSecond)}`,
+    cell(
+      'ratio',
+      ratio(c.quelmUnflushedPerSecond, c.sqliteNormalPerSecond),
+      goal(c.quelmUnflushedPerSecond / c.sqliteNormalPerSecond, true, 1.3),
+    ),
   );
 }
 
@@ -69,17 +107,26 @@ async function startupRows(): Promise<void> {
   console.log(
     `\n(d) Start-up in Chromium: a reload to the selling screen for a signed-in user with filled boxes, median of 5`,
   );
-  console.log(`    online                                      ${s.onlineMs.toFixed(0)} ms  (goal: under 1500 ms)`);
+  console.log(cell('online', `${s.onlineMs.toFixed(0)} ms`, goal(s.onlineMs, false, 1500, ' ms')));
   console.log(
-    `    offline                                     ${s.offlineMs === null ? 'did not start' : `${s.offlineMs.toFixed(0)} ms`}  (goal: under 1500 ms)`,
+    s.offlineMs === null
+      ? cell('offline', 'did not start', '(goal: at most 1500 ms: MISSED)')
+      : cell('offline', `${s.offlineMs.toFixed(0)} ms`, goal(s.offlineMs, false, 1500, ' ms')),
   );
   console.log(`\n(e) What the app ships, gzipped`);
   console.log(`    JavaScript at start-up (workers included)   ${kb(s.jsGzipBytes)}`);
   console.log(`    CSS at start-up                             ${kb(s.cssGzipBytes)}`);
+  const together = s.jsGzipBytes + s.cssGzipBytes;
   console.log(
-    `    together                                    ${kb(s.jsGzipBytes + s.cssGzipBytes)}  (goal: under 400 KB)`,
+    `    together                                    ${kb(together)}  ${goal(together / 1024, false, 400, ' KB')}`,
   );
   console.log(`    loaded on first use (PDF library, ...)      ${kb(s.onFirstUseGzipBytes)}`);
+  console.log(`    SQLite wasm of the picture index            ${kb(s.wasmGzipBytes)}`);
+  console.log(`    fonts (woff2 and the PDF's TTF, as stored)  ${kb(s.fontBytes)}`);
+  console.log(
+    `    everything                                  ${kb(s.jsGzipBytes + s.cssGzipBytes + s.onFirstUseGzipBytes + s.wasmGzipBytes + s.fontBytes)}`,
+  );
+  console.log(`    precached by the service worker, as stored  ${kb(s.precacheBytes)}`);
 }
 
 async function pdfRows(): Promise<void> {

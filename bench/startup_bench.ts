@@ -14,6 +14,11 @@ export interface StartupFigures {
   /** Chunks reached only through a dynamic import. */
   onFirstUseGzipBytes: number;
   cssGzipBytes: number;
+  /** The SQLite wasm of the picture index, gzipped, and the fonts (already compressed), as shipped. */
+  wasmGzipBytes: number;
+  fontBytes: number;
+  /** What the service worker precaches: every file it lists, as stored. */
+  precacheBytes: number;
 }
 
 const backofficePort = 8790;
@@ -46,7 +51,9 @@ interface ManifestChunk {
  * reaches only through a dynamic import (the PDF library, say) load on first
  * use and are counted apart; the workers count with the start-up.
  */
-async function shippedSizes(dir: string): Promise<{ js: number; css: number; onFirstUse: number }> {
+async function shippedSizes(
+  dir: string,
+): Promise<{ js: number; css: number; onFirstUse: number; wasm: number; fonts: number }> {
   const manifest = JSON.parse(await readFile(join(dir, '.vite/manifest.json'), 'utf8')) as Record<
     string,
     ManifestChunk
@@ -69,11 +76,15 @@ async function shippedSizes(dir: string): Promise<{ js: number; css: number; onF
   let js = 0;
   let css = 0;
   let onFirstUse = 0;
+  let wasm = 0;
+  let fonts = 0;
   const walk = async (path: string): Promise<void> => {
     for (const entry of await readdir(path, { withFileTypes: true })) {
       const full = join(path, entry.name);
       const name = relative(dir, full);
       if (entry.isDirectory()) await walk(full);
+      else if (entry.name.endsWith('.wasm')) wasm += gzipSync(await readFile(full)).length;
+      else if (/\.(woff2?|ttf)$/.test(entry.name)) fonts += (await readFile(full)).length;
       else if (!/\.(js|css)$/.test(entry.name)) continue;
       else if (lazy.has(name)) onFirstUse += gzipSync(await readFile(full)).length;
       else if (entry.name.endsWith('.js')) js += gzipSync(await readFile(full)).length;
@@ -81,7 +92,23 @@ async function shippedSizes(dir: string): Promise<{ js: number; css: number; onF
     }
   };
   await walk(dir);
-  return { js, css, onFirstUse };
+  return { js, css, onFirstUse, wasm, fonts };
+}
+
+/** The bytes of every file the built service worker precaches. */
+async function precachedBytes(dir: string): Promise<number> {
+  const worker = await readFile(join(dir, 'sw.js'), 'utf8');
+  let total = 0;
+  for (const [, url] of worker.matchAll(/url:"([^"]+)"/g)) total += (await readFile(join(dir, url))).length;
+  return total;
+}
+
+/** A wait in the page that fails after `ms` instead of hanging the run. */
+function within<T>(ms: number, what: string, wait: Promise<T>): Promise<T> {
+  return Promise.race([
+    wait,
+    new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`${what}: no answer in ${ms} ms`)), ms)),
+  ]);
 }
 
 /** Milliseconds from a reload to the selling screen. */
@@ -104,11 +131,15 @@ export async function startupBench(rounds = 5): Promise<StartupFigures> {
     ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--manifest', '--logLevel', 'warn'],
     {
       stdio: 'inherit',
-      env: { ...process.env, VITE_SERVER_ROOT: `http://127.0.0.1:${backofficePort}/` },
+      // The browser bench's dev server has set NODE_ENV=development in this process,
+      // which would make a development build without the service worker.
+      env: { ...process.env, NODE_ENV: 'production', VITE_SERVER_ROOT: `http://127.0.0.1:${backofficePort}/` },
+      timeout: 300_000,
     },
   );
   if (build.status !== 0) throw new Error('The app build failed.');
   const sizes = await shippedSizes(outDir);
+  const precacheBytes = await precachedBytes(outDir);
 
   const children: ChildProcess[] = [
     spawn(
@@ -134,12 +165,18 @@ export async function startupBench(rounds = 5): Promise<StartupFigures> {
       headless: true,
     });
     const page = context.pages()[0] ?? (await context.newPage());
+    page.setDefaultTimeout(30_000);
+    page.setDefaultNavigationTimeout(30_000);
     await page.goto(`http://127.0.0.1:${appPort}/`);
     await toSellingScreen(page);
     // The service worker must hold the app's files before the offline restarts.
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
+    await within(
+      30_000,
+      'the service worker',
+      page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      }),
+    );
     await reloadToSelling(page); // warm, and now under the worker's control
 
     const online: number[] = [];
@@ -161,6 +198,9 @@ export async function startupBench(rounds = 5): Promise<StartupFigures> {
       jsGzipBytes: sizes.js,
       cssGzipBytes: sizes.css,
       onFirstUseGzipBytes: sizes.onFirstUse,
+      wasmGzipBytes: sizes.wasm,
+      fontBytes: sizes.fonts,
+      precacheBytes,
     };
   } finally {
     // Each server runs in a process group of its own, npx and its children together.

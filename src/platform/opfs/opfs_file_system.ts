@@ -72,7 +72,9 @@ class OpfsFile implements QuelmFile {
   }
 
   async write(position: number, data: Uint8Array, options: WriteOptions = {}): Promise<void> {
-    // Structured cloning copies the bytes, so the caller may reuse its buffer.
+    // Structured cloning copies the bytes, so the caller may reuse its buffer; but it
+    // copies the whole buffer behind a view, so a view of a larger one is cut out first.
+    if (data.byteLength !== data.buffer.byteLength) data = data.slice();
     await this.channel.call({
       op: 'write',
       file: this.id,

@@ -99,7 +99,8 @@ export class BackendManager {
     // the live work of whoever holds the store.
     await this.acquire(path);
     try {
-      const box = await this.findQuelmFileAndCleanUp(name, dir, names);
+      // One listing answers both existence questions in one call.
+      const box = await this.findQuelmFileAndCleanUp(name, dir, names ?? (await this.list(path)));
       const backend = new StorageBackendVm(
         this.files!,
         { box, compaction: `${dir}/${name}.quelmc` },

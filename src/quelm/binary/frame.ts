@@ -1,3 +1,4 @@
+import type { SkipEntry } from '../box/indexable_skip_list';
 import { deepEqual } from '../util/deep_equal';
 
 /** A box key: an integer from 0 to 4,294,967,295, or a text of at most 255 UTF-8 bytes. */
@@ -8,8 +9,8 @@ export interface ValueSource {
   valueAt(start: number, end: number): unknown;
 }
 
-/** One record of a box file, as held in memory. */
-export class Frame {
+/** One record of a box file, as held in memory; also its own node in the box's key index. */
+export class Frame implements SkipEntry<QuelmKey> {
   readonly key: QuelmKey;
   private _value: unknown;
   // Set while the value is still only bytes of the loaded file.
@@ -21,6 +22,9 @@ export class Frame {
   length: number | undefined = undefined;
   /** File position of the frame's first byte; -1 until it is in the file. */
   offset = -1;
+  /** Links of the key index (set while the frame is in one). */
+  next0: this | undefined = undefined;
+  up: (this | undefined)[] | undefined = undefined;
 
   constructor(key: QuelmKey, value: unknown, deleted = false) {
     this.key = key;

@@ -1,25 +1,47 @@
 export const MAX_HEIGHT = 12;
 
-class SkipNode<K, V> {
-  constructor(
-    public key: K,
-    public value: V,
-    readonly next: (SkipNode<K, V> | undefined)[],
-  ) {}
+/**
+ * What the list links: an entry is its own node. It links to the next entry of
+ * level 0 itself; only an entry that also stands on higher levels (half of
+ * them) has an array for those links. A box of many records so loads one
+ * object per record (the frame) and an array for half of them, no more.
+ */
+export interface SkipEntry<K> {
+  readonly key: K;
+  next0: this | undefined;
+  /** Links of levels 1 and up; undefined for an entry of level 0 only. */
+  up: (this | undefined)[] | undefined;
 }
 
-/** An ordered map from key to value, a skip list of at most 12 levels. */
-export class IndexableSkipList<K, V> {
-  private readonly head = new SkipNode<K, V>(undefined as K, undefined as V, new Array(MAX_HEIGHT).fill(undefined));
-  // xorshift32: node heights need no more than fair coin flips.
+function nextOf<E extends SkipEntry<unknown>>(entry: E, level: number): E | undefined {
+  return level === 0 ? entry.next0 : entry.up![level - 1];
+}
+
+function link<E extends SkipEntry<unknown>>(entry: E, level: number, next: E | undefined): void {
+  if (level === 0) entry.next0 = next;
+  else entry.up![level - 1] = next;
+}
+
+function heightOf(entry: SkipEntry<unknown>): number {
+  return entry.up === undefined ? 1 : entry.up.length + 1;
+}
+
+/** An ordered map from key to entry, a skip list of at most 12 levels linked through the entries. */
+export class IndexableSkipList<K, E extends SkipEntry<K>> {
+  private readonly head = {
+    key: undefined,
+    next0: undefined,
+    up: new Array(MAX_HEIGHT - 1).fill(undefined),
+  } as unknown as E;
+  // xorshift32: entry heights need no more than fair coin flips.
   private seed: number;
   private _height = 1;
   private _length = 0;
-  // Reused by insert to remember the node before the new one on every level.
-  private readonly update = new Array<SkipNode<K, V>>(MAX_HEIGHT);
-  // The last node of every level (the head while a level is empty): keys that
+  // Reused by insert to remember the entry before the new one on every level.
+  private readonly update = new Array<E>(MAX_HEIGHT);
+  // The last entry of every level (the head while a level is empty): keys that
   // arrive in order, as when a box loads, are linked in without a search.
-  private readonly tails = new Array<SkipNode<K, V>>(MAX_HEIGHT).fill(this.head);
+  private readonly tails = new Array<E>(MAX_HEIGHT).fill(this.head);
 
   constructor(
     private readonly comparator: (a: K, b: K) => number,
@@ -36,17 +58,13 @@ export class IndexableSkipList<K, V> {
     return this._height;
   }
 
-  private getNode(key: K): SkipNode<K, V> | undefined {
-    const candidate = this.findBefore(key).next[0];
+  get(key: K): E | undefined {
+    const candidate = this.findBefore(key).next0;
     return candidate !== undefined && this.comparator(key, candidate.key) === 0 ? candidate : undefined;
   }
 
-  get(key: K): V | undefined {
-    return this.getNode(key)?.value;
-  }
-
   has(key: K): boolean {
-    return this.getNode(key) !== undefined;
+    return this.get(key) !== undefined;
   }
 
   private randomLevel(): number {
@@ -64,33 +82,42 @@ export class IndexableSkipList<K, V> {
     return level;
   }
 
-  /** The last node before `key` on level 0; on every level, the node before it goes to `update`. */
-  private findBefore(key: K): SkipNode<K, V> {
-    let node = this.head;
+  /** The last entry before `key` on level 0; on every level, the entry before it goes to `update`. */
+  private findBefore(key: K): E {
+    let entry = this.head;
     for (let level = this._height - 1; level >= 0; level--) {
-      let next = node.next[level];
+      let next = nextOf(entry, level);
       while (next !== undefined && this.comparator(key, next.key) > 0) {
-        node = next;
-        next = node.next[level];
+        entry = next;
+        next = nextOf(entry, level);
       }
-      this.update[level] = node;
+      this.update[level] = entry;
     }
-    return node;
+    return entry;
   }
 
-  /** Inserts or replaces; returns the value replaced, if any. */
-  insert(key: K, value: V): V | undefined {
+  /** Inserts the entry, or puts it in the place of the entry with its key; returns that one, if any. */
+  insert(entry: E): E | undefined {
     const update = this.update;
     const tails = this.tails;
     const last = tails[0];
-    if (last !== this.head && this.comparator(key, last.key) > 0) {
+    if (last !== this.head && this.comparator(entry.key, last.key) > 0) {
       for (let l = 0; l < this._height; l++) update[l] = tails[l];
     } else {
-      const candidate = this.findBefore(key).next[0];
-      if (candidate !== undefined && this.comparator(key, candidate.key) === 0) {
-        const old = candidate.value;
-        candidate.value = value;
-        return old;
+      const candidate = this.findBefore(entry.key).next0;
+      if (candidate !== undefined && this.comparator(entry.key, candidate.key) === 0) {
+        if (candidate === entry) return entry;
+        // Takes over the old entry's links on every level it stands on.
+        const height = heightOf(candidate);
+        entry.next0 = candidate.next0;
+        entry.up = candidate.up;
+        candidate.next0 = undefined;
+        candidate.up = undefined;
+        for (let l = 0; l < height; l++) {
+          link(update[l], l, entry);
+          if (tails[l] === candidate) tails[l] = entry;
+        }
+        return candidate;
       }
     }
     let level = this.randomLevel();
@@ -99,43 +126,46 @@ export class IndexableSkipList<K, V> {
       update[level] = this.head;
       this._height++;
     }
-    const created = new SkipNode(key, value, new Array<SkipNode<K, V> | undefined>(level + 1));
+    entry.up = level === 0 ? undefined : new Array<E | undefined>(level);
     for (let l = level; l >= 0; l--) {
-      created.next[l] = update[l].next[l];
-      update[l].next[l] = created;
-      if (created.next[l] === undefined) tails[l] = created;
+      const after = nextOf(update[l], l);
+      link(entry, l, after);
+      link(update[l], l, entry);
+      if (after === undefined) tails[l] = entry;
     }
     this._length++;
     return undefined;
   }
 
-  /** Removes a key; returns its value, if it was present. */
-  delete(key: K): V | undefined {
+  /** Removes a key; returns its entry, if it was present. */
+  delete(key: K): E | undefined {
     const update = this.update;
-    const found = this.findBefore(key).next[0];
+    const found = this.findBefore(key).next0;
     if (found === undefined || this.comparator(key, found.key) !== 0) return undefined;
-    const nodeHeight = found.next.length;
-    for (let l = 0; l < nodeHeight; l++) {
-      update[l].next[l] = found.next[l];
+    const height = heightOf(found);
+    for (let l = 0; l < height; l++) {
+      link(update[l], l, nextOf(found, l));
       if (this.tails[l] === found) this.tails[l] = update[l];
     }
-    if (nodeHeight === this._height && this._height > 1 && this.head.next[this._height - 1] === undefined) {
+    found.next0 = undefined;
+    found.up = undefined;
+    if (height === this._height && this._height > 1 && nextOf(this.head, this._height - 1) === undefined) {
       this._height--;
     }
     this._length--;
-    return found.value;
+    return found;
   }
 
   /** Walks level 0 as it stands while iterating; nothing is copied. */
   *keys(): IterableIterator<K> {
-    for (let node = this.head.next[0]; node !== undefined; node = node.next[0]) yield node.key;
+    for (let entry = this.head.next0; entry !== undefined; entry = entry.next0) yield entry.key;
   }
 
-  *values(): IterableIterator<V> {
-    for (let node = this.head.next[0]; node !== undefined; node = node.next[0]) yield node.value;
+  *values(): IterableIterator<E> {
+    for (let entry = this.head.next0; entry !== undefined; entry = entry.next0) yield entry;
   }
 
   first(): K | undefined {
-    return this.head.next[0]?.key;
+    return this.head.next0?.key;
   }
 }

@@ -19,7 +19,15 @@ describe('key order', () => {
 
 describe('IndexableSkipList', () => {
   it('stays ordered and bounded through many inserts and deletes', () => {
-    const list = new IndexableSkipList<number, number>(defaultKeyComparator as (a: number, b: number) => number, 7);
+    class Entry {
+      next0: this | undefined = undefined;
+      up: (this | undefined)[] | undefined = undefined;
+      constructor(
+        readonly key: number,
+        readonly value: number,
+      ) {}
+    }
+    const list = new IndexableSkipList<number, Entry>(defaultKeyComparator as (a: number, b: number) => number, 7);
     const model = new Map<number, number>();
     let seed = 1;
     const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31);
@@ -28,10 +36,10 @@ describe('IndexableSkipList', () => {
       const key = i % 500 < 100 ? 700 + i : next() % 700;
       const heightBefore = list.height;
       if (next() % 3 === 0) {
-        expect(list.delete(key)).toBe(model.get(key));
+        expect(list.delete(key)?.value).toBe(model.get(key));
         model.delete(key);
       } else {
-        expect(list.insert(key, i)).toBe(model.get(key));
+        expect(list.insert(new Entry(key, i))?.value).toBe(model.get(key));
         model.set(key, i);
         expect(list.height - heightBefore).toBeLessThanOrEqual(1);
       }
@@ -39,7 +47,9 @@ describe('IndexableSkipList', () => {
     }
     expect(list.length).toBe(model.size);
     expect([...list.keys()]).toEqual([...model.keys()].sort((x, y) => x - y));
-    expect([...list.values()]).toEqual([...model.keys()].sort((x, y) => x - y).map((k) => model.get(k)));
+    expect([...list.values()].map((e) => e.value)).toEqual(
+      [...model.keys()].sort((x, y) => x - y).map((k) => model.get(k)),
+    );
   });
 });
 

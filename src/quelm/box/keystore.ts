@@ -78,7 +78,7 @@ export class Keystore {
       previous = this.index.delete(frame.key);
     } else {
       if (typeof frame.key === 'number' && frame.key > this.autoIncrementCounter) this.autoIncrementCounter = frame.key;
-      previous = this.index.insert(frame.key, frame);
+      previous = this.index.insert(frame);
     }
     if (previous !== undefined) this._deletedEntries++;
     if (notify && (!frame.deleted || previous !== undefined)) this.notifier.notify(frame);
@@ -125,7 +125,7 @@ export class Keystore {
           continue deleted;
         }
       }
-      this.index.insert(key, frame);
+      this.index.insert(frame);
       this.notifier.notify(frame);
     }
 
