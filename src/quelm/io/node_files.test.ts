@@ -53,19 +53,37 @@ describe('NodeFileSystem', () => {
   });
 });
 
-/** Three processes open one box at the same moment. */
+/**
+ * Three processes open one box at the same moment; a holder keeps it until
+ * every contender has tried. The outcomes, in the order the processes started.
+ */
 async function race(home: string): Promise<string[]> {
   const child = fileURLToPath(new URL('./lock_race_child.node.ts', import.meta.url));
-  const startAt = Date.now() + 1500;
-  const runs = Array.from({ length: 3 }, () => {
-    const proc = spawn(process.execPath, ['--import', 'tsx', child, home, String(startAt)], {
-      stdio: ['ignore', 'pipe', 'inherit'],
+  const procs = Array.from({ length: 3 }, () =>
+    spawn(process.execPath, ['--import', 'tsx', child, home], { stdio: ['pipe', 'pipe', 'inherit'] }),
+  );
+  const exits = procs.map((proc) => new Promise((resolve) => proc.on('close', resolve)));
+  // A contender that was refused has ended before it is told to release.
+  for (const proc of procs) proc.stdin.on('error', () => {});
+  const said = procs.map((proc) => {
+    const waiting: ((line: string) => void)[] = [];
+    let buffer = '';
+    proc.stdout.on('data', (chunk: Buffer) => {
+      buffer += chunk.toString();
+      for (let end = buffer.indexOf('\n'); end >= 0; end = buffer.indexOf('\n')) {
+        waiting.shift()?.(buffer.slice(0, end));
+        buffer = buffer.slice(end + 1);
+      }
     });
-    let out = '';
-    proc.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
-    return new Promise<string>((resolve) => proc.on('close', () => resolve(out)));
+    return () => new Promise<string>((resolve) => waiting.push(resolve));
   });
-  return Promise.all(runs);
+  const nextLines = said.map((next) => [next(), next()] as const);
+  await Promise.all(nextLines.map(([ready]) => ready));
+  for (const proc of procs) proc.stdin.write('go\n');
+  const outcomes = await Promise.all(nextLines.map(([, outcome]) => outcome));
+  for (const proc of procs) proc.stdin.end('release\n');
+  await Promise.all(exits);
+  return outcomes;
 }
 
 const deadPid = () =>
