@@ -6,14 +6,15 @@ import { backofficeUrl, control } from '../support/backoffice';
 
 const built = fileURLToPath(new URL('../../dist-e2e', import.meta.url));
 
-/** Every file of the build the app may load: all of them must be there offline. */
+/** Every file of the build the app loads: all of them must be there offline. */
 function appFiles(dir = built): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) return appFiles(path);
     const file = relative(built, path).split('\\').join('/');
-    // The worker scripts themselves are kept by the browser's own worker store.
-    return file === 'sw.js' || file.startsWith('workbox-') ? [] : [file];
+    // The worker scripts themselves are kept by the browser's own worker store; the
+    // woff copies of the fonts are never loaded by a browser that reads woff2.
+    return file === 'sw.js' || file.startsWith('workbox-') || file.endsWith('.woff') ? [] : [file];
   });
 }
 
