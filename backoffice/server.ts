@@ -3,7 +3,7 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import qs from 'qs';
-import { BackofficeState } from './state';
+import { BackofficeState, type UploadedFile } from './state';
 import { controlRoutes, normalise } from './control';
 import { isPublicPath, routeModules } from './routes';
 
@@ -27,7 +27,21 @@ export async function buildBackoffice(
   });
   // "products[0][id]" must become nested fields, as the real server reads them.
   await app.register(formbody, { parser: (s: string) => qs.parse(s, { depth: 10, arrayLimit: 1000 }) });
-  await app.register(multipart, { attachFieldsToBody: 'keyValues' });
+  // A sent file keeps its name and type; its bytes stay out of the request log.
+  await app.register(multipart, {
+    attachFieldsToBody: 'keyValues',
+    onFile: async (part) => {
+      const data = await part.toBuffer();
+      const file: UploadedFile = {
+        filename: part.filename,
+        mimetype: part.mimetype,
+        size: data.length,
+        head: data.subarray(0, 4).toString('hex'),
+      };
+      Object.defineProperty(file, 'data', { value: data, enumerable: false });
+      (part as unknown as { value: unknown }).value = file;
+    },
+  });
 
   // Requests whose reply is lost: handled in full, then the connection is cut.
   const cut = new WeakSet<object>();
@@ -51,6 +65,7 @@ export async function buildBackoffice(
       method: req.method,
       path: key,
       query: req.query as Record<string, unknown>,
+      rawQuery: req.url.includes('?') ? req.url.slice(req.url.indexOf('?') + 1) : '',
       headers: req.headers,
       body: req.body ?? null,
       at: Date.now(),

@@ -5,9 +5,21 @@ export interface LoggedRequest {
   method: string;
   path: string;
   query: Record<string, unknown>;
+  /** The query string as it came, without its "?" (empty when none). */
+  rawQuery: string;
   headers: Record<string, string | string[] | undefined>;
   body: unknown;
   at: number;
+}
+
+/** A file part of a multipart body; `data` holds its bytes (not enumerable, so never logged). */
+export interface UploadedFile {
+  filename: string;
+  mimetype: string;
+  size: number;
+  /** The first bytes, in hexadecimal. */
+  head: string;
+  data?: Buffer;
 }
 
 export interface FailRule {

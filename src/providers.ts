@@ -23,6 +23,16 @@ import { SplashViewModel } from './presentation/page/splash_screen/view_model/sp
 import { SideMenuViewModel } from './presentation/page/side_menu/view_model/side_menu_view_model';
 import { StatisticsViewModel } from './presentation/page/summary/view_model/statistics_view_model';
 import { AccountsViewModel } from './presentation/page/reports/account_and_depet/view_model/accounts_view_model';
+import { ItemsViewModel } from './presentation/page/data_screen/items/view_model/items_view_model';
+import {
+  AddFactoryViewModel,
+  FactoriesViewModel,
+} from './presentation/page/data_screen/items/factories/view_model/factories_view_model';
+import { AddProductViewModel } from './presentation/page/data_screen/products/add_new_product/view_model/add_product_view_model';
+import { setImagePlatform } from './platform/image_picker';
+import { CategoryViewModel } from './presentation/page/data_screen/items/categories/view_model/categories_view_model';
+import { AddCategoryViewModel } from './presentation/page/data_screen/items/categories/add_new_category/view_model/add_category_view_model';
+import { cropImage } from './widgets/image_cropper_dialog';
 
 /** The app-wide objects, in order. Each feature adds its classes as they are built. */
 export const appProviders: readonly ProviderClass[] = [
@@ -42,6 +52,12 @@ export const appProviders: readonly ProviderClass[] = [
   AccountsViewModel,
   StatisticsViewModel,
   BluetoothPrintersProvider,
+  ItemsViewModel,
+  FactoriesViewModel,
+  AddFactoryViewModel,
+  AddProductViewModel,
+  CategoryViewModel,
+  AddCategoryViewModel,
   ...boxStateClasses,
 ];
 
@@ -50,4 +66,5 @@ export function wireProviders(): void {
   setPrinterReload(async () => read(BluetoothPrintersProvider).get_Printer());
   setSunmiPaperService(sunmiPrinter());
   setAmountsToPay({ saleTotal: () => read(ProductsViewModel).total, returnTotal: () => 0 });
+  setImagePlatform({ cropImage });
 }

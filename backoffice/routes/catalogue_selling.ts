@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify';
 import { envelope, type BackofficeState } from '../state';
 
 const fixture = (name: string) => readFileSync(new URL(`../fixtures/${name}`, import.meta.url), 'utf8');
-const categoriesFixture = fixture('categories.json');
 const productsFixture = fixture('products.json');
 const serialsFixture = fixture('product_serials.json');
 const extrasFixture = fixture('extras.json');
@@ -13,7 +12,7 @@ type Json = Record<string, unknown>;
 const fresh = <T>(text: string): T => JSON.parse(text) as T;
 
 /** The demo shop: branch 2 (العليا) with stocks 1 and 2; branch 3 (الملقا) with stock 3. */
-const categoryIdsByBranch: Record<string, number[]> = { '2': [1, 2, 3, 4], '3': [1, 3] };
+export const categoryIdsByBranch: Record<string, number[]> = { '2': [1, 2, 3, 4], '3': [1, 3] };
 
 /** Per stock: which demo products it holds, and how many of each where it differs from the fixture. */
 const stockContents: Record<string, { ids: number[]; quantities?: Record<number, string> }> = {
@@ -29,16 +28,8 @@ const wholeId = (value: unknown): string | null => {
 
 const refusal = (message: string) => ({ data: null, status: false, code: 422, message });
 
-/** The selling counter's catalogue: categories per branch, products per stock, serials and extras groups. */
+/** The selling counter's catalogue: products per stock, serials and extras groups (categories: the catalogue's routes). */
 export function sellingCatalogueRoutes(app: FastifyInstance, _state: BackofficeState): void {
-  app.post('/api/Category', async (req, reply) => {
-    const branch = wholeId((req.body as Json | null)?.branch_id);
-    if (branch === null) return reply.code(422).send(refusal('رقم الفرع مطلوب'));
-    const wanted = categoryIdsByBranch[branch] ?? [];
-    const all = fresh<{ Categories: Json[] }>(categoriesFixture);
-    return { ...all, Categories: all.Categories.filter((c) => wanted.includes(c.id as number)) };
-  });
-
   app.get('/api/v1/Products', async (req, reply) => {
     const stock = wholeId((req.query as Json).stock_id);
     if (stock === null) return reply.code(422).send(refusal('رقم المخزن مطلوب'));

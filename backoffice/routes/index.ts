@@ -9,6 +9,7 @@ import { counterDataRoutes } from './counter_data';
 import { shiftRoutes } from './shifts';
 import { logoRoutes } from './logo';
 import { reportRoutes } from './reports';
+import { catalogueManagementRoutes } from './catalogue_management';
 
 // Each feature's routes: a function that adds them to the server.
 export type RouteModule = (app: FastifyInstance, state: BackofficeState) => void;
@@ -23,6 +24,7 @@ export const routeModules: RouteModule[] = [
   shiftRoutes,
   logoRoutes,
   reportRoutes,
+  catalogueManagementRoutes,
 ];
 
 /** Paths that answer without a bearer token. */

@@ -24,12 +24,18 @@ export function control(request: APIRequestContext) {
     setAppVersion: (version: string) => post('app-version', { version }),
     /** Single permission flags ("reports.accountsDebtsPage": "0") for the sign-ins after it. */
     rights: (rights: Record<string, string>) => post('rights', { rights }),
+    catalogue: async (branch = '2') =>
+      (await request.get(`${backofficeUrl}__control/catalogue/${branch}`)).json() as Promise<{
+        categories: Record<string, unknown>[];
+        services: Record<string, unknown>[];
+      }>,
     log: async () =>
       (await request.get(`${backofficeUrl}__control/log`)).json() as Promise<
         {
           method: string;
           path: string;
           query: Record<string, unknown>;
+          rawQuery: string;
           headers: Record<string, string>;
           body: unknown;
         }[]

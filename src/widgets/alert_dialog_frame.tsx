@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { pushBackHandler } from '../utils/back_dispatcher';
+import { LoadingWidget } from './loading_widget';
 import './alert_dialog_frame.css';
 
 export interface DialogAction {
@@ -8,6 +9,8 @@ export interface DialogAction {
   onPress: () => void;
   isDefault?: boolean;
   destructive?: boolean;
+  /** Its work runs: a spinner in place of the label, and taps are ignored. */
+  busy?: boolean;
 }
 
 export interface AlertDialogFrameProps {
@@ -16,10 +19,12 @@ export interface AlertDialogFrameProps {
   actions?: DialogAction[];
   /** A back press or a tap beside the card. */
   onDismiss: () => void;
+  /** Content between the title and the actions. */
+  children?: ReactNode;
 }
 
 /** An alert dialog over everything but toasts; back and a tap beside it dismiss it. */
-export function AlertDialogFrame({ title, titleLines, actions = [], onDismiss }: AlertDialogFrameProps) {
+export function AlertDialogFrame({ title, titleLines, actions = [], onDismiss, children }: AlertDialogFrameProps) {
   const dismiss = useRef(onDismiss);
   useEffect(() => {
     dismiss.current = onDismiss;
@@ -32,13 +37,16 @@ export function AlertDialogFrame({ title, titleLines, actions = [], onDismiss }:
       data-testid="dialog-barrier"
       onClick={(e) => e.target === e.currentTarget && dismiss.current()}
     >
-      <div className="alert-dialog-frame__card" role="alertdialog" aria-modal="true" aria-label={title}>
-        <div
-          className="alert-dialog-frame__title"
-          style={titleLines ? { ['--title-lines' as string]: titleLines } : undefined}
-        >
-          {title}
-        </div>
+      <div className="alert-dialog-frame__card" role="alertdialog" aria-modal="true" aria-label={title || undefined}>
+        {title !== '' || !children ? (
+          <div
+            className="alert-dialog-frame__title"
+            style={titleLines ? { ['--title-lines' as string]: titleLines } : undefined}
+          >
+            {title}
+          </div>
+        ) : null}
+        {children}
         {actions.length > 0 && (
           <div className="alert-dialog-frame__actions">
             {actions.map((action, i) => (
@@ -52,9 +60,17 @@ export function AlertDialogFrame({ title, titleLines, actions = [], onDismiss }:
                 ]
                   .filter(Boolean)
                   .join(' ')}
-                onClick={action.onPress}
+                aria-label={action.label}
+                aria-busy={action.busy || undefined}
+                onClick={action.busy ? undefined : action.onPress}
               >
-                {action.label}
+                {action.busy ? (
+                  <span className="alert-dialog-frame__spinner">
+                    <LoadingWidget color="#007aff" />
+                  </span>
+                ) : (
+                  action.label
+                )}
               </button>
             ))}
           </div>

@@ -8,6 +8,8 @@ export interface CustomAlertDialogProps {
   onConfirm: () => void;
   /** Closes the dialog: "اغلاق", back, or a tap beside it. */
   onClose: () => void;
+  /** The confirmed action runs: "تأكيد" shows a spinner and takes no second tap. */
+  busy?: boolean;
 }
 
 function question(texts: S, kind: number): string {
@@ -24,14 +26,14 @@ function question(texts: S, kind: number): string {
 }
 
 /** The delete confirmation. Its texts come from the loaded text table; none loaded, they are empty. */
-export function CustomAlertDialog({ kind, onConfirm, onClose }: CustomAlertDialogProps) {
+export function CustomAlertDialog({ kind, onConfirm, onClose, busy = false }: CustomAlertDialogProps) {
   const texts = S.current;
   return (
     <AlertDialogFrame
       title={texts ? question(texts, kind) : ''}
       onDismiss={onClose}
       actions={[
-        { label: texts?.confirmation ?? '', onPress: onConfirm, isDefault: true },
+        { label: texts?.confirmation ?? '', onPress: onConfirm, isDefault: true, busy },
         { label: texts?.closeAction ?? '', onPress: onClose, destructive: true },
       ]}
     />

@@ -16,3 +16,23 @@ export function apiPath(strings: TemplateStringsArray, ...values: (string | numb
   });
   return out;
 }
+
+/** One query parameter; a null value is written as the bare key. */
+export type QueryPair = readonly [key: string, value: string | null];
+
+/**
+ * A query string from ordered pairs, each key and value encoded:
+ * [["a", "1"], ["b", null], ["c", ""]] -> "a=1&b&c=".
+ */
+export function queryString(pairs: readonly QueryPair[]): string {
+  return pairs
+    .map(([key, value]) =>
+      value === null ? encodeURIComponent(key) : `${encodeURIComponent(key)}=${encodeURIComponent(value)}`,
+    )
+    .join('&');
+}
+
+/** A path with its query; the path is used as given (build it with `apiPath`). */
+export function withQuery(path: string, pairs: readonly QueryPair[]): string {
+  return pairs.length === 0 ? path : `${path}?${queryString(pairs)}`;
+}

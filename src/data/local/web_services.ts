@@ -2,6 +2,7 @@ import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { Pref, getString } from './shared_preferences';
 import { serverRoot } from './server_root';
 import { requestTimeouts } from './request_timeout';
+import { isJsonObject, valueAt } from '../../models/reading';
 
 /** A reply as `decodeResp` sees it. */
 export interface ReplyLike {
@@ -53,6 +54,13 @@ export class WebService {
     return new WebService();
   }
 
+  /** The shared instance with the token stored at this moment. */
+  static async withToken(): Promise<WebService> {
+    const ws = new WebService();
+    await ws.getToken();
+    return ws;
+  }
+
   /** Reads "loginToken" into the token copy. */
   async getToken(): Promise<void> {
     this.token = await getString(Pref.loginToken, '');
@@ -99,4 +107,13 @@ export class WebService {
     if (typeof response.data === 'string' && response.data !== '') return JSON.parse(response.data);
     return response.data;
   }
+}
+
+/**
+ * Whether a change was done: a 2xx reply whose body does not say
+ * "status": false. A refusal in a 200 reply is still a refusal.
+ */
+export function replySaysDone(response: ReplyLike | AxiosResponse): boolean {
+  const body = WebService.decodeResp(response);
+  return !(isJsonObject(body) && valueAt(body, 'status') === false);
 }

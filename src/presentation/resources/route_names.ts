@@ -1,4 +1,6 @@
 import type { ScreenRef } from '../../utils/navigators';
+import type { Category } from '../../models/catalogue/selling_catalogue';
+import type { ServiceModel } from '../../models/catalogue/catalogue_management';
 
 /**
  * Every screen of the app by route name, with what its factory takes
@@ -37,6 +39,14 @@ export interface ScreenArguments {
   /** The payment screen; `enableTable` is the branch's "Branch_EnableTable". */
   '/PaymentViewNew': { enableTable: string };
   '/AddCustomerView': undefined;
+  '/CategoryView': undefined;
+  /** The category to edit; none for a new one. */
+  '/AddCategoryView': Category | null;
+  '/AllProductsView': undefined;
+  '/ServiceView': undefined;
+  /** The service to edit; none for a new one. */
+  '/AddServiceView': ServiceModel | null;
+  '/ExtrasView': undefined;
 }
 
 export type ScreenName = keyof ScreenArguments;

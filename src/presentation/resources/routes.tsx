@@ -7,8 +7,9 @@ import {
   BondsView,
   CloseShiftView,
   CustomersView,
+  AllProductsView,
   CustomerAccountStatement,
-  ItemsView,
+  ExtrasView,
   SalesTrafficView,
   SelectDevice,
   Select_Printer,
@@ -32,6 +33,9 @@ import { VersionsNotMatchScreen } from '../page/splash_screen/view/versions_not_
 import { BasketProductDetailsView } from '../page/basket/view/basket_product_details_view';
 import { CartScreen } from '../page/basket/view/cart_screen';
 import { InvoiceItemsView } from '../page/invoice_items/view/invoice_items_view';
+import { ItemsView } from '../page/data_screen/items/view/items_view';
+import { CategoryView } from '../page/data_screen/items/categories/view/categories_view';
+import { AddCategoryView } from '../page/data_screen/items/categories/add_new_category/view/add_category_view';
 import type { ScreenArguments, ScreenName } from './route_names';
 
 type ScreenTable = { readonly [N in ScreenName]: (args: ScreenArguments[N]) => ReactElement };
@@ -71,6 +75,12 @@ const screens: ScreenTable = {
   '/BasketProductDetailsView': ({ index }) => <BasketProductDetailsView index={index} />,
   '/PaymentViewNew': () => <PaymentViewNew />,
   '/AddCustomerView': () => <AddCustomerView />,
+  '/CategoryView': () => <CategoryView />,
+  '/AddCategoryView': (category) => <AddCategoryView category={category} />,
+  '/AllProductsView': () => <AllProductsView />,
+  '/ServiceView': () => <PlaceholderService />,
+  '/AddServiceView': () => <PlaceholderService />,
+  '/ExtrasView': () => <ExtrasView />,
 };
 
 const isScreenName = (name: string): name is ScreenName => Object.hasOwn(screens, name);
@@ -96,4 +106,8 @@ export const MyRoutes = {
 /** Lets the navigator find screens by name in this table; start-up calls it once. */
 export function wireRoutes(navigator: NavigatorState = navigatorKey): void {
   navigator.setRouteResolver((ref) => MyRoutes.build(ref));
+}
+
+function PlaceholderService() {
+  return null;
 }

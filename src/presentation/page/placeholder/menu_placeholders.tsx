@@ -6,7 +6,6 @@ import { PlaceholderScreen } from './placeholder_screen';
 
 export const CloseShiftView = () => <PlaceholderScreen name="CloseShiftView" backRule={backToCounter} />;
 export const ShiftingView = () => <PlaceholderScreen name="ShiftingView" backRule={backToCounter} />;
-export const ItemsView = () => <PlaceholderScreen name="ItemsView" backRule={backToCounter} />;
 export const BondsView = () => <PlaceholderScreen name="BondsView" backRule={backToCounter} />;
 export const CustomersView = () => <PlaceholderScreen name="CustomersView" backRule={backToCounter} />;
 export const CustomerAccountStatement = () => (
@@ -16,3 +15,7 @@ export const SalesTrafficView = () => <PlaceholderScreen name="SalesTrafficView"
 export const Select_Printer = () => <PlaceholderScreen name="Select_Printer" />;
 /** The device choice, from which a shift is opened. */
 export const SelectDevice = () => <PlaceholderScreen name="SelectDevice" />;
+
+// The catalogue screens not built yet.
+export const AllProductsView = () => <PlaceholderScreen name="AllProductsView" backRule={backToCounter} />;
+export const ExtrasView = () => <PlaceholderScreen name="ExtrasView" backRule={backToCounter} />;

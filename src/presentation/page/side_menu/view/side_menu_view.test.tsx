@@ -25,7 +25,6 @@ import {
   BondsView,
   CloseShiftView,
   CustomersView,
-  ItemsView,
   SelectDevice,
   Select_Printer,
   ShiftingView,
@@ -33,6 +32,7 @@ import {
 import { ProductListScreen, SalesView } from '../../placeholder/upload_placeholders';
 import { StatisticsView } from '../../summary/view/statistics_view';
 import { ReportsBranches } from '../../reports/select_reborts_branche/view/reborts_branche';
+import { ItemsView } from '../../data_screen/items/view/items_view';
 import { RolesViewModel } from '../../roles/view_model/roles_view_model';
 import {
   information_setting,

@@ -1,0 +1,142 @@
+import { ChangeNotifier } from '../../../../../../../core/change_notifier';
+import { read } from '../../../../../../../core/registry';
+import { defaultCatalogueColor } from '../../../../../../../models/catalogue/color_text';
+import type { Category } from '../../../../../../../models/catalogue/selling_catalogue';
+import { TextInputController } from '../../../../../../../models/text_input_controller';
+import { colorTextOf, formColorOf, noImageMarker, orderOf } from '../../../view_model/form_fields';
+import { pickCroppedPicture } from '../../../view_model/picture_choice';
+import { CategoriesViewRepository } from '../../repository/categories_view_rep';
+import { CategoryViewModel } from '../../view_model/categories_view_model';
+
+/** The outcome of a save: the form closes, or stays with its values. */
+export type SaveOutcome = 'saved' | 'stay';
+
+/** The category form's app-wide state; it keeps its values between two openings. */
+export class AddCategoryViewModel extends ChangeNotifier {
+  readonly repository = CategoriesViewRepository.instance();
+  name = new TextInputController();
+  order = new TextInputController();
+  notes = new TextInputController();
+  categoryId: number | null = null;
+  color: number | null = null;
+  isLoading = false;
+  /** Colour mode: the palette shows; off is picture mode. */
+  isColorSelected = false;
+  nameEmpty = false;
+  /** The last save found an order that is not a whole number. */
+  orderInvalid = false;
+  imageUrl = noImageMarker;
+  isEdit = false;
+  /** The picked and cropped picture; it is sent with the save. */
+  categoryImage: Blob | null = null;
+
+  /** The add button's reset. */
+  initValuesToAddNewCategory(): void {
+    this.name = new TextInputController();
+    this.notes = new TextInputController();
+    this.order = new TextInputController();
+    this.color = defaultCatalogueColor;
+    this.isEdit = false;
+    this.categoryId = null;
+    this.imageUrl = noImageMarker;
+    this.notifyListeners();
+  }
+
+  /** Each opening forgets the picked picture and the field errors. */
+  prepareForm(category: Category | null): void {
+    this.categoryImage = null;
+    this.nameEmpty = false;
+    this.orderInvalid = false;
+    if (category) this.setCategoryModelToFrom(category);
+    else this.notifyListeners();
+  }
+
+  setCategoryModelToFrom(category: Category): void {
+    this.name = new TextInputController(category.name ?? '');
+    this.categoryId = category.id;
+    this.order = new TextInputController(category.order === null ? '' : String(category.order));
+    this.notes = new TextInputController(category.note ?? '');
+    this.color = formColorOf(category.color);
+    this.imageUrl = category.image ?? noImageMarker;
+    this.isEdit = true;
+    this.notifyListeners();
+  }
+
+  categoryNameOnChanged(text: string): void {
+    this.name.text = text;
+    if (text.trim() !== '') this.nameEmpty = false;
+    this.notifyListeners();
+  }
+
+  orderOnChanged(text: string): void {
+    this.order.text = text;
+    if (orderOf(text) !== undefined) this.orderInvalid = false;
+    this.notifyListeners();
+  }
+
+  notesOnChanged(text: string): void {
+    this.notes.text = text;
+    this.notifyListeners();
+  }
+
+  changeSelectColorState(value: boolean): void {
+    this.isColorSelected = value;
+    this.notifyListeners();
+  }
+
+  setColor(color: number): void {
+    this.color = color;
+    this.notifyListeners();
+  }
+
+  async setCategoryImage(): Promise<void> {
+    const picture = await pickCroppedPicture();
+    if (!picture) return;
+    this.categoryImage = picture;
+    this.notifyListeners();
+  }
+
+  deleteSelectedImage(): void {
+    this.categoryImage = null;
+    this.notifyListeners();
+  }
+
+  /**
+   * Checks the fields, then sends the add or update with the picture. A name
+   * of blanks or an order that is no whole number stops it with the field
+   * marked; a save already running is not started again.
+   */
+  async saveBtnClick(): Promise<SaveOutcome> {
+    const order = orderOf(this.order.text);
+    this.nameEmpty = this.name.text.trim() === '';
+    this.orderInvalid = order === undefined;
+    if (this.nameEmpty || order === undefined) {
+      this.notifyListeners();
+      return 'stay';
+    }
+    if (this.isLoading) return 'stay';
+    return this.addCategoryEvent(order);
+  }
+
+  private async addCategoryEvent(order: number | null): Promise<SaveOutcome> {
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const ok = await this.repository.addAndUpdateCategory({
+        categoryId: this.categoryId,
+        name: this.name.text,
+        color: colorTextOf(this.color),
+        isEdit: this.isEdit,
+        note: this.notes.text,
+        order,
+        picture: this.categoryImage,
+      });
+      if (!ok) return 'stay';
+      void read(CategoryViewModel).getCategories();
+      return 'saved';
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+}

@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react';
+import type { TextInputController } from '../../../../models/text_input_controller';
+import { CustomAppBar } from '../../../../widgets/custom_app_bar';
+import { CustomTextField, type KeyboardKind } from '../../../../widgets/custom_text_field';
+import { ColorManager } from '../../../../widgets/palette';
+import { useBackToCounter } from '../../../resources/navigation_rules';
+import { hideKeyboardOutsideFields } from './catalogue_list_screen';
+import './catalogue_form_screen.css';
+
+/** A catalogue form: the app bar (its arrow closes the form unsaved), then the fields, scrolling. */
+export function CatalogueFormScreen({
+  screenName,
+  title,
+  children,
+}: {
+  screenName: string;
+  title: string;
+  children: ReactNode;
+}) {
+  useBackToCounter();
+  return (
+    <div className="catalogue-screen" data-screen={screenName} onPointerDown={hideKeyboardOutsideFields}>
+      <CustomAppBar title={title} />
+      <div className="catalogue-screen__body catalogue-form">
+        <form className="catalogue-form__fields" onSubmit={(e) => e.preventDefault()} noValidate>
+          {children}
+        </form>
+      </div>
+    </div>
+  );
+}
+
+/** A form field bound to its controller; red while `error` is on. */
+export function FormField({
+  hint,
+  controller,
+  onChanged,
+  error = false,
+  keyboardType = 'default',
+  maxLines = 1,
+  filter,
+}: {
+  hint?: string;
+  controller: TextInputController;
+  onChanged: (text: string) => void;
+  error?: boolean;
+  keyboardType?: KeyboardKind;
+  maxLines?: number;
+  /** What the field keeps of each typed text. */
+  filter?: (text: string) => string;
+}) {
+  return (
+    <div
+      className={`catalogue-form__field${error ? ' catalogue-form__field--error' : ''}`}
+      aria-invalid={error || undefined}
+    >
+      <CustomTextField
+        hint={hint}
+        controller={controller}
+        keyboardType={keyboardType}
+        maxLines={maxLines}
+        multiLine={maxLines > 1}
+        borderColor={error ? 'red' : ColorManager.lightGrey}
+        onChanged={(text) => {
+          if (filter) {
+            const kept = filter(text);
+            controller.text = kept;
+            onChanged(kept);
+          } else onChanged(text);
+        }}
+      />
+    </div>
+  );
+}

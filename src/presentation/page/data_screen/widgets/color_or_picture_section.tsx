@@ -1,0 +1,110 @@
+import { useEffect, useMemo, useState } from 'react';
+import { noChosenColor } from '../../../../models/catalogue/color_text';
+import { AssetPicture, CameraIcon, DeleteIcon } from '../../../../widgets/icons';
+import { argb } from '../../../../widgets/palette';
+import { BuildColorPicker } from './build_color_picker';
+import './color_or_picture_section.css';
+
+const amber = argb(0xfffdc53a);
+const darkRed = argb(0xff840200);
+
+export interface ColorOrPictureSectionProps {
+  /** The chosen colour; none draws a white box. */
+  color: number | null;
+  onColor: (color: number) => void;
+  /** Colour mode shows the palette; picture mode does not. */
+  colorMode: boolean;
+  onMode: (colorMode: boolean) => void;
+  /** The picked and cropped picture, shown in place of the address's. */
+  picture: Blob | null;
+  /** The server's picture address, or the no-picture marker. */
+  imageUrl: string;
+  onPick: () => void;
+  onForgetPicked: () => void;
+}
+
+/** The colour box and the picture box side by side, and in colour mode the palette under them. */
+export function ColorOrPictureSection({
+  color,
+  onColor,
+  colorMode,
+  onMode,
+  picture,
+  imageUrl,
+  onPick,
+  onForgetPicked,
+}: ColorOrPictureSectionProps) {
+  const pickedUrl = useMemo(() => (picture ? URL.createObjectURL(picture) : null), [picture]);
+  useEffect(() => () => void (pickedUrl && URL.revokeObjectURL(pickedUrl)), [pickedUrl]);
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+
+  // The picked picture first; else the record's own, or the default drawing without one.
+  const shownUrl = pickedUrl ?? (imageUrl.includes('no-image.png') ? null : imageUrl);
+  const chosen = color ?? noChosenColor;
+  return (
+    <>
+      <div className="color-or-picture">
+        <button
+          type="button"
+          className="color-or-picture__box"
+          aria-label="اختيار لون"
+          aria-pressed={colorMode}
+          data-testid="colour-box"
+          style={{ background: color === null ? 'white' : argb(color), borderColor: colorMode ? darkRed : amber }}
+          onClick={() => onMode(true)}
+        >
+          {!colorMode && <span className="color-or-picture__caption">{' اختار \n لـــون '}</span>}
+        </button>
+        <div
+          className="color-or-picture__box color-or-picture__picture"
+          data-testid="picture-box"
+          style={{ borderColor: colorMode ? amber : darkRed }}
+        >
+          <button
+            type="button"
+            className="color-or-picture__picture-tap"
+            aria-label="اختيار صورة"
+            aria-pressed={!colorMode}
+            onClick={() => onMode(false)}
+          >
+            {shownUrl === null ? (
+              <span className="color-or-picture__default" data-picture="default">
+                <AssetPicture name="assets/images_used/default_categories_img.png" />
+              </span>
+            ) : (
+              failedUrl !== shownUrl && (
+                <img
+                  src={shownUrl}
+                  alt=""
+                  data-picked={pickedUrl ? '' : undefined}
+                  onError={() => setFailedUrl(shownUrl)}
+                />
+              )
+            )}
+          </button>
+          <button
+            type="button"
+            className="color-or-picture__action color-or-picture__camera"
+            aria-label="التقاط صورة"
+            onClick={onPick}
+          >
+            <CameraIcon size={18} color="white" />
+          </button>
+          <button
+            type="button"
+            className="color-or-picture__action color-or-picture__forget"
+            aria-label="حذف الصورة"
+            onClick={onForgetPicked}
+          >
+            <DeleteIcon size={18} color="white" />
+          </button>
+        </div>
+      </div>
+      {colorMode && (
+        <div className="color-or-picture__palette">
+          <BuildColorPicker onColorTap={onColor} selectedColor={chosen} onCustomChange={onColor} customStart={chosen} />
+        </div>
+      )}
+    </>
+  );
+}
