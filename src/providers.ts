@@ -32,6 +32,8 @@ import { AddProductViewModel } from './presentation/page/data_screen/products/ad
 import { setImagePlatform } from './platform/image_picker';
 import { CategoryViewModel } from './presentation/page/data_screen/items/categories/view_model/categories_view_model';
 import { AddCategoryViewModel } from './presentation/page/data_screen/items/categories/add_new_category/view_model/add_category_view_model';
+import { ServiceViewModel } from './presentation/page/data_screen/items/services/view_model/services_view_model';
+import { AddServiceViewModel } from './presentation/page/data_screen/items/services/add_new_service/view_model/add_new_service_view_model';
 import { cropImage } from './widgets/image_cropper_dialog';
 
 /** The app-wide objects, in order. Each feature adds its classes as they are built. */
@@ -58,6 +60,8 @@ export const appProviders: readonly ProviderClass[] = [
   AddProductViewModel,
   CategoryViewModel,
   AddCategoryViewModel,
+  ServiceViewModel,
+  AddServiceViewModel,
   ...boxStateClasses,
 ];
 

@@ -21,7 +21,12 @@ async function server(username = 'cashier') {
       payload: Buffer.from(await request.arrayBuffer()),
     });
   };
-  const categories = async () => (await ask('/api/Category', { branch_id: '2' })).json().Categories as { id: number; name: string; image: string | null }[];
+  const categories = async () =>
+    (await ask('/api/Category', { branch_id: '2' })).json().Categories as {
+      id: number;
+      name: string;
+      image: string | null;
+    }[];
   return { app, state, ask, flags, multipart, categories };
 }
 
@@ -30,11 +35,24 @@ const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 describe('the catalogue routes', () => {
   it('adds, updates and deletes a category of the working branch; the counter reads the change', async () => {
     const { ask, categories } = await server();
-    const added = await ask('/api/AddCategory', { name: 'عصائر', activity_id: '1', color: '#ffa45000', note: '', order: 7 });
+    const added = await ask('/api/AddCategory', {
+      name: 'عصائر',
+      activity_id: '1',
+      color: '#ffa45000',
+      note: '',
+      order: 7,
+    });
     expect(added.json()).toMatchObject({ status: true });
     const made = (await categories()).at(-1)!;
     expect(made).toMatchObject({ name: 'عصائر', order: 7, color: '#ffa45000', activity_id: 1 });
-    await ask('/api/UpdateCategory', { category_id: made.id, name: 'عصائر طازجة', activity_id: '1', color: '#ffbababa', note: 'x', order: null });
+    await ask('/api/UpdateCategory', {
+      category_id: made.id,
+      name: 'عصائر طازجة',
+      activity_id: '1',
+      color: '#ffbababa',
+      note: 'x',
+      order: null,
+    });
     expect((await categories()).at(-1)).toMatchObject({ name: 'عصائر طازجة', order: null });
     expect((await ask('/api/DeleteCategory', { category_id: made.id })).statusCode).toBe(403);
   });
@@ -52,7 +70,13 @@ describe('the catalogue routes', () => {
   it('keeps the text fields of a multipart body in order and serves the sent picture', async () => {
     const { app, state, multipart, categories } = await server();
     const form = new FormData();
-    for (const [k, v] of [['name', 'صور'], ['activity_id', '1'], ['color', '#ffbababa'], ['note', '']]) form.append(k, v);
+    for (const [k, v] of [
+      ['name', 'صور'],
+      ['activity_id', '1'],
+      ['color', '#ffbababa'],
+      ['note', ''],
+    ])
+      form.append(k, v);
     form.append('image', new Blob([jpeg], { type: 'image/jpeg' }), 'image.jpg');
     expect((await multipart('/api/AddCategory', form)).json()).toMatchObject({ status: true });
     const logged = state.log.at(-1)!.body as Record<string, unknown>;
@@ -66,11 +90,18 @@ describe('the catalogue routes', () => {
 
   it('adds a service from its query, keeping the raw query in the log', async () => {
     const { ask, state } = await server();
-    const query = 'category_id=1&name=%D8%BA%D8%B3%D9%8A%D9%84&taxable=0&price=12.50&limit_discount=&color=%23ffbababa&activity_id=1&note=';
+    const query =
+      'category_id=1&name=%D8%BA%D8%B3%D9%8A%D9%84&taxable=0&price=12.50&limit_discount=&color=%23ffbababa&activity_id=1&note=';
     expect((await ask(`/api/Services/store?${query}`)).json()).toMatchObject({ status: true });
     expect(state.log.at(-1)!.rawQuery).toBe(query);
     const services = (await ask('/api/Services', { branche_id: '2' })).json().Services;
-    expect(services.at(-1)).toMatchObject({ name: 'غسيل', price: '12.50', taxable: 0, category_id: 1, limit_discount: '' });
+    expect(services.at(-1)).toMatchObject({
+      name: 'غسيل',
+      price: '12.50',
+      taxable: 0,
+      category_id: 1,
+      limit_discount: '',
+    });
     expect((await ask('/api/Services/store?name=x&price=1.234')).statusCode).toBe(422);
     expect((await ask(`/api/Services/delete?service_id=${services.at(-1).id}`)).json()).toMatchObject({ status: true });
   });

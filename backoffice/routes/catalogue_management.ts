@@ -77,7 +77,13 @@ const isUpload = (value: unknown): value is UploadedFile =>
 const tokenOf = (req: FastifyRequest) => (req.headers.authorization ?? '').replace(/^Bearer /, '');
 
 /** Keeps a sent picture and answers its address under the server's storage. */
-function keepPicture(state: BackofficeState, req: FastifyRequest, kind: string, id: number, file: UploadedFile): string {
+function keepPicture(
+  state: BackofficeState,
+  req: FastifyRequest,
+  kind: string,
+  id: number,
+  file: UploadedFile,
+): string {
   const catalogue = catalogueOf(state);
   const name = `${kind}-${id}-${catalogue.pictures.size + 1}.jpg`;
   catalogue.pictures.set(name, { mimetype: file.mimetype, data: file.data ?? Buffer.alloc(0) });
@@ -110,7 +116,12 @@ export function catalogueManagementRoutes(app: FastifyInstance, state: Backoffic
   app.post('/api/Category', async (req, reply) => {
     const branch = branchText((req.body as Json | null)?.branch_id);
     if (branch === null) return reply.code(422).send(refusal(422, 'رقم الفرع مطلوب'));
-    return { Categories: branchCatalogue(state, branch).categories, status: true, code: 200, message: 'تمت العملية بنجاح' };
+    return {
+      Categories: branchCatalogue(state, branch).categories,
+      status: true,
+      code: 200,
+      message: 'تمت العملية بنجاح',
+    };
   });
 
   const saveCategory = (edit: boolean) => async (req: FastifyRequest, reply: FastifyReply) => {
@@ -194,7 +205,8 @@ export function catalogueManagementRoutes(app: FastifyInstance, state: Backoffic
     Object.assign(record, {
       category_id: category ?? null,
       name,
-      taxable: query.taxable === '0' ? 0 : 1,
+      // Kept as sent: the counter treats every value but 0 as taxable.
+      taxable: wholeOrNone(query.taxable) ?? 1,
       price,
       limit_discount: limit,
       color: query.color ?? null,
@@ -224,5 +236,7 @@ export function catalogueManagementRoutes(app: FastifyInstance, state: Backoffic
   });
 
   /** What the catalogue holds for a branch now. */
-  app.get('/__control/catalogue/:branch', async (req) => branchCatalogue(state, (req.params as { branch: string }).branch));
+  app.get('/__control/catalogue/:branch', async (req) =>
+    branchCatalogue(state, (req.params as { branch: string }).branch),
+  );
 }

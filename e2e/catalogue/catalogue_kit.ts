@@ -12,6 +12,14 @@ export async function openCatalogue(
   const query = new URLSearchParams({ token, user: '7', shift, open });
   await page.goto(`${shellUrl}catalogue.html?${query}`);
   await expect(page.locator('body[data-harness-ready="1"]')).toBeAttached({ timeout: 15_000 });
+  await settled(page);
+}
+
+/** Waits until the screen transitions have ended (a forced tap on a moving tile would miss it). */
+export async function settled(page: Page) {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
 }
 
 export const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);

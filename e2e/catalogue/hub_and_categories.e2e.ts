@@ -71,6 +71,12 @@ test.describe('categories', () => {
     await expect(page.getByText('اسم الفئة فارغ')).toHaveCount(0);
     await page.getByPlaceholder('الفرز').fill(' 7 ');
     await page.getByTestId('colour-box').click();
+    if (shots) {
+      await page.getByRole('button', { name: 'لون مخصص' }).click();
+      await expect(page.getByTestId('custom-color-dialog')).toBeVisible();
+      await shoot(page, 'custom-colour-dialog');
+      await page.getByRole('button', { name: 'تاكيد' }).click();
+    }
     await page.locator('[data-color="ffa45000"]').click();
     await expect(page.locator('[data-color="ffa45000"]')).toHaveAttribute('aria-pressed', 'true');
     if (shots) await shoot(page, 'category-form-colour');

@@ -36,6 +36,8 @@ import { InvoiceItemsView } from '../page/invoice_items/view/invoice_items_view'
 import { ItemsView } from '../page/data_screen/items/view/items_view';
 import { CategoryView } from '../page/data_screen/items/categories/view/categories_view';
 import { AddCategoryView } from '../page/data_screen/items/categories/add_new_category/view/add_category_view';
+import { ServiceView } from '../page/data_screen/items/services/view/service_view';
+import { AddServiceView } from '../page/data_screen/items/services/add_new_service/view/add_new_service_view';
 import type { ScreenArguments, ScreenName } from './route_names';
 
 type ScreenTable = { readonly [N in ScreenName]: (args: ScreenArguments[N]) => ReactElement };
@@ -78,8 +80,8 @@ const screens: ScreenTable = {
   '/CategoryView': () => <CategoryView />,
   '/AddCategoryView': (category) => <AddCategoryView category={category} />,
   '/AllProductsView': () => <AllProductsView />,
-  '/ServiceView': () => <PlaceholderService />,
-  '/AddServiceView': () => <PlaceholderService />,
+  '/ServiceView': () => <ServiceView />,
+  '/AddServiceView': (service) => <AddServiceView service={service} />,
   '/ExtrasView': () => <ExtrasView />,
 };
 
@@ -106,8 +108,4 @@ export const MyRoutes = {
 /** Lets the navigator find screens by name in this table; start-up calls it once. */
 export function wireRoutes(navigator: NavigatorState = navigatorKey): void {
   navigator.setRouteResolver((ref) => MyRoutes.build(ref));
-}
-
-function PlaceholderService() {
-  return null;
 }

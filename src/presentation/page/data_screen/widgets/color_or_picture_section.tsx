@@ -1,6 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
+import { useNotifier } from '../../../../core/registry';
 import { noChosenColor } from '../../../../models/catalogue/color_text';
 import { AssetPicture, CameraIcon, DeleteIcon } from '../../../../widgets/icons';
+import type { ColorOrPictureForm } from '../items/view_model/color_or_picture_form';
 import { argb } from '../../../../widgets/palette';
 import { BuildColorPicker } from './build_color_picker';
 import './color_or_picture_section.css';
@@ -8,32 +10,18 @@ import './color_or_picture_section.css';
 const amber = argb(0xfffdc53a);
 const darkRed = argb(0xff840200);
 
-export interface ColorOrPictureSectionProps {
-  /** The chosen colour; none draws a white box. */
-  color: number | null;
-  onColor: (color: number) => void;
-  /** Colour mode shows the palette; picture mode does not. */
-  colorMode: boolean;
-  onMode: (colorMode: boolean) => void;
-  /** The picked and cropped picture, shown in place of the address's. */
-  picture: Blob | null;
-  /** The server's picture address, or the no-picture marker. */
-  imageUrl: string;
-  onPick: () => void;
-  onForgetPicked: () => void;
-}
-
-/** The colour box and the picture box side by side, and in colour mode the palette under them. */
-export function ColorOrPictureSection({
-  color,
-  onColor,
-  colorMode,
-  onMode,
-  picture,
-  imageUrl,
-  onPick,
-  onForgetPicked,
-}: ColorOrPictureSectionProps) {
+/**
+ * The colour box and the picture box side by side, and in colour mode the
+ * palette under them, working on the form's colour, mode and pictures.
+ */
+export function ColorOrPictureSection({ form }: { form: ColorOrPictureForm }) {
+  useNotifier(form);
+  const { color, picture, imageUrl } = form;
+  const colorMode = form.isColorSelected;
+  const onColor = (value: number) => form.setColor(value);
+  const onMode = (on: boolean) => form.changeSelectColorState(on);
+  const onPick = () => void form.pickPicture();
+  const onForgetPicked = () => form.deleteSelectedImage();
   const pickedUrl = useMemo(() => (picture ? URL.createObjectURL(picture) : null), [picture]);
   useEffect(() => () => void (pickedUrl && URL.revokeObjectURL(pickedUrl)), [pickedUrl]);
   const [failedUrl, setFailedUrl] = useState<string | null>(null);

@@ -1,5 +1,8 @@
 import { colorOfRecord, writeColorText } from '../../../../../models/catalogue/color_text';
 
+/** The category picker's hint, and the refusal of a save without a category. */
+export const chooseCategoryText = 'اختر الفئة';
+
 /** The marker of a record without a picture on the server. */
 export const noImageMarker = 'no-image.png';
 

@@ -22,7 +22,9 @@ const flags = async (flags: Record<string, string>) =>
     prefs.getString(Pref.loginToken) ?? '',
     Object.fromEntries(Object.entries(flags).map(([k, v]) => [`categories.${k}`, v])),
   );
-const lastBody = () => t.stand.state.log.at(-1)!.body as Record<string, unknown>;
+/** The body of the last save (the reload after it may come later). */
+const lastBody = () =>
+  t.stand.state.log.findLast((r) => /AddCategory|UpdateCategory/.test(r.path))!.body as Record<string, unknown>;
 
 async function addCategory(name: string, fill: (form: AddCategoryViewModel) => unknown = () => {}) {
   const form = read(AddCategoryViewModel);
@@ -219,6 +221,6 @@ describe('the category form', () => {
     await form.setCategoryImage();
     expect(t.toasts).toEqual(['تعذر قراءة الصورة، اختر صورة أخرى']);
     expect(form.name.text).toBe('مكتوب');
-    expect(form.categoryImage).toBeNull();
+    expect(form.picture).toBeNull();
   });
 });

@@ -1,16 +1,15 @@
-import { ChangeNotifier } from '../../../../../../core/change_notifier';
-import { debugLog } from '../../../../../../core/debug_log';
 import { getString } from '../../../../../../data/local/shared_preferences';
 import type { Category } from '../../../../../../models/catalogue/selling_catalogue';
-import { CatalogueList } from '../../view_model/catalogue_list';
+import { CatalogueListViewModel } from '../../view_model/catalogue_list';
 import { CategoriesViewRepository } from '../repository/categories_view_rep';
 
 /** The categories list: every category of the branch and the ones the search shows. */
-export class CategoryViewModel extends ChangeNotifier {
+export class CategoryViewModel extends CatalogueListViewModel<Category> {
   readonly repository = CategoriesViewRepository.instance();
-  private readonly list = new CatalogueList<Category>((c) => c.name);
-  isLoading = false;
-  private loads = 0;
+
+  constructor() {
+    super((c) => c.name);
+  }
 
   get allCategories(): Category[] {
     return this.list.all;
@@ -20,38 +19,23 @@ export class CategoryViewModel extends ChangeNotifier {
     return this.list.shown;
   }
 
-  get searchText(): string {
-    return this.list.searchText;
+  protected async fetch(): Promise<Category[]> {
+    return this.repository.getCategories(await getString('Branch_Id', ''));
   }
 
-  /** Reloads the list; a failed load leaves both lists as they were. The latest load wins. */
-  async getCategories(): Promise<void> {
-    const branchId = await getString('Branch_Id', '');
-    const load = ++this.loads;
-    this.isLoading = true;
-    this.notifyListeners();
-    try {
-      const categories = await this.repository.getCategories(branchId);
-      if (load === this.loads) this.list.replace(categories);
-    } catch (error) {
-      debugLog('******************* error in categories', error);
-    } finally {
-      if (load === this.loads) this.isLoading = false;
-      this.notifyListeners();
-    }
+  protected deleteOnServer(id: number | null): Promise<boolean> {
+    return id === null ? Promise.resolve(false) : this.repository.deleteCategory(id);
+  }
+
+  getCategories(): Promise<void> {
+    return this.load();
   }
 
   filterCategory(text: string): void {
-    this.list.filter(text);
-    this.notifyListeners();
+    this.search(text);
   }
 
-  /** True when the server deleted it; it then leaves both lists. */
-  async deleteCategory(id: number | null): Promise<boolean> {
-    this.notifyListeners();
-    const ok = id !== null && (await this.repository.deleteCategory(id));
-    if (ok) this.list.remove((c) => c.id === id);
-    this.notifyListeners();
-    return ok;
+  deleteCategory(id: number | null): Promise<boolean> {
+    return this.remove(id);
   }
 }

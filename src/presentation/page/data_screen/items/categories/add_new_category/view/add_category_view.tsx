@@ -42,16 +42,7 @@ export function AddCategoryView({ category }: { category: Category | null }) {
       <LabelTitleWidget text="الملاحظات" />
       <FormField controller={model.notes} maxLines={5} onChanged={(text) => model.notesOnChanged(text)} />
       <LabelTitleWidget text="إعداد لون او إعداد صورة" />
-      <ColorOrPictureSection
-        color={model.color}
-        onColor={(color) => model.setColor(color)}
-        colorMode={model.isColorSelected}
-        onMode={(on) => model.changeSelectColorState(on)}
-        picture={model.categoryImage}
-        imageUrl={model.imageUrl}
-        onPick={() => void model.setCategoryImage()}
-        onForgetPicked={() => model.deleteSelectedImage()}
-      />
+      <ColorOrPictureSection form={model} />
       <div className="catalogue-form__save">
         <CustomButton label="حفظ" loading={model.isLoading} onTap={() => void save()} />
       </div>

@@ -1,10 +1,9 @@
-import { ChangeNotifier } from '../../../../../../../core/change_notifier';
 import { read } from '../../../../../../../core/registry';
 import { defaultCatalogueColor } from '../../../../../../../models/catalogue/color_text';
 import type { Category } from '../../../../../../../models/catalogue/selling_catalogue';
 import { TextInputController } from '../../../../../../../models/text_input_controller';
+import { ColorOrPictureForm } from '../../../view_model/color_or_picture_form';
 import { colorTextOf, formColorOf, noImageMarker, orderOf } from '../../../view_model/form_fields';
-import { pickCroppedPicture } from '../../../view_model/picture_choice';
 import { CategoriesViewRepository } from '../../repository/categories_view_rep';
 import { CategoryViewModel } from '../../view_model/categories_view_model';
 
@@ -12,23 +11,17 @@ import { CategoryViewModel } from '../../view_model/categories_view_model';
 export type SaveOutcome = 'saved' | 'stay';
 
 /** The category form's app-wide state; it keeps its values between two openings. */
-export class AddCategoryViewModel extends ChangeNotifier {
+export class AddCategoryViewModel extends ColorOrPictureForm {
   readonly repository = CategoriesViewRepository.instance();
   name = new TextInputController();
   order = new TextInputController();
   notes = new TextInputController();
   categoryId: number | null = null;
-  color: number | null = null;
   isLoading = false;
-  /** Colour mode: the palette shows; off is picture mode. */
-  isColorSelected = false;
   nameEmpty = false;
   /** The last save found an order that is not a whole number. */
   orderInvalid = false;
-  imageUrl = noImageMarker;
   isEdit = false;
-  /** The picked and cropped picture; it is sent with the save. */
-  categoryImage: Blob | null = null;
 
   /** The add button's reset. */
   initValuesToAddNewCategory(): void {
@@ -44,7 +37,7 @@ export class AddCategoryViewModel extends ChangeNotifier {
 
   /** Each opening forgets the picked picture and the field errors. */
   prepareForm(category: Category | null): void {
-    this.categoryImage = null;
+    this.picture = null;
     this.nameEmpty = false;
     this.orderInvalid = false;
     if (category) this.setCategoryModelToFrom(category);
@@ -79,26 +72,8 @@ export class AddCategoryViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  changeSelectColorState(value: boolean): void {
-    this.isColorSelected = value;
-    this.notifyListeners();
-  }
-
-  setColor(color: number): void {
-    this.color = color;
-    this.notifyListeners();
-  }
-
-  async setCategoryImage(): Promise<void> {
-    const picture = await pickCroppedPicture();
-    if (!picture) return;
-    this.categoryImage = picture;
-    this.notifyListeners();
-  }
-
-  deleteSelectedImage(): void {
-    this.categoryImage = null;
-    this.notifyListeners();
+  setCategoryImage(): Promise<void> {
+    return this.pickPicture();
   }
 
   /**
@@ -129,7 +104,7 @@ export class AddCategoryViewModel extends ChangeNotifier {
         isEdit: this.isEdit,
         note: this.notes.text,
         order,
-        picture: this.categoryImage,
+        picture: this.picture,
       });
       if (!ok) return 'stay';
       void read(CategoryViewModel).getCategories();

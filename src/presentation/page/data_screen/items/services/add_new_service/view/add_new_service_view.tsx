@@ -1,0 +1,43 @@
+import { useEffect } from 'react';
+import { read, useWatch } from '../../../../../../../core/registry';
+import type { ServiceModel } from '../../../../../../../models/catalogue/catalogue_management';
+import { navigatorKey } from '../../../../../../../utils/navigators';
+import { CustomButton } from '../../../../../../../widgets/custom_button';
+import { LabelTitleWidget } from '../../../../../../../widgets/label_title_widget';
+import { CategorySelected } from '../../../../products/add_new_product/sections/category_selected';
+import { TaxableSection } from '../../../../products/add_new_product/sections/taxable_section';
+import { CatalogueFormScreen } from '../../../../widgets/catalogue_form_screen';
+import { ColorOrPictureSection } from '../../../../widgets/color_or_picture_section';
+import { ServiceNameField } from '../sections/service_name_field';
+import { ServicePriceAndDiscountAndNotes } from '../sections/service_price_limitDiscount_notes';
+import { AddServiceViewModel } from '../view_model/add_new_service_view_model';
+
+/** The service form: a new service without `service`, else an edit of it. */
+export function AddServiceView({ service }: { service: ServiceModel | null }) {
+  const model = useWatch(AddServiceViewModel);
+  useEffect(() => {
+    const form = read(AddServiceViewModel);
+    form.init();
+    if (service) form.setCategoryModelToFrom(service);
+  }, [service]);
+
+  const save = async () => {
+    const form = read(AddServiceViewModel);
+    const outcome = service ? await form.updateServiceButtonEvent(service.id) : await form.addServiceButtonEvent();
+    if (outcome === 'saved') navigatorKey.pop();
+  };
+
+  return (
+    <CatalogueFormScreen screenName="AddServiceView" title={service ? 'تعديل الخدمة' : 'إضافة خدمة جديدة'}>
+      <LabelTitleWidget text="التصنيف" />
+      <CategorySelected chosenName={model.category?.name} onChoice={(c) => model.selectCategoryDropDown(c)} />
+      <ServiceNameField />
+      <TaxableSection value={model.isTaxable} onChange={(value) => model.changeSwitchValue(value)} />
+      <ServicePriceAndDiscountAndNotes />
+      <ColorOrPictureSection form={model} />
+      <div className="catalogue-form__save">
+        <CustomButton label="حفظ" loading={model.isLoading} onTap={() => void save()} />
+      </div>
+    </CatalogueFormScreen>
+  );
+}

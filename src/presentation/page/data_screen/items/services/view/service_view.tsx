@@ -1,0 +1,66 @@
+import { useEffect } from 'react';
+import { read, useWatch } from '../../../../../../core/registry';
+import type { ServiceModel } from '../../../../../../models/catalogue/catalogue_management';
+import { navigators } from '../../../../../../utils/navigators';
+import { OverlayHelper } from '../../../../../../utils/overlay_helper';
+import { SlidableRow } from '../../../../../../widgets/slidable_row';
+import { screen } from '../../../../../resources/route_names';
+import { CatalogueListScreen } from '../../../widgets/catalogue_list_screen';
+import { DeleteItemWidget } from '../../../widgets/delete_item_widget';
+import { ItemsCard } from '../../../widgets/items_card';
+import { editRefusalText } from '../../categories/view/categories_view';
+import { catalogueRight, guardedTap } from '../../view_model/catalogue_rights';
+import { AddServiceViewModel } from '../add_new_service/view_model/add_new_service_view_model';
+import { ServiceViewModel } from '../view_model/services_view_model';
+
+function openRow(service: ServiceModel): void {
+  const outcome = guardedTap('updateServices');
+  if (outcome === 'refused') OverlayHelper.showErrorToast(editRefusalText);
+  if (outcome !== 'open') return;
+  const form = read(AddServiceViewModel);
+  form.clearPictureAndColor();
+  form.changeSelectColorState(false);
+  void navigators.pushNamedRoute(screen('/AddServiceView', service));
+}
+
+function openNew(): void {
+  const form = read(AddServiceViewModel);
+  form.clearPictureAndColor();
+  form.initValuesToAddNewService();
+  void navigators.pushNamedRoute(screen('/AddServiceView', null));
+}
+
+/** The branch's services: search, edit, delete and add. */
+export function ServiceView() {
+  const model = useWatch(ServiceViewModel);
+  useEffect(() => {
+    // The field starts empty, so the list does too.
+    read(ServiceViewModel).filterService('');
+    const timer = setTimeout(() => void read(ServiceViewModel).getServices(), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  const canDelete = catalogueRight('deleteServices') === 'granted';
+  return (
+    <CatalogueListScreen
+      screenName="ServiceView"
+      title="الخدمات"
+      searchHint="ابحث في الخدمات"
+      onSearch={(text) => model.filterService(text)}
+      loading={model.isLoading}
+      emptyText="لا توجد خدمات"
+      onAdd={catalogueRight('addServices') === 'granted' ? openNew : undefined}
+    >
+      {model.services.map((service) => (
+        <div role="listitem" key={service.id ?? service.name}>
+          <SlidableRow
+            label={service.name ?? ''}
+            onTap={() => openRow(service)}
+            pane={canDelete ? <DeleteItemWidget kind={3} onDelete={() => model.deleteService(service.id)} /> : null}
+          >
+            <ItemsCard name={service.name} price={service.price} color={service.color} id={service.id} />
+          </SlidableRow>
+        </div>
+      ))}
+    </CatalogueListScreen>
+  );
+}

@@ -1,0 +1,23 @@
+import { useTextSizes } from '../../../../../../core/theme';
+import { CustomText } from '../../../../../../widgets/custom_text';
+import './sections.css';
+
+/** "خاضع لضريبة" and its switch; a change hands the new value over. */
+export function TaxableSection({ value, onChange }: { value: boolean; onChange: (value: boolean) => void }) {
+  const { large } = useTextSizes();
+  return (
+    <div className="taxable-section">
+      <CustomText text="خاضع لضريبة" size={large} />
+      <button
+        type="button"
+        role="switch"
+        aria-checked={value}
+        aria-label="خاضع لضريبة"
+        className="taxable-section__switch"
+        onClick={() => onChange(!value)}
+      >
+        <span className="taxable-section__thumb" />
+      </button>
+    </div>
+  );
+}
