@@ -2,6 +2,9 @@ import { read } from '../../../../../core/registry';
 import { granted, type Categories } from '../../../../../models/roles/roles_model';
 import { RolesViewModel } from '../../../roles/view_model/roles_view_model';
 
+/** A catalogue edit the user has no right to. */
+export const editRefusalText = 'لا تملك صلاحبة';
+
 export type CatalogueFlag = keyof InstanceType<typeof Categories>;
 
 /**

@@ -8,11 +8,9 @@ import { screen } from '../../../../../resources/route_names';
 import { CatalogueListScreen } from '../../../widgets/catalogue_list_screen';
 import { DeleteItemWidget } from '../../../widgets/delete_item_widget';
 import { ItemsCard } from '../../../widgets/items_card';
-import { catalogueRight, guardedTap } from '../../view_model/catalogue_rights';
+import { catalogueRight, editRefusalText, guardedTap } from '../../view_model/catalogue_rights';
 import { AddCategoryViewModel } from '../add_new_category/view_model/add_category_view_model';
 import { CategoryViewModel } from '../view_model/categories_view_model';
-
-export const editRefusalText = 'لا تملك صلاحبة';
 
 function openRow(category: Category): void {
   const outcome = guardedTap('updateItems');

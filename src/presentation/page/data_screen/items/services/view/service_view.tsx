@@ -8,8 +8,7 @@ import { screen } from '../../../../../resources/route_names';
 import { CatalogueListScreen } from '../../../widgets/catalogue_list_screen';
 import { DeleteItemWidget } from '../../../widgets/delete_item_widget';
 import { ItemsCard } from '../../../widgets/items_card';
-import { editRefusalText } from '../../categories/view/categories_view';
-import { catalogueRight, guardedTap } from '../../view_model/catalogue_rights';
+import { catalogueRight, editRefusalText, guardedTap } from '../../view_model/catalogue_rights';
 import { AddServiceViewModel } from '../add_new_service/view_model/add_new_service_view_model';
 import { ServiceViewModel } from '../view_model/services_view_model';
 
