@@ -38,7 +38,7 @@ export function AddCategoryView({ category }: { category: Category | null }) {
         error={model.orderInvalid}
         onChanged={(text) => model.orderOnChanged(text)}
       />
-      {model.orderInvalid && <TitleErrorWidget text="الفرز رقم صحيح" />}
+      {model.orderInvalid && <TitleErrorWidget text="الفرز يجب أن يكون رقما صحيحا" />}
       <LabelTitleWidget text="الملاحظات" />
       <FormField controller={model.notes} maxLines={5} onChanged={(text) => model.notesOnChanged(text)} />
       <LabelTitleWidget text="إعداد لون او إعداد صورة" />
