@@ -1,5 +1,5 @@
 import { debugLog } from '../../../../../../core/debug_log';
-import { getString } from '../../../../../../data/local/shared_preferences';
+import { getString, Pref } from '../../../../../../data/local/shared_preferences';
 import { replySaysDone, WebService } from '../../../../../../data/local/web_services';
 import type { Category } from '../../../../../../models/catalogue/selling_catalogue';
 import type { JsonObject } from '../../../../../../models/reading';
@@ -61,7 +61,7 @@ export class CategoriesViewRepository {
   /** True when the server took the change. */
   async addAndUpdateCategory(change: CategoryChange): Promise<boolean> {
     try {
-      const { path, body } = categoryRequest(change, await getString('activityIdKey', ''));
+      const { path, body } = categoryRequest(change, await getString(Pref.activityIdKey, ''));
       const ws = await WebService.withToken();
       const reply = change.picture
         ? await ws.dio.post(path, categoryForm(body, change.picture), {

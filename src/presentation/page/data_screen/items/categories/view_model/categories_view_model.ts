@@ -1,4 +1,4 @@
-import { getString } from '../../../../../../data/local/shared_preferences';
+import { getString, Pref } from '../../../../../../data/local/shared_preferences';
 import type { Category } from '../../../../../../models/catalogue/selling_catalogue';
 import { CatalogueListViewModel } from '../../view_model/catalogue_list';
 import { CategoriesViewRepository } from '../repository/categories_view_rep';
@@ -20,7 +20,7 @@ export class CategoryViewModel extends CatalogueListViewModel<Category> {
   }
 
   protected async fetch(): Promise<Category[]> {
-    return this.repository.getCategories(await getString('Branch_Id', ''));
+    return this.repository.getCategories(await getString(Pref.Branch_Id, ''));
   }
 
   protected deleteOnServer(id: number | null): Promise<boolean> {

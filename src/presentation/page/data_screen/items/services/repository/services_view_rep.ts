@@ -1,5 +1,5 @@
 import { debugLog } from '../../../../../../core/debug_log';
-import { getString } from '../../../../../../data/local/shared_preferences';
+import { getString, Pref } from '../../../../../../data/local/shared_preferences';
 import { withQuery, type QueryPair } from '../../../../../../data/local/url_builder';
 import { replySaysDone, WebService } from '../../../../../../data/local/web_services';
 import { ServiceModel } from '../../../../../../models/catalogue/catalogue_management';
@@ -42,7 +42,7 @@ export class ServicesViewRepository {
 
   /** The branch's services as the server lists them; a failure reaches the caller. */
   async getServices(): Promise<ServiceModel[]> {
-    const branchId = await getString('Branch_Id', '');
+    const branchId = await getString(Pref.Branch_Id, '');
     const ws = await WebService.withToken();
     const reply = WebService.decodeResp(await ws.dio.post('api/Services', { branche_id: branchId }));
     debugLog('services', reply);
@@ -71,7 +71,7 @@ export class ServicesViewRepository {
   /** The values travel in the query; a picture, when there is one, is the multipart body's one part. */
   private async send(path: string, first: QueryPair[], change: ServiceChange): Promise<boolean> {
     try {
-      const pairs = [...first, ...servicePairs(change, await getString('activityIdKey', ''))];
+      const pairs = [...first, ...servicePairs(change, await getString(Pref.activityIdKey, ''))];
       const ws = await WebService.withToken();
       let body: FormData | null = null;
       if (change.picture) {
