@@ -42,14 +42,20 @@ async function waitFor(url: string, ms = 30_000): Promise<void> {
 interface ManifestChunk {
   file: string;
   isEntry?: boolean;
+  isWorkerEntry?: boolean;
   imports?: string[];
+  dynamicImports?: string[];
   css?: string[];
 }
 
+/** Modules the app loads only when a feature is first used: the PDF builder and its font, on the first export. */
+const firstUseRoots = new Set(['src/platform/pdf/table_document.ts', 'src/platform/pdf/pdf_font_files.ts']);
+
 /**
- * Gzipped size of the shipped JavaScript and CSS. Chunks that the page
- * reaches only through a dynamic import (the PDF library, say) load on first
- * use and are counted apart; the workers count with the start-up.
+ * Gzipped size of the shipped JavaScript and CSS. What the page can reach
+ * without passing through a first-use module counts with the start-up
+ * (workers and the box store's own lazy chunks included); the rest is loaded
+ * on first use and counted apart.
  */
 async function shippedSizes(
   dir: string,
@@ -61,15 +67,15 @@ async function shippedSizes(
   const atStart = new Set<string>();
   const visit = (key: string): void => {
     const chunk = manifest[key];
-    if (!chunk || atStart.has(chunk.file)) return;
+    if (!chunk || firstUseRoots.has(key) || atStart.has(chunk.file)) return;
     atStart.add(chunk.file);
     for (const css of chunk.css ?? []) atStart.add(css);
-    for (const next of chunk.imports ?? []) visit(next);
+    for (const next of [...(chunk.imports ?? []), ...(chunk.dynamicImports ?? [])]) visit(next);
   };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry || chunk.isWorkerEntry) visit(key);
   const lazy = new Set(
     Object.values(manifest)
-      .map((c) => c.file)
+      .flatMap((c) => [c.file, ...(c.css ?? [])])
       .filter((file) => !atStart.has(file)),
   );
 
