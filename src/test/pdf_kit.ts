@@ -90,7 +90,7 @@ const decodeEntities = (s: string) =>
     .replace(/&amp;/g, '&');
 
 /** Page 1 as a PNG, for a person to look at. */
-export function pdfPagePng(bytes: Uint8Array, page: number, out: string, dpi = 100): void {
+export function pdfPagePng(bytes: Uint8Array, page: number, out: string, dpi = 150): void {
   withFile(bytes, (path, dir) => {
     poppler('pdftoppm', [
       '-f',

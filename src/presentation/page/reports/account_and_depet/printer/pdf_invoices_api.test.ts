@@ -74,8 +74,9 @@ describe('the accounts document', () => {
     const amount = pageWords.find((w) => w.text === '-200')!;
     expect(amount.xMin).toBeGreaterThan(first1.xMax);
 
-    mkdirSync('test-results', { recursive: true });
-    pdfPagePng(bytes, 1, join('test-results', 'accounts_pdf_page1.png'));
+    // For a person to look at (the browser tests empty test-results/, so it goes beside it).
+    mkdirSync('.tmp', { recursive: true });
+    pdfPagePng(bytes, 1, join('.tmp', 'accounts_pdf_page1.png'));
   });
 
   it('gives the header row alone for an empty list', async () => {
