@@ -52,6 +52,14 @@ test('from the side menu to the accounts: each party kind is asked for; two expo
 
   await expect(page.getByText('محمد العتيبي')).toBeVisible();
   await expect.poll(() => accountQueries(request)).toEqual(['customerP']);
+  // The summary card opens on a tap: 200 + 100 + 0 owed to the parties, 0 + 50.26 + 7 owed by them.
+  const summary = page.locator('.accounts__summary');
+  await expect(summary).toContainText('3');
+  await expect(summary).not.toContainText('لهم(دائن)');
+  await summary.click();
+  await expect(summary).toContainText('لهم(دائن)');
+  await expect(summary).toContainText('300.0');
+  await expect(summary).toContainText('57.3');
   await chooseParty(page, ' موردين');
   await expect(page.getByText('مطحنة البن الذهبي')).toBeVisible();
   expect(await accountQueries(request)).toEqual(['customerP', 'supplier']);
