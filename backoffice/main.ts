@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { buildBackoffice } from './server';
+import { localAppOrigins } from './origins';
 
 function arg(name: string, fallback: string): string {
   const at = process.argv.indexOf(`--${name}`);
@@ -7,7 +8,7 @@ function arg(name: string, fallback: string): string {
 }
 
 const port = Number(arg('port', process.env.BACKOFFICE_PORT ?? '8787'));
-const appOrigin = arg('app-origin', process.env.APP_ORIGIN ?? 'http://127.0.0.1:4173');
+const appOrigin = arg('app-origin', process.env.APP_ORIGIN ?? localAppOrigins(4173).join(','));
 const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string };
 
 const { app } = await buildBackoffice({

@@ -1,6 +1,8 @@
 // The demo: builds the app against the stand-in back office, starts both,
 // and prints the address to open.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
+import { localAppOrigins } from '../backoffice/origins';
+import { runChildren } from './child_processes';
 
 const backofficePort = Number(process.env.BACKOFFICE_PORT ?? 8787);
 const appPort = Number(process.env.APP_PORT ?? 4173);
@@ -13,22 +15,25 @@ const build = spawnSync('npx', ['vite', 'build'], {
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const children = [
-  spawn('npx', ['tsx', 'backoffice/main.ts', '--port', String(backofficePort), '--app-origin', appOrigin], {
-    stdio: 'inherit',
-  }),
-  spawn('npx', ['vite', 'preview', '--port', String(appPort), '--strictPort'], {
+// The stand-in answers the app at 127.0.0.1 and at localhost alike.
+runChildren([
+  {
+    command: 'npx',
+    args: [
+      'tsx',
+      'backoffice/main.ts',
+      '--port',
+      String(backofficePort),
+      '--app-origin',
+      localAppOrigins(appPort).join(','),
+    ],
+  },
+  {
+    command: 'npx',
+    args: ['vite', 'preview', '--port', String(appPort), '--strictPort'],
     stdio: ['ignore', 'ignore', 'inherit'],
-  }),
-];
-
-const stop = () => {
-  for (const child of children) child.kill('SIGTERM');
-  process.exit(0);
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-for (const child of children) child.on('exit', (code) => code && code !== 0 && stop());
+  },
+]);
 
 setTimeout(() => {
   console.log(`\nThe counter client is running. Open ${appOrigin}/ in Chromium.`);
