@@ -176,6 +176,90 @@ export function shiftRoutes(app: FastifyInstance, state: BackofficeState): void 
       });
   });
 
+  const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
+  const twoDecimals = (text: string) => Number(text).toFixed(2);
+
+  // Opens a shift for the token's own user on a device of the branch whose last shift is closed.
+  app.post('/api/OpenWorkTime', async (req, reply) => {
+    const user = caller(req.headers.authorization);
+    if (!user) return refuse(reply, 401, 'غير مصرح');
+    const { branch_id, user_id, AmountStart, device_id } = req.query as Record<string, string | undefined>;
+    if (String(user.id) !== user_id) return refuse(reply, 403, 'لا يمكن فتح مناوبة لمستخدم آخر');
+    if (!isDecimalText(AmountStart)) return refuse(reply, 422, 'مبلغ البداية غير صحيح');
+    const book = shiftBook(state);
+    const device = book.devices.find((d) => String(d.id) === device_id && String(d.branche_id) === branch_id);
+    if (!device) return refuse(reply, 404, 'الجهاز غير موجود');
+    if (book.shifts.some((s) => s.device_id === device.id && s.status === 'open')) {
+      return refuse(reply, 409, 'هذا الجهاز لديه مناوبة مفتوحة');
+    }
+    const id = Math.max(0, ...book.shifts.map((s) => s.id)) + 1;
+    const opened = now();
+    const stamp = new Date().toISOString();
+    book.shifts.push({
+      id,
+      user_id: user.id,
+      device_id: device.id,
+      branch_id: device.branche_id,
+      status: 'open',
+      time_open: opened,
+      time_close: '',
+      amount_open: twoDecimals(AmountStart),
+      amount_close: '0.00',
+      amount_now: twoDecimals(AmountStart),
+      net_amount: '0.00',
+      updated_at: stamp,
+    });
+    return {
+      Number: id,
+      user_id: String(user.id),
+      device_id: String(device.id),
+      branch_id: String(device.branche_id),
+      amount_open: AmountStart,
+      status: 'open',
+      updated_at: stamp,
+      created_at: stamp,
+      id,
+    };
+  });
+
+  // Closes the token's user's own open shift with the counted cash.
+  app.post('/api/closeWorkTime', async (req, reply) => {
+    const user = caller(req.headers.authorization);
+    if (!user) return refuse(reply, 401, 'غير مصرح');
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const shift = shiftOf(String(body.Worktime_id ?? ''));
+    if (!shift) return refuse(reply, 404, 'المناوبة غير موجودة');
+    if (shift.user_id !== user.id) return refuse(reply, 403, 'لا تملك هذه المناوبة');
+    if (shift.status !== 'open') return refuse(reply, 409, 'المناوبة مغلقة بالفعل');
+    if (!isDecimalText(body.AmountStart)) return refuse(reply, 422, 'المبلغ الفعلي غير صحيح');
+    const counted = Number(body.AmountStart);
+    shift.status = 'close';
+    shift.time_close = now();
+    shift.amount_close = shift.amount_open;
+    shift.amount_now = counted.toFixed(2);
+    shift.net_amount = (counted - Number(shift.amount_open)).toFixed(2);
+    shift.updated_at = new Date().toISOString();
+    const [date_open, time_open] = shift.time_open.split(' ');
+    return {
+      Worktime: {
+        Number: String(shift.id),
+        user_id: shift.user_id,
+        device_id: shift.device_id,
+        branch_id: shift.branch_id,
+        date_open,
+        time_open,
+        amount_open: shift.amount_open,
+        status: 'close',
+        updated_at: shift.updated_at,
+        created_at: shift.updated_at,
+        id: shift.id,
+      },
+      status: true,
+      code: 200,
+      message: 'تم إغلاق الوردية',
+    };
+  });
+
   app.get('/api/v1/Worktimes', async (req, reply) => {
     const { branch_id } = req.query as { branch_id?: string };
     if (!branch_id || !(Number(branch_id) in branchNames)) return refuse(reply, 404, 'الفرع غير موجود');

@@ -107,3 +107,20 @@ function roundedText(written: string, places: number): string {
   const result = `${text.slice(0, -places)}.${text.slice(-places)}`;
   return negative && units !== 0n ? `-${result}` : result;
 }
+
+/** Arabic-Indic and Persian digits, each at its value. */
+const digitSets = ['٠١٢٣٤٥٦٧٨٩', '۰۱۲۳۴۵۶۷۸۹'];
+
+/**
+ * A typed amount as the server takes it: Arabic-Indic digits and the Arabic
+ * decimal sign made Latin, blanks dropped at the ends; null when what is
+ * left is not a plain non-negative decimal ("200", "12.5").
+ */
+export function typedAmount(typed: string): string | null {
+  let latin = '';
+  for (const ch of typed.trim()) {
+    const set = digitSets.find((s) => s.includes(ch));
+    latin += set ? String(set.indexOf(ch)) : ch === '٫' ? '.' : ch;
+  }
+  return /^\d+(\.\d+)?$/.test(latin) ? latin : null;
+}

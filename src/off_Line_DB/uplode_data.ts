@@ -84,6 +84,13 @@ async function uploadQueued(): Promise<void> {
   Snack_Bar.Snak_Bar_Uplode_OFFLine(refused === 0 ? uploadDoneText : uploadLeftText(refused));
 }
 
+/** How many sales of this user and branch are still queued on the device. */
+export async function queuedSalesOfOwner(owner: SaleOwner): Promise<number> {
+  const queue = read(ProviderQuelmAllSales);
+  await queue.get_Quelm_AllSales();
+  return queue.records.filter((record) => isSaleOf(record, owner)).length;
+}
+
 /** How many sales of this user (any branch) are still queued on the device. */
 export async function queuedSalesOf(userId: number): Promise<number> {
   const queue = read(ProviderQuelmAllSales);
@@ -94,11 +101,11 @@ export async function queuedSalesOf(userId: number): Promise<number> {
 /**
  * Sends the signed-in user's sales queued offline for the working branch,
  * oldest first; each leaves the queue only once the server has taken it.
- * A start while a run is going does nothing.
+ * A start while a run is going starts nothing: it waits for that run.
  */
 export const uplode_data = {
   UPlode_OFFLine(): Promise<void> {
-    if (running) return Promise.resolve();
+    if (running) return running;
     running = uploadQueued().finally(() => {
       running = null;
     });

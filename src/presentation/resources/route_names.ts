@@ -1,6 +1,7 @@
 import type { ScreenRef } from '../../utils/navigators';
 import type { Category } from '../../models/catalogue/selling_catalogue';
 import type { ServiceModel } from '../../models/catalogue/catalogue_management';
+import type { OpenShiftTarget } from '../page/shiftting/repository/open_shifting_view_repository';
 
 /**
  * Every screen of the app by route name, with what its factory takes
@@ -47,6 +48,8 @@ export interface ScreenArguments {
   /** The service to edit; none for a new one. */
   '/AddServiceView': ServiceModel | null;
   '/ExtrasView': undefined;
+  /** The open-shift form for one device. */
+  '/OpenShiftView': OpenShiftTarget;
 }
 
 export type ScreenName = keyof ScreenArguments;

@@ -11,7 +11,6 @@ import {
   CustomerAccountStatement,
   ExtrasView,
   SalesTrafficView,
-  SelectDevice,
   Select_Printer,
   ShiftingView,
 } from '../page/placeholder/menu_placeholders';
@@ -38,6 +37,8 @@ import { CategoryView } from '../page/data_screen/items/categories/view/categori
 import { AddCategoryView } from '../page/data_screen/items/categories/add_new_category/view/add_category_view';
 import { ServiceView } from '../page/data_screen/items/services/view/service_view';
 import { AddServiceView } from '../page/data_screen/items/services/add_new_service/view/add_new_service_view';
+import { SelectDevice } from '../page/shiftting/view/select_device';
+import { OpenShiftView } from '../page/shiftting/view/open_shift_view';
 import type { ScreenArguments, ScreenName } from './route_names';
 
 type ScreenTable = { readonly [N in ScreenName]: (args: ScreenArguments[N]) => ReactElement };
@@ -83,6 +84,7 @@ const screens: ScreenTable = {
   '/ServiceView': () => <ServiceView />,
   '/AddServiceView': (service) => <AddServiceView service={service} />,
   '/ExtrasView': () => <ExtrasView />,
+  '/OpenShiftView': (target) => <OpenShiftView {...target} />,
 };
 
 const isScreenName = (name: string): name is ScreenName => Object.hasOwn(screens, name);

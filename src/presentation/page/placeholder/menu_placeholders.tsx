@@ -13,9 +13,6 @@ export const CustomerAccountStatement = () => (
 );
 export const SalesTrafficView = () => <PlaceholderScreen name="SalesTrafficView" backRule={backToCounter} />;
 export const Select_Printer = () => <PlaceholderScreen name="Select_Printer" />;
-/** The device choice, from which a shift is opened. */
-export const SelectDevice = () => <PlaceholderScreen name="SelectDevice" />;
-
 // The catalogue screens not built yet.
 export const AllProductsView = () => <PlaceholderScreen name="AllProductsView" backRule={backToCounter} />;
 export const ExtrasView = () => <PlaceholderScreen name="ExtrasView" backRule={backToCounter} />;

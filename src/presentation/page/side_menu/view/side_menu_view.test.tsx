@@ -25,12 +25,12 @@ import {
   BondsView,
   CloseShiftView,
   CustomersView,
-  SelectDevice,
   Select_Printer,
   ShiftingView,
 } from '../../placeholder/menu_placeholders';
 import { ProductListScreen, SalesView } from '../../placeholder/upload_placeholders';
 import { StatisticsView } from '../../summary/view/statistics_view';
+import { SelectDevice } from '../../shiftting/view/select_device';
 import { ReportsBranches } from '../../reports/select_reborts_branche/view/reborts_branche';
 import { ItemsView } from '../../data_screen/items/view/items_view';
 import { RolesViewModel } from '../../roles/view_model/roles_view_model';

@@ -8,6 +8,7 @@ import { Provider_AllRoles } from '../../../../off_Line_DB/quelm_providers';
 import { PrinterManager } from '../../../../printer/bluetooth/printer_manager';
 import { BluetoothPrintersProvider } from '../../../../printer/providers/provider_all_var';
 import { CustomDivider } from '../../../../widgets/custom_divider';
+import { useInDrawer } from '../../../../widgets/side_drawer';
 import { useBackToCounter } from '../../../resources/navigation_rules';
 import { InvoiceItemsViewModel } from '../../invoice_items/view_model/invoice_items_view_model';
 import { LoginViewModel } from '../../auth/view_model/login_view_model';
@@ -50,12 +51,17 @@ async function openingSteps(allRoles: Provider_AllRoles, alive: () => boolean): 
   return menu;
 }
 
-/** The hub screen: the header card and the twelve tiles. */
+function BackToCounter() {
+  useBackToCounter();
+  return null;
+}
+
+/** The hub screen: the header card and the twelve tiles; also the device choice's drawer. */
 export function SideMenuView() {
+  const inDrawer = useInDrawer();
   const shiftOpen = hasOpenShift(useNotifier(readMainProvider()).workTimeId);
   useWatch(InvoiceItemsViewModel);
   useWatch(LoginViewModel);
-  useBackToCounter();
   const connected = useConnected();
   const [, setSideMenuViewModel] = useState<SideMenuViewModel | null>(null);
 
@@ -78,6 +84,7 @@ export function SideMenuView() {
   const rows = [0, 3, 6, 9].map((at) => tiles.slice(at, at + 3));
   return (
     <div className="side-menu" data-screen="SideMenuView">
+      {inDrawer ? null : <BackToCounter />}
       <BuildUserData />
       <div className="side-menu__tiles">
         {rows.map((row, i) => (
