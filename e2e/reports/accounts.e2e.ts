@@ -102,7 +102,7 @@ test('the back key: the device choice with shift id "0", else the selling screen
   const token = await control(request).token();
   await openReport(page, token, '/ReportsBranches', '0');
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'SelectDevice' })).toBeVisible();
+  await expect(page.locator('[data-screen="SelectDevice"]')).toBeVisible();
 
   await openReport(page, token, '/AccountsAndDebts', '14');
   await expect(page.getByText('محمد العتيبي')).toBeVisible();

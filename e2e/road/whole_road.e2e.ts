@@ -77,7 +77,7 @@ test("a branch without the user's open shift ends on the device choice", async (
   await passOnboarding(page);
   await signIn(page, 'cashier', 'cashier123');
   await page.getByRole('listitem').filter({ hasText: 'فرع جدة - التحلية' }).click();
-  await expect(page.getByRole('heading', { name: 'SelectDevice' })).toBeVisible();
+  await expect(page.locator('[data-screen="SelectDevice"]')).toBeVisible();
 });
 
 test('a required version that differs opens the update screen', async ({ page, request }) => {

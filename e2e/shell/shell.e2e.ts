@@ -71,7 +71,7 @@ test.describe('shell harness', () => {
     await page.getByRole('button', { name: 'open feature' }).click();
     await expect(page.getByRole('heading', { name: 'FeatureScreen' })).toBeVisible();
     await page.goBack();
-    await expect(page.getByRole('heading', { name: 'SelectDevice' })).toBeVisible();
+    await expect(page.locator('[data-screen="SelectDevice"]')).toBeVisible();
     await expect(page.locator('[data-screen="FeatureScreen"]')).toHaveCount(0);
     // A plain screen pops on back, back to the kit.
     await page.goBack();
