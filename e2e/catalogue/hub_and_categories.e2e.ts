@@ -46,7 +46,7 @@ test.describe('the catalogue hub', () => {
 
     await openCatalogue(page, request, { shift: '0' });
     await page.goBack();
-    await expect(page.getByRole('heading', { name: 'SelectDevice' })).toBeVisible();
+    await expect(page.locator('[data-screen="SelectDevice"]')).toBeVisible();
     await expect(screen(page, 'ItemsView')).toHaveCount(0);
   });
 });
