@@ -12,7 +12,7 @@ import type { PictureName } from '../../../../widgets/icons';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { argb, colors } from '../../../../widgets/palette';
 import { RolesViewModel } from '../../roles/view_model/roles_view_model';
-import { StatisticsViewModel, netSales, signed, twoDecimals } from '../view_model/statistics_view_model';
+import { StatisticsViewModel, netSales, padded, signed, twoDecimals } from '../view_model/statistics_view_model';
 import { DeviceNameAndOpenDate } from './widgets/device_data';
 import { DeviceSummaryData } from './widgets/device_summary';
 import { CustomTotalsCard, type CustomTotalsCardProps } from './widgets/totals_card';
@@ -113,20 +113,20 @@ function DeviceCard({ device, vm }: { device: Devices; vm: StatisticsViewModel }
           <DeviceSummaryData label={S.of().actualAmount} value={twoDecimals(device.actual)} />
           <DeviceSummaryData
             label="المبيعات"
-            value={`  ${signed(device.totalSelles, '+')}  `}
+            value={padded(signed(device.totalSelles, '+'))}
             labelColor="black"
             lineColor={colors.darkRed}
           />
           <DeviceSummaryData
             label="المرتجعات"
-            value={`  ${signed(device.totalReturnSelles, '-')}  `}
+            value={padded(signed(device.totalReturnSelles, '-'))}
             labelColor="black"
             bare
           />
           <div className="device-card__band">
             <DeviceSummaryData
               label="الملخص"
-              value={`  ${netSales(device)}  `}
+              value={padded(netSales(device))}
               labelColor="black"
               labelSize={medium}
               valueSize={small}
@@ -134,7 +134,7 @@ function DeviceCard({ device, vm }: { device: Devices; vm: StatisticsViewModel }
             />
             <DeviceSummaryData
               label="الضريبة"
-              value={`  ${twoDecimals(device.totalTax)}  `}
+              value={padded(twoDecimals(device.totalTax))}
               labelColor="black"
               labelSize={medium}
               valueSize={small}

@@ -4,7 +4,7 @@ import { StatisticsModel } from '../../../../models/reports/stock_summary_record
 import { appTestSetup } from '../../../../test/app_kit.node';
 import { LoginViewModel } from '../../auth/view_model/login_view_model';
 import { GetStatisticsViewRepository } from '../repository/statistics_repo';
-import { StatisticsViewModel, netSales, signed, twoDecimals } from './statistics_view_model';
+import { StatisticsViewModel, netSales, padded, signed, twoDecimals } from './statistics_view_model';
 
 const t = appTestSetup();
 const vm = () => read(StatisticsViewModel);
@@ -26,6 +26,10 @@ describe('summary amounts', () => {
     ['NaN', '—'],
     ['null', '—'],
   ])('two decimals of %j: %j', (text, shown) => expect(twoDecimals(text)).toBe(shown));
+
+  it('writes the net line with two blanks on each side', () => {
+    expect(padded(netSales({ totalSelles: '230.5', totalReturnSelles: '30' }))).toBe('  200.50  ');
+  });
 
   it.each([
     ['230.5', '30', '200.50'],

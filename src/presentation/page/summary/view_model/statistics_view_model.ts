@@ -23,6 +23,9 @@ export function signed(text: string | null | undefined, sign: '+' | '-'): string
   return amount === noAmount ? amount : `${amount}${sign}`;
 }
 
+/** A summary line's value: two blanks on each side. */
+export const padded = (value: string): string => `  ${value}  `;
+
 /** A device's net sales, its sales less its returns, in whole halalas. */
 export function netSales(device: Pick<Devices, 'totalSelles' | 'totalReturnSelles'>): string {
   try {
