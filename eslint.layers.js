@@ -41,7 +41,7 @@ export const layers = [
 ];
 
 /** Files the rule leaves alone: tests and test kits may import anything. */
-export const layerExempt = ['src/**/*.test.{ts,tsx}', 'src/**/*.node.ts', 'src/test/**'];
+export const layerExempt = ['src/**/*.test.{ts,tsx}', 'src/**/*.node.ts', 'src/test/**', 'src/**/*.d.ts'];
 
 const escape = (s) => s.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
 
@@ -89,7 +89,14 @@ export const layerPlugin = {
         const root = context.cwd;
         const file = path.relative(root, context.filename);
         const own = layerOf(file);
-        if (own < 0) return {};
+        if (own < 0) {
+          // A new folder or top-level file gets its place in the table before it can import anything.
+          return {
+            Program(node) {
+              context.report({ node, message: `'${file}' is in no layer: give it one in eslint.layers.js.` });
+            },
+          };
+        }
         const check = (node) => {
           const source = node.source;
           if (!source || typeof source.value !== 'string' || !source.value.startsWith('.')) return;

@@ -60,6 +60,11 @@ describe('the layer rule', () => {
     expect(errors[0]).toContain(expected);
   });
 
+  it('rejects a source file that no layer holds', async () => {
+    const errors = layerErrors(await lint('src/elsewhere/fixture.ts', 'export const x = 1;\n'));
+    expect(errors).toEqual([expect.stringContaining('is in no layer')]);
+  });
+
   it.each([
     [
       'a widget reading the colours',
