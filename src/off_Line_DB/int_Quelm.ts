@@ -141,13 +141,14 @@ export const appHome = 'quelm';
 
 /** Step 2 of start-up in the browser: persistent storage, then the boxes on OPFS. */
 export async function openBoxes(): Promise<DamagedBox[]> {
+  // The file worker starts loading while the browser is asked to keep the storage.
+  const files = import('../platform/opfs/opfs_file_system').then(({ OpfsFileSystem }) => new OpfsFileSystem());
   try {
     await navigator.storage?.persist?.();
   } catch {
     debugLog('persistent storage was not granted');
   }
-  const { OpfsFileSystem } = await import('../platform/opfs/opfs_file_system');
-  return Int_Quelm(appHome, new OpfsFileSystem());
+  return Int_Quelm(appHome, await files);
 }
 
 export { Quelm };

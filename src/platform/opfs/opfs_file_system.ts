@@ -85,6 +85,11 @@ class OpfsFile implements QuelmFile {
     });
   }
 
+  /** One message: the worker reads the whole file through its handle. */
+  async readAll(): Promise<Uint8Array> {
+    return (await this.channel.call({ op: 'readAll', file: this.id })) as Uint8Array;
+  }
+
   async truncate(size: number): Promise<void> {
     await this.channel.call({ op: 'truncate', file: this.id, size });
   }

@@ -123,6 +123,14 @@ async function handle(request: OpfsRequest): Promise<number | boolean | Uint8Arr
       return openHandle(request.path);
     case 'size':
       return handleOf(request.file).getSize();
+    case 'readAll': {
+      const h = handleOf(request.file);
+      const out = new Uint8Array(h.getSize());
+      const read = h.read(out, { at: 0 });
+      if (read !== out.length)
+        throw new DOMException(`Short read: ${read} of ${out.length} bytes.`, 'InvalidStateError');
+      return out;
+    }
     case 'read': {
       const out = new Uint8Array(request.length);
       const read = handleOf(request.file).read(out, { at: request.position });

@@ -1,7 +1,7 @@
 /** Messages between the OPFS client (main thread) and its file worker. */
 export type OpfsRequest =
   | { op: 'open'; path: string; truncate: boolean }
-  | { op: 'size' | 'flush' | 'close'; file: number }
+  | { op: 'size' | 'flush' | 'close' | 'readAll'; file: number }
   | { op: 'read'; file: number; position: number; length: number }
   | { op: 'write'; file: number; position: number; data: Uint8Array; flush: boolean; growTo?: number }
   | { op: 'truncate'; file: number; size: number }

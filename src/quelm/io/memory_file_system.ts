@@ -1,3 +1,4 @@
+import { readBySize } from './quelm_file_system';
 import type { QuelmFile, QuelmFileLock, QuelmFileSystem, WriteOptions } from './quelm_file_system';
 
 /** An error of the in-memory files, shaped like a platform file error. */
@@ -69,6 +70,10 @@ class MemoryFile implements QuelmFile {
     this.fs.trip('read', this.path);
     const end = Math.min(stored.size, position + length);
     return stored.data.slice(Math.min(position, end), end);
+  }
+
+  readAll(): Promise<Uint8Array> {
+    return readBySize(this);
   }
 
   async write(position: number, data: Uint8Array, options: WriteOptions = {}): Promise<void> {

@@ -17,6 +17,7 @@ import {
   writeSync,
 } from 'node:fs';
 import { resolve } from 'node:path';
+import { readBySize } from './quelm_file_system';
 import type { QuelmFile, QuelmFileLock, QuelmFileSystem, WriteOptions } from './quelm_file_system';
 
 // Synchronous calls throughout: the promise API hops through the thread pool
@@ -50,6 +51,10 @@ class NodeFile implements QuelmFile {
       filled += count;
     }
     return filled === length ? out : out.subarray(0, filled);
+  }
+
+  readAll(): Promise<Uint8Array> {
+    return readBySize(this);
   }
 
   private writeAll(position: number, data: Uint8Array): void {

@@ -19,6 +19,8 @@ export interface QuelmFile {
   read(position: number, length: number): Promise<Uint8Array>;
   /** Writes all of `data` at `position`, growing the file as needed; the options save round trips. */
   write(position: number, data: Uint8Array, options?: WriteOptions): Promise<void>;
+  /** The whole file, in one call. */
+  readAll(): Promise<Uint8Array>;
   truncate(size: number): Promise<void>;
   /** Returns once everything written has reached the storage. */
   flush(): Promise<void>;
@@ -47,8 +49,8 @@ export interface QuelmFileSystem {
   lock(path: string): Promise<QuelmFileLock>;
 }
 
-/** Reads a whole file through a handle. */
-export async function readWholeFile(file: QuelmFile): Promise<Uint8Array> {
+/** Reads a whole file through a handle, by its size and one read; fails on a short read. */
+export async function readBySize(file: Pick<QuelmFile, 'path' | 'size' | 'read'>): Promise<Uint8Array> {
   const size = await file.size();
   const bytes = await file.read(0, size);
   if (bytes.length !== size) throw new Error(`Short read of ${file.path}: ${bytes.length} of ${size} bytes.`);

@@ -2,7 +2,6 @@ import { BinaryReaderImpl, isDamage } from '../../binary/binary_reader_impl';
 import type { FrameDamage } from '../../binary/binary_reader_impl';
 import type { Keystore } from '../../box/keystore';
 import type { QuelmFile } from '../../io/quelm_file_system';
-import { readWholeFile } from '../../io/quelm_file_system';
 import type { BoxLookup } from '../../object/quelm_list_impl';
 import type { TypeRegistry } from '../../registry/type_registry_impl';
 
@@ -69,7 +68,7 @@ export const FrameIoHelper = {
     registry: Registry,
     lazy = false,
   ): Promise<LoadResult & { bytes: Uint8Array }> {
-    const bytes = await readWholeFile(file);
+    const bytes = await file.readAll();
     return { ...FrameHelper.framesFromBytes(bytes, keystore, registry, lazy), bytes };
   },
 };

@@ -101,10 +101,15 @@ export class StorageBackendVm {
     return this.paths.box;
   }
 
+  /** Opens the box file; its size (the write position) is learnt when it is loaded. */
   async open(): Promise<void> {
-    const raf = await this.files.open(this.paths.box);
-    this.raf = raf;
-    this.writePosition = await raf.size();
+    this.raf = await this.files.open(this.paths.box);
+  }
+
+  /** Opens the box file again after a compaction, appending at its end. */
+  private async reopen(): Promise<void> {
+    await this.open();
+    this.writePosition = await this.raf!.size();
     this.allocated = this.writePosition;
   }
 
@@ -291,12 +296,12 @@ export class StorageBackendVm {
       if (!(await this.settleFailedRename())) {
         // The old file stands, with its zero tail: appends go on where they were.
         const position = this.writePosition;
-        await this.open();
+        await this.reopen();
         this.writePosition = position;
         throw error;
       }
     }
-    await this.open();
+    await this.reopen();
     let total = 0;
     for (const frame of copied) {
       frame.offset = total;
