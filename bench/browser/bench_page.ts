@@ -105,10 +105,13 @@ async function prepareBigBox(frames: number): Promise<number> {
   return size;
 }
 
-/** Milliseconds to open the big box, with the file worker already running. */
+/**
+ * Milliseconds to open the big box, with the file worker running and the
+ * store's lock held (by another open box), as when start-up opens its boxes.
+ */
 async function openBigBox(): Promise<{ ms: number; length: number }> {
   const { quelm, files } = store(BIG_HOME);
-  await (await quelm.openBox('warmup')).close();
+  await quelm.openBox('warmup');
   const start = performance.now();
   const box = await quelm.openBox('big');
   const ms = performance.now() - start;
@@ -124,7 +127,7 @@ async function rawRead(): Promise<{ ms: number; bytes: number }> {
   await (await files.open(`${BIG_HOME}/warmup.quelm`)).close();
   const start = performance.now();
   const file = await files.open(`${BIG_HOME}/big.quelm`);
-  const bytes = await file.read(0, await file.size());
+  const bytes = await file.readAll();
   const ms = performance.now() - start;
   await file.close();
   files.terminate();
