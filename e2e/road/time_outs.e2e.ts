@@ -1,20 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { branchTile, passOnboarding, signIn, toSellingScreen } from '../support/road';
 import { control } from '../support/backoffice';
 
 // The app under test is built with a 6 s request time-out and a 4 s splash check time-out.
 const withinTimeOut = { timeout: 12_000 };
-
-async function passOnboarding(page: Page) {
-  await page.getByRole('button', { name: 'تخطي' }).click();
-  await page.getByRole('button', { name: 'أبدا' }).click();
-}
-
-async function signIn(page: Page) {
-  const fields = page.locator('form input');
-  await fields.nth(0).fill('cashier');
-  await fields.nth(1).fill('cashier123');
-  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
-}
 
 test.beforeEach(async ({ request }) => {
   await control(request).reset();
@@ -40,7 +29,7 @@ test('a branch choice with no answer ends in its error, the overlay goes, and a 
   await page.goto('/');
   await passOnboarding(page);
   await signIn(page);
-  const branch = page.getByRole('listitem').filter({ hasText: 'فرع العليا' });
+  const branch = branchTile(page, 'فرع العليا');
   await stand.hang('api/GetDataSelle');
   await branch.click();
   await expect(page.getByText('تعذر تحميل بيانات الفرع، حاول مرة أخرى')).toBeVisible(withinTimeOut);
@@ -52,11 +41,7 @@ test('a branch choice with no answer ends in its error, the overlay goes, and a 
 
 test('a splash check with no answer takes the cached start, keeping the branch', async ({ page, request }) => {
   const stand = control(request);
-  await page.goto('/');
-  await passOnboarding(page);
-  await signIn(page);
-  await page.getByRole('listitem').filter({ hasText: 'فرع العليا' }).click();
-  await expect(page.getByRole('heading', { name: 'ProductListScreen' })).toBeVisible();
+  await toSellingScreen(page);
 
   await stand.hang('api/v1/BranchSession/');
   await page.reload();

@@ -1,15 +1,30 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-/** From the onboarding of a fresh install to the selling screen of the cashier's main branch. */
-export async function toSellingScreen(page: Page): Promise<void> {
+// The first steps of the app's road that many browser tests walk.
+
+/** Onboarding: skip to the last page, then start. */
+export async function passOnboarding(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'تخطي' }).click();
   await page.getByRole('button', { name: 'أبدا' }).click();
+}
+
+/** Signs in with a demo user of the stand-in ("cashier" / "cashier123"). */
+export async function signIn(page: Page, username = 'cashier', password = `${username}123`): Promise<void> {
   const fields = page.locator('form input');
-  await fields.nth(0).fill('cashier');
-  await fields.nth(1).fill('cashier123');
+  await fields.nth(0).fill(username);
+  await fields.nth(1).fill(password);
   await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
-  await page.getByRole('listitem').filter({ hasText: 'فرع العليا' }).click();
-  await page.getByRole('heading', { name: 'ProductListScreen' }).waitFor();
+}
+
+export const branchTile = (page: Page, name: string) => page.getByRole('listitem').filter({ hasText: name });
+
+/** A fresh start to the selling screen of a branch where the user has an open shift. */
+export async function toSellingScreen(page: Page, username = 'cashier', branch = 'فرع العليا'): Promise<void> {
+  await page.goto('/');
+  await passOnboarding(page);
+  await signIn(page, username);
+  await branchTile(page, branch).click();
+  await expect(page.getByRole('heading', { name: 'ProductListScreen' })).toBeVisible();
 }
 
 /** From the onboarding of a fresh install, signed in as `user`, to the screen the branch choice leads to. */

@@ -111,4 +111,10 @@ export const uplode_data = {
     });
     return running;
   },
+
+  /** Waits for a run in progress to end, then runs once more, so the caller sees the queue after a full try. */
+  async uploadAfterRunning(): Promise<void> {
+    if (running) await running.catch(() => undefined);
+    await this.UPlode_OFFLine();
+  },
 };

@@ -9,6 +9,10 @@ import { splashDecision } from './page/splash_screen/view_model/splash_decision'
 import { ProviderQuelmAllSales } from '../off_Line_DB/quelm_providers';
 import { Quelm } from '../off_Line_DB/quelm_home';
 import { uplode_data } from '../off_Line_DB/uplode_data';
+import { ApiResponse } from '../data/local/web_services';
+import { InvoiceItemsViewModel } from './page/invoice_items/view_model/invoice_items_view_model';
+import { ProductsViewModel } from './page/main_products/view_model/products_view_model';
+import { ShiftingViewModel } from './page/shiftting/view_model/shifting_view_model';
 
 // Each road against a server that takes the request and never answers.
 const t = appTestSetup();
@@ -89,6 +93,71 @@ describe('a sale whose reply was lost', () => {
     expect(t.stand.state.sales).toHaveLength(1);
     expect(Quelm().box('AllSales').length).toBe(1);
     await uplode_data.UPlode_OFFLine();
+    expect(t.stand.state.sales).toHaveLength(1);
+    expect(Quelm().box('AllSales').length).toBe(0);
+  });
+});
+
+describe('sign-out', () => {
+  const context = { openSignIn: () => undefined };
+
+  it("leaves none of the user's lists or token copies in memory", async () => {
+    await t.signIn('cashier', '2');
+    const branch = read(BranchViewModel);
+    await branch.getBranches('7');
+    await read(ShiftingViewModel).getShift('7', '2');
+    await read(InvoiceItemsViewModel).getCustomersData('2');
+    await read(ProductsViewModel).getCategories('2', 1, null, 'test', true);
+    const login = read(LoginViewModel);
+    login.apiResponse = new ApiResponse(200, 'a reply with the token');
+    expect(branch.branches.length).toBeGreaterThan(0);
+
+    expect(await login.signOut(context)).toEqual({ signedOut: true });
+    const products = read(ProductsViewModel);
+    expect({
+      branches: branch.branches,
+      devices: read(ShiftingViewModel).shiftModelList,
+      deviceName: read(ShiftingViewModel).deviceName,
+      header: read(InvoiceItemsViewModel).customersData,
+      customers: read(InvoiceItemsViewModel).customersList,
+      categories: products.categories,
+      products: products.productElements,
+      grid: products.filteredProduct,
+      serials: products.allSerials,
+      reply: login.apiResponse.data,
+    }).toEqual({
+      branches: [],
+      devices: [],
+      deviceName: '',
+      header: null,
+      customers: [],
+      categories: [],
+      products: [],
+      grid: [],
+      serials: [],
+      reply: null,
+    });
+  });
+
+  it('tries the upload first; sales it could not send are counted and wait for a confirmed sign-out', async () => {
+    await t.signIn('cashier', '2');
+    const queue = read(ProviderQuelmAllSales);
+    await queue.add_Quelm_AllSales([], [], [], { branche_id: '2', invoice: 'D1#1' });
+    await queue.add_Quelm_AllSales([], [], [], { branche_id: '2', invoice: 'D1#2' });
+    hang('api/SaveSelle');
+    const login = read(LoginViewModel);
+    expect(await login.signOut(context)).toEqual({ signedOut: false, queuedSales: 2 });
+    expect(prefs.getString('loginToken')).not.toBeNull();
+
+    expect(await login.signOut(context, { keepQueuedSales: true })).toEqual({ signedOut: true });
+    expect(prefs.getString('loginToken')).toBeNull();
+    expect(Quelm().box('AllSales').length).toBe(2);
+  });
+
+  it('signs out at once when the upload sends every queued sale', async () => {
+    await t.signIn('cashier', '2');
+    await read(ProviderQuelmAllSales).add_Quelm_AllSales([], [], [], { branche_id: '2', invoice: 'D1#1' });
+    expect(await read(LoginViewModel).signOut(context)).toEqual({ signedOut: true });
     expect(t.stand.state.sales).toHaveLength(1);
     expect(Quelm().box('AllSales').length).toBe(0);
   });

@@ -1,7 +1,8 @@
 import { ChangeNotifier } from '../../../../core/change_notifier';
 import { debugLog } from '../../../../core/debug_log';
 import { readMainProvider } from '../../../../core/providers/main_provider';
-import { removeString, saveUserId, saveString, Pref } from '../../../../data/local/shared_preferences';
+import { getUserId, removeString, saveUserId, saveString, Pref } from '../../../../data/local/shared_preferences';
+import { queuedSalesOf, uplode_data } from '../../../../off_Line_DB/uplode_data';
 import { ApiResponse, WebService } from '../../../../data/local/web_services';
 import { User, type UserClass } from '../../../../models/auth/user';
 import { read } from '../../../../core/registry';
@@ -16,6 +17,9 @@ export const loginFailedText = 'خطأ في تسجيل الدخول';
 export interface LoginContext {
   openBranchChoice(): void;
 }
+
+/** Sign-out done, or held back: the user still has sales queued on the device, which the view asks to confirm. */
+export type SignOutOutcome = { signedOut: true } | { signedOut: false; queuedSales: number };
 
 /** Where sign-out leads. */
 export interface SignOutContext {
@@ -124,9 +128,13 @@ export class LoginViewModel extends ChangeNotifier {
    * token with the shift id, so nothing of this session is left to the next
    * user; then the sign-in screen.
    */
-  async signOut(context: SignOutContext): Promise<void> {
+  async signOut(context: SignOutContext, { keepQueuedSales = false } = {}): Promise<SignOutOutcome> {
+    if (!keepQueuedSales) {
+      const left = await this.salesLeftAfterUpload();
+      if (left > 0) return { signedOut: false, queuedSales: left };
+    }
     const clears = [
-      () => read(InvoiceItemsViewModel).setDataWithNull(),
+      () => read(InvoiceItemsViewModel).clearLists(),
       () => read(RolesViewModel).clear(),
       ...signOutHooks,
     ];
@@ -138,6 +146,8 @@ export class LoginViewModel extends ChangeNotifier {
       }
     }
     this.setDataWithNull();
+    // The sign-in reply holds the token too.
+    this.apiResponse = new ApiResponse();
     void saveUserId(0);
     new WebService().clearToken();
     readMainProvider().setWorkingTimeId('');
@@ -145,6 +155,23 @@ export class LoginViewModel extends ChangeNotifier {
       await removeString(Pref.loginToken);
     } finally {
       context.openSignIn();
+    }
+    return { signedOut: true };
+  }
+
+  /** This user's sales still queued once an upload has been tried; they are uploaded only under this user. */
+  private async salesLeftAfterUpload(): Promise<number> {
+    try {
+      const userId = await getUserId();
+      if ((await queuedSalesOf(userId)) === 0) return 0;
+      await uplode_data
+        .uploadAfterRunning()
+        .catch((error: unknown) => debugLog('upload before sign-out failed:', error));
+      return await queuedSalesOf(userId);
+    } catch (error) {
+      // Sign-out never deletes queued sales, so a queue that cannot be read does not hold it back.
+      debugLog('queued sales could not be counted:', error);
+      return 0;
     }
   }
 }

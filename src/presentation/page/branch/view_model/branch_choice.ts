@@ -20,26 +20,16 @@ export interface BranchChoiceModel {
 }
 
 /**
- * Makes branch `index` the working branch: its settings into the
- * preferences, the tax rate, the user's own open shift, the selection on
- * the server, the customers and a fresh cart. Returns where to go next: the
- * selling screen (open shift) or the device choice. A failing step throws.
+ * Makes branch `index` the working branch: the tax rate, the user's own open
+ * shift, the selection on the server, the customers, then its settings into
+ * the preferences and a fresh cart. Returns where to go next: the selling
+ * screen (open shift) or the device choice. A failing step throws, and the
+ * stored branch and shift id stay those of the last good choice.
  */
 export async function chooseBranch(model: BranchChoiceModel, index: number): Promise<'selling' | 'deviceChoice'> {
   const b = model.branches[index];
   model.notifyListeners();
   const id = String(b.id);
-  for (const [key, value] of [
-    [Pref.Branch_Tax, b.tax_value],
-    [Pref.Branch_Id, id],
-    [Pref.Branch_EnableTable, prefText(b.enable_tables)],
-    [Pref.Branch_InTax, prefText(b.inTax)],
-    [Pref.Branch_ItemInNewRow, prefText(b.item_in_new_row)],
-    [Pref.activityIdKey, prefText(b.activity_id)],
-    [Pref.branchNameKey, b.name],
-  ] as const) {
-    void saveString(key, value);
-  }
 
   const products = read(ProductsViewModel);
   const header = read(InvoiceItemsViewModel);
@@ -51,13 +41,33 @@ export async function chooseBranch(model: BranchChoiceModel, index: number): Pro
   header.selectedBillType = null;
   model.setBasicInfoFrom(b);
 
+  const main = readMainProvider();
+  const shiftBefore = main.workTimeId ?? '';
   const userId = prefs.userId();
-  await shifting.getShift(String(userId), id);
-  const found = scanForOwnShift(readMainProvider(), shifting.shiftModelList, userId) !== undefined;
+  let found: boolean;
+  try {
+    await shifting.getShift(String(userId), id);
+    found = scanForOwnShift(main, shifting.shiftModelList, userId) !== undefined;
+    await model.setSelectedBranch(id);
+    await header.getCustomersData(id);
+  } catch (error) {
+    main.setWorkingTimeId(shiftBefore);
+    throw error;
+  }
 
-  await model.setSelectedBranch(id);
-  await header.getCustomersData(id);
-  // The cart of the new branch: permissions first, then its catalogue.
+  // Only a choice that succeeded becomes the stored branch (a restart lands on it).
+  for (const [key, value] of [
+    [Pref.Branch_Tax, b.tax_value],
+    [Pref.Branch_Id, id],
+    [Pref.Branch_EnableTable, prefText(b.enable_tables)],
+    [Pref.Branch_InTax, prefText(b.inTax)],
+    [Pref.Branch_ItemInNewRow, prefText(b.item_in_new_row)],
+    [Pref.activityIdKey, prefText(b.activity_id)],
+    [Pref.branchNameKey, b.name],
+  ] as const) {
+    await saveString(key, value);
+  }
+  // The cart of the new branch: permissions first, then its catalogue, loaded now.
   void products.removeItems(true, true).catch(() => undefined);
 
   if (!found) return 'deviceChoice';

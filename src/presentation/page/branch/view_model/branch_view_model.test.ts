@@ -51,12 +51,17 @@ describe('the branch choice', () => {
     expect(readMainProvider().workTimeId).toBe('');
   });
 
-  it('stops before any navigation when a step fails', async () => {
+  it('stops before any navigation when a step fails, keeping the stored branch and shift of the last choice', async () => {
     await t.signIn('cashier', null);
+    await choose(3);
+    readMainProvider().setWorkingTimeId('77');
+    const [screenBefore, depthBefore] = [topScreen(), navigatorKey.depth];
     t.stand.state.failRules.set('api/GetDataSelle', { status: 500, remaining: 5 });
     await expect(choose(2)).rejects.toThrow();
-    expect(topScreen()).toBe('ProductListScreen');
-    expect(navigatorKey.depth).toBe(1);
+    expect([topScreen(), navigatorKey.depth]).toEqual([screenBefore, depthBefore]);
+    // A restart must not land on branch 2 with its open shift.
+    expect([prefs.getString('Branch_Id'), prefs.getString('branchNameKey')]).toEqual(['3', 'فرع جدة - التحلية']);
+    expect(readMainProvider().workTimeId).toBe('77');
   });
 
   it('runs one choice at a time: a second tap meanwhile stays and asks the server nothing', async () => {

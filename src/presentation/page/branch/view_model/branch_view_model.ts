@@ -3,9 +3,9 @@ import { debugLog } from '../../../../core/debug_log';
 import type { TablesModel } from '../../../../models/catalogue/selling_catalogue';
 import { BranchData, SelectedBranchBasicInfoModel, type Branch } from '../../../../models/branch/branch_records';
 import { read } from '../../../../core/registry';
-import { saveString, Pref } from '../../../../data/local/shared_preferences';
 import { ProviderQuelmAllProduct } from '../../../../off_Line_DB/quelm_providers';
 import { BranchViewRepository } from '../repository/branch_view_repository';
+import { onSignOut } from '../../auth/view_model/login_view_model';
 import { chooseBranch, type BranchChoiceOutcome } from './branch_choice';
 
 export type { BranchChoiceOutcome } from './branch_choice';
@@ -19,6 +19,21 @@ export class BranchViewModel extends ChangeNotifier {
   choosing = false;
   basicInfo: SelectedBranchBasicInfoModel | null = null;
   private readonly repository = BranchViewRepository.instance();
+  private readonly leaveSignOut = onSignOut(() => this.clear());
+
+  override dispose(): void {
+    this.leaveSignOut();
+    super.dispose();
+  }
+
+  /** Sign-out: the next user starts with no branch list, tables or branch information of this one. */
+  clear(): void {
+    this.branches = [];
+    this.tables = [];
+    this.basicInfo = null;
+    this.branchesFailed = false;
+    this.notifyListeners();
+  }
 
   /** The last load of the branch list failed: the screen says so and offers a retry. */
   branchesFailed = false;
@@ -90,7 +105,6 @@ export class BranchViewModel extends ChangeNotifier {
     this.choosing = true;
     this.notifyListeners();
     try {
-      await saveString(Pref.Branch_Id, String(this.branches[index].id));
       read(ProviderQuelmAllProduct).setDataNull();
       return await chooseBranch(this, index);
     } finally {

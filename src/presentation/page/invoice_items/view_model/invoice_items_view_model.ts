@@ -202,6 +202,23 @@ export class InvoiceItemsViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Sign-out: nothing of the branch's customers and stocks is left for the next user. */
+  clearLists(): void {
+    ++this.generation;
+    this.loading = null;
+    this.customersData = null;
+    this.individualCustomers = [];
+    this.companyCustomers = [];
+    this.individualCustomerNames = [];
+    this.companyCustomerNames = [];
+    for (const type of this.invoiceTypes) {
+      type.individuals = [];
+      type.companies = [];
+    }
+    this.showList([]);
+    this.setDataWithNull();
+  }
+
   /**
    * Deletes a customer on the server and, once it is gone there, from the
    * shown list (and from the full list during a search). `onDeleted` closes

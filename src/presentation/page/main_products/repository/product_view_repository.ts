@@ -3,7 +3,7 @@ import { WebService } from '../../../../data/local/web_services';
 import { ProductElement } from '../../../../models/catalogue/product_element';
 import { Category, ProductSerialModel } from '../../../../models/catalogue/selling_catalogue';
 import { member, readList } from '../../../../models/reading';
-import { cachedLoad, listBoxSource } from '../../../../off_Line_DB/cached_load';
+import { cachedLoad, keepOwned, listBoxSource, ownReply, ownedBy } from '../../../../off_Line_DB/cached_load';
 import { hasInternetAccess } from '../../../../platform/connectivity';
 import type {
   ProviderQuelmAllProduct,
@@ -45,15 +45,19 @@ export class ProductViewRepository {
 
   /**
    * The branch's categories. A failed request reaches the caller; offline,
-   * a box copy that is missing or does not read gives no categories.
+   * a box copy that is missing, of another branch or does not read gives no
+   * categories.
    */
   getCategories(branchId: string, box: Provider_Categories): Promise<Category[]> {
-    const source = listBoxSource(box, 'Categories', () => box.get_Quelm_Categories(), {
-      fetch: async () =>
-        WebService.decodeResp(await (await client()).dio.post('api/Category', { branch_id: branchId })),
-      read: readCategories,
-      whenNothingStored: () => [],
-    });
+    const source = ownedBy(
+      listBoxSource(box, 'Categories', () => box.get_Quelm_Categories(), {
+        fetch: async () =>
+          WebService.decodeResp(await (await client()).dio.post('api/Category', { branch_id: branchId })),
+        read: readCategories,
+        whenNothingStored: () => [],
+      }),
+      { branch_id: branchId },
+    );
     return cachedLoad({
       ...source,
       stored: () => {
@@ -72,8 +76,9 @@ export class ProductViewRepository {
 
   /**
    * The stock's products: from the server when `getProductNow` asks for it
-   * or when online with no stored reply; otherwise the stored reply, also
-   * while online. A fetched reply is stored only once it has read.
+   * or when online with no stored reply of this stock; otherwise the stored
+   * reply, also while online. A fetched reply is stored, with its stock id,
+   * only once it has read.
    */
   async getProducts(
     box: ProviderQuelmAllProduct,
@@ -82,14 +87,16 @@ export class ProductViewRepository {
     { getProductNow = false }: { getProductNow?: boolean } = {},
   ): Promise<ProductElement[]> {
     await box.getAllProductsFromQuelm();
-    const cached = box.cachedProducts;
+    // The copy is kept with its stock and read only for that stock: another branch's products never show.
+    const owner = { stock_id: stockId };
+    const cached = ownReply(box.cachedProducts, owner) ?? null;
     if (getProductNow || (cached === null && (await hasInternetAccess()))) {
       debugLog(`products fetched (${label}), stock`, stockId);
       const ws = await client();
       const params = stockId === null ? {} : { stock_id: stockId };
       const reply = WebService.decodeResp(await ws.dioWithToken.get('api/v1/Products', { params }));
       const products = readProducts(reply);
-      await box.addProductsToQuelm(reply);
+      await box.addProductsToQuelm(keepOwned(reply, owner));
       return products;
     }
     if (cached === null) throw new NoStoredProductsError();

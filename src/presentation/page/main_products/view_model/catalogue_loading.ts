@@ -88,6 +88,24 @@ export interface CatalogueHost {
   notifyListeners(): void;
 }
 
+/** Every catalogue list emptied; loads still running drop their answers. */
+export function clearCatalogue(host: CatalogueHost): void {
+  for (const run of Object.values(host.catalogueRuns) as LatestRun[]) run.end(run.start());
+  host.categories = [];
+  clearSelection(host);
+  host.productElements = [];
+  host.filteredProductElements = [];
+  host.filteredProduct = [];
+  host.allSerials = [];
+  host.selectedProductSerials = [];
+  host.extraGroups = [];
+  host.selectedProductExtras = [];
+  host.isLoading = false;
+  host.isProductsLoading = false;
+  host.isPickerLoading = false;
+  host.notifyListeners();
+}
+
 function clearSelection(host: CatalogueHost): void {
   host.selectedCategory = null;
   host.selectedCategoryId = '0';

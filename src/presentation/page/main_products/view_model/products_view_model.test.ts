@@ -5,6 +5,7 @@ import type { Category } from '../../../../models/catalogue/selling_catalogue';
 import { RolesModel } from '../../../../models/roles/roles_model';
 import { openTestBoxes } from '../../../../off_Line_DB/offline_test_kit.node';
 import { Quelm } from '../../../../off_Line_DB/quelm_home';
+import { keepOwned } from '../../../../off_Line_DB/cached_load';
 import { Provider_Get_Data } from '../../../../off_Line_DB/quelm_providers';
 import { setReachabilityProbe } from '../../../../platform/connectivity';
 import { usePrefsInMemory } from '../../../../test/memory_prefs';
@@ -145,9 +146,9 @@ describe('the catalogue chain', () => {
         .box('Categories')
         .get([...Quelm().box('Categories').keys][0]),
     ).toEqual({
-      Categories: categoriesReply(3, 5, 7),
+      Categories: keepOwned(categoriesReply(3, 5, 7), { branch_id: '2' }),
     });
-    expect(Quelm().box('bill').get('bill')).toEqual(productsReply);
+    expect(Quelm().box('bill').get('bill')).toEqual(keepOwned(productsReply, { stock_id: 1 }));
   });
 
   it('offline, shows the same catalogue from the boxes without asking the server', async () => {
@@ -174,7 +175,19 @@ describe('the catalogue chain', () => {
       { stock_id: 2 },
     ]);
     expect(ids(vm.productElements)).toEqual([9]);
-    expect(Quelm().box('bill').get('bill')).toEqual({ data: [product(9, 'جديد', 7)], ...envelope });
+    expect(Quelm().box('bill').get('bill')).toEqual(
+      keepOwned({ data: [product(9, 'جديد', 7)], ...envelope }, { stock_id: 2 }),
+    );
+
+    // The copy of stock 2 never answers for stock 1: it is fetched again, online.
+    await load(1);
+    expect(ids(vm.productElements)).toEqual([9]);
+    expect(server.sent.filter((s) => s.route === 'GET api/v1/Products')).toHaveLength(2);
+    online = false;
+    await load(1);
+    expect(ids(vm.productElements)).toEqual([9]);
+    await load(2);
+    expect([ids(vm.productElements), errors.at(-1)]).toEqual([[], noStoredProductsText]);
   });
 
   it('without a stock, loads the permitted categories only', async () => {
@@ -246,7 +259,7 @@ describe('catalogue failures', () => {
     expect(flags()).toEqual(idle);
     // The chain goes on to the pickers' lists.
     expect(ids(vm.allSerials)).toEqual([1, 2, 3]);
-    expect(Quelm().box('bill').get('bill')).toEqual(productsReply);
+    expect(Quelm().box('bill').get('bill')).toEqual(keepOwned(productsReply, { stock_id: 1 }));
   });
 
   it('offline with no stored products says so, with an empty grid and no spinner', async () => {

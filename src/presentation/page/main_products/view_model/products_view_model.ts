@@ -140,6 +140,11 @@ export class ProductsViewModel extends ChangeNotifier implements CatalogueHost, 
     this.notifyListeners();
   }
 
+  /** Sign-out: no category, product, serial or extra of this user's branch is left for the next one. */
+  clearCatalogue(): void {
+    catalogue.clearCatalogue(this);
+  }
+
   /** Branch choice empties the grid until the new branch's lists answer. */
   setProductListEmpty(): void {
     this.productElements = [];
@@ -274,7 +279,10 @@ export class ProductsViewModel extends ChangeNotifier implements CatalogueHost, 
     this.notifyListeners();
   }
 
-  private readonly leaveSignOut = onSignOut(() => this.clearCart());
+  private readonly leaveSignOut = onSignOut(() => {
+    this.clearCart();
+    this.clearCatalogue();
+  });
 
   override dispose(): void {
     this.leaveSignOut();
@@ -285,13 +293,13 @@ export class ProductsViewModel extends ChangeNotifier implements CatalogueHost, 
    * Empties the cart; asked to, reloads the permission record first (a failure
    * ends it there), then starts the branch's catalogue for the chosen stock.
    */
-  async removeItems(reloadRoles: boolean, _fromBranch: boolean): Promise<void> {
+  async removeItems(reloadRoles: boolean, getProductNow: boolean): Promise<void> {
     this.allSerials = [];
     this.clearCart();
     const branchId = prefs.getString(Pref.Branch_Id) ?? '';
     if (reloadRoles) await read(RolesViewModel).getAllRoles();
     const stockId = read(InvoiceItemsViewModel).selectedStock?.id ?? null;
-    void this.getCategories(branchId, stockId, read(RolesViewModel).rolesModel, 'removeItems', false).catch(
+    void this.getCategories(branchId, stockId, read(RolesViewModel).rolesModel, 'removeItems', getProductNow).catch(
       (error: unknown) => debugLog('catalogue reload failed:', error),
     );
     this.notifyListeners();

@@ -5,6 +5,7 @@ import { ShfitShifts } from '../../../../models/shifts/shift_records';
 import { openTestBoxes } from '../../../../off_Line_DB/offline_test_kit.node';
 import { Quelm } from '../../../../off_Line_DB/quelm_home';
 import { Provider_getShift } from '../../../../off_Line_DB/quelm_providers';
+import { keepOwned, ownReply } from '../../../../off_Line_DB/cached_load';
 import { setReachabilityProbe } from '../../../../platform/connectivity';
 import { usePrefsInMemory } from '../../../../test/memory_prefs';
 import { fixture, useStandIn } from '../../../../test/stand_in.node';
@@ -24,7 +25,12 @@ let stand: Awaited<ReturnType<typeof useStandIn>>;
 let token: string;
 let online: boolean;
 const repo = ShiftingViewRepository.instance();
-const storedReplies = () => [...Quelm().box('getShift').values].map((v) => (v as { getShift: unknown }).getShift);
+const owner = { user_id: '7', branch_id: '2' };
+/** The kept device lists, as replies of the cashier's branch 2 (another owner's read as undefined). */
+const storedReplies = () =>
+  [...Quelm().box('getShift').values].map((v) => ownReply((v as { getShift: unknown }).getShift, owner));
+const keepCopy = (reply: unknown, of: Record<string, string> = owner) =>
+  read(Provider_getShift).add_Quelm_getShift(keepOwned(reply, of));
 
 function answer(path: string, reply: Reply): void {
   if (reply === 'network') stand.noAnswer(path);
@@ -72,18 +78,20 @@ describe('the device list', () => {
     ['a refused request', { status: 500, body: { message: 'خطأ' } }],
     ['no answer', 'network'],
   ])('fails on %s and keeps the last good copy', async (_case, reply) => {
-    await read(Provider_getShift).add_Quelm_getShift(devices);
+    await keepCopy(devices);
     answer('api/WorkTime', reply);
     await expect(repo.getShift(cashier)).rejects.toThrow();
     expect(storedReplies()).toEqual([devices]);
   });
 
-  it.each<[string, unknown, number]>([
-    ['the cached copy', devices, 2],
-    ['an unreadable copy as an empty list', [{ name: 'x' }], 0],
-    ['no copy as an empty list', undefined, 0],
-  ])('offline, reads %s without asking the server', async (_case, stored, count) => {
-    if (stored !== undefined) await read(Provider_getShift).add_Quelm_getShift(stored);
+  it.each<[string, unknown, number, Record<string, string>]>([
+    ['the cached copy', devices, 2, owner],
+    ['an unreadable copy as an empty list', [{ name: 'x' }], 0, owner],
+    ['no copy as an empty list', undefined, 0, owner],
+    ["another user's copy as an empty list", devices, 0, { user_id: '9', branch_id: '2' }],
+    ["another branch's copy as an empty list", devices, 0, { user_id: '7', branch_id: '3' }],
+  ])('offline, reads %s without asking the server', async (_case, stored, count, of) => {
+    if (stored !== undefined) await keepCopy(stored, of);
     online = false;
     expect(await repo.getShift(cashier)).toHaveLength(count);
     expect(stand.state.log).toEqual([]);

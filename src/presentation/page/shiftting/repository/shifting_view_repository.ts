@@ -7,7 +7,7 @@ import { isJsonObject, readList, valueAt, type JsonObject } from '../../../../mo
 import { ShfitShifts, ShiftModel } from '../../../../models/shifts/shift_records';
 import { ShiftReport } from '../../../../models/shifts/shift_report';
 import type { UserBranch } from '../../../../models/user_branch';
-import { cachedLoad, listBoxSource } from '../../../../off_Line_DB/cached_load';
+import { cachedLoad, listBoxSource, ownedBy } from '../../../../off_Line_DB/cached_load';
 import { Provider_getShift } from '../../../../off_Line_DB/quelm_providers';
 
 /** The server's own refusal, carried in "error"."message". */
@@ -62,26 +62,30 @@ export class ShiftingViewRepository {
   async getShift({ userId, branchId }: UserBranch): Promise<ShiftModel[]> {
     const box = read(Provider_getShift);
     let fetched = false;
+    // The copy is kept with its user and branch, and used offline only for them.
     return cachedLoad(
-      listBoxSource(box, 'getShift', box.get_Quelm_getShift, {
-        fetch: async () => {
-          fetched = true;
-          const ws = await this.client();
-          const reply = await ws.dio.post('api/WorkTime', null, { params: { user_id: userId, branch_id: branchId } });
-          return WebService.decodeResp(reply);
-        },
-        read: (reply) => {
-          try {
-            return readList(reply, ShiftModel);
-          } catch (error) {
-            // A server reply that does not read fails the load (the cache keeps its last good copy).
-            if (fetched) throw error;
-            debugLog('the stored device list does not read:', error);
-            return [];
-          }
-        },
-        whenNothingStored: () => [],
-      }),
+      ownedBy(
+        listBoxSource(box, 'getShift', box.get_Quelm_getShift, {
+          fetch: async () => {
+            fetched = true;
+            const ws = await this.client();
+            const reply = await ws.dio.post('api/WorkTime', null, { params: { user_id: userId, branch_id: branchId } });
+            return WebService.decodeResp(reply);
+          },
+          read: (reply) => {
+            try {
+              return readList(reply, ShiftModel);
+            } catch (error) {
+              // A server reply that does not read fails the load (the cache keeps its last good copy).
+              if (fetched) throw error;
+              debugLog('the stored device list does not read:', error);
+              return [];
+            }
+          },
+          whenNothingStored: () => [],
+        }),
+        { user_id: userId, branch_id: branchId },
+      ),
     );
   }
 

@@ -4,6 +4,7 @@ import { saveString } from '../../../../data/local/shared_preferences';
 import { ShfitShifts } from '../../../../models/shifts/shift_records';
 import { openTestBoxes } from '../../../../off_Line_DB/offline_test_kit.node';
 import { Quelm } from '../../../../off_Line_DB/quelm_home';
+import { keepOwned } from '../../../../off_Line_DB/cached_load';
 import { Provider_getShift, Provider_number_device } from '../../../../off_Line_DB/quelm_providers';
 import { setReachabilityProbe } from '../../../../platform/connectivity';
 import { usePrefsInMemory } from '../../../../test/memory_prefs';
@@ -95,7 +96,9 @@ describe('getShift', () => {
   });
 
   it('offline, rewrites the device number from the cached list, or to "" with none cached', async () => {
-    await read(Provider_getShift).add_Quelm_getShift([traineeDevice, cashierDevice]);
+    await read(Provider_getShift).add_Quelm_getShift(
+      keepOwned([traineeDevice, cashierDevice], { user_id: '7', branch_id: '2' }),
+    );
     online = false;
     await vm.getShift('7', '2');
     expect(vm.shiftModelList.map((d) => d.workTimeID)).toEqual([12, 14]);

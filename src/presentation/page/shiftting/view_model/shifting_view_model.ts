@@ -6,6 +6,7 @@ import type { ShiftReport } from '../../../../models/shifts/shift_report';
 import { Provider_number_device } from '../../../../off_Line_DB/quelm_providers';
 import { ShiftingViewRepository } from '../repository/shifting_view_repository';
 import { RunQueue } from './run_queue';
+import { onSignOut } from '../../auth/view_model/login_view_model';
 import { ownOpenShift } from '../../../../core/providers/shift_scan';
 
 export class ShiftNotListedError extends Error {
@@ -32,6 +33,23 @@ export class ShiftingViewModel extends ChangeNotifier {
   /** What the shifts list shows: `allShifts` itself, or a search's own list. */
   shownShifts: ShfitShifts[] = [];
   shiftReports: ShiftReport[] = [];
+
+  private readonly leaveSignOut = onSignOut(() => this.clear());
+
+  override dispose(): void {
+    this.leaveSignOut();
+    super.dispose();
+  }
+
+  /** Sign-out: the next user sees none of this user's devices or shifts. */
+  clear(): void {
+    this.deviceName = '';
+    this.shiftModelList = [];
+    this.allShifts = [];
+    this.shownShifts = [];
+    this.shiftReports = [];
+    this.notifyListeners();
+  }
 
   private readonly deviceRuns = new RunQueue();
   private readonly shiftsRuns = new RunQueue();
