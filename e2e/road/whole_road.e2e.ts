@@ -46,9 +46,10 @@ test('fresh install: onboarding, sign-in, branch choice, the selling screen, the
   await expect(page.getByRole('heading', { name: 'ProductListScreen' })).toBeVisible();
 
   // The branch choice told the server and loaded the branch's data.
-  const paths = (await control(request).log()).map((r) => r.path);
+  // The permission reload runs after the choice has opened the selling screen.
+  const paths = async () => (await control(request).log()).map((r) => r.path);
   for (const path of ['api/v1/SelectBranch', 'api/WorkTime', 'api/GetDataSelle', 'api/v1/user-role']) {
-    expect(paths).toContain(path);
+    await expect.poll(paths).toContain(path);
   }
 
   await page.reload();
