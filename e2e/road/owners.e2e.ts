@@ -11,6 +11,7 @@ test("after a sign-out, the next user never sees the last user's branches, even 
   request,
 }) => {
   const stand = control(request);
+  await page.goto('/');
   await toSellingScreen(page);
   await page.getByRole('button', { name: 'القائمة' }).click();
   await page.getByText('تسجيل الخروج').click();
@@ -31,6 +32,7 @@ test("switching branch from the menu loads the new branch's products, not the la
   request,
 }) => {
   const stand = control(request);
+  await page.goto('/');
   await toSellingScreen(page);
   const productStocks = async () =>
     (await stand.log()).filter((r) => r.path === 'api/v1/Products').map((r) => r.query.stock_id);
@@ -40,7 +42,7 @@ test("switching branch from the menu loads the new branch's products, not the la
   await page.getByRole('button', { name: 'القائمة' }).click();
   await page.getByText('الفروع').click();
   await branchTile(page, 'فرع جدة - التحلية').click();
-  await expect(page.getByRole('heading', { name: 'SelectDevice' })).toBeVisible();
+  await expect(page.locator('[data-screen="SelectDevice"]')).toBeVisible();
   // Jeddah's first stock is 3: its products are fetched for it.
   await expect.poll(async () => (await productStocks()).slice(before)).toContain('3');
 });

@@ -41,6 +41,7 @@ test('a branch choice with no answer ends in its error, the overlay goes, and a 
 
 test('a splash check with no answer takes the cached start, keeping the branch', async ({ page, request }) => {
   const stand = control(request);
+  await page.goto('/');
   await toSellingScreen(page);
 
   await stand.hang('api/v1/BranchSession/');

@@ -18,9 +18,8 @@ export async function signIn(page: Page, username = 'cashier', password = `${use
 
 export const branchTile = (page: Page, name: string) => page.getByRole('listitem').filter({ hasText: name });
 
-/** A fresh start to the selling screen of a branch where the user has an open shift. */
+/** From the onboarding of a fresh install to the selling screen of a branch where the user has an open shift. */
 export async function toSellingScreen(page: Page, username = 'cashier', branch = 'فرع العليا'): Promise<void> {
-  await page.goto('/');
   await passOnboarding(page);
   await signIn(page, username);
   await branchTile(page, branch).click();
