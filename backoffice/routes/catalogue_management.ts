@@ -8,20 +8,19 @@ const fixture = (name: string) => readFileSync(new URL(`../fixtures/${name}`, im
 const categoriesFixture = fixture('categories.json');
 const servicesFixture = fixture('services.json');
 const productsFixture = fixture('catalogue_products.json');
+const extrasFixture = fixture('extras.json');
 
 type Json = Record<string, unknown>;
 
 /** Which demo services each branch offers. */
 const serviceIdsByBranch: Record<string, number[]> = { '2': [31, 32], '3': [31] };
 
-/** Categories that products of the demo catalogue use. */
-const productCategoryIds = new Set(
-  (JSON.parse(productsFixture) as Json[]).map((p) => p.category_id).filter((id) => typeof id === 'number'),
-);
 
-interface BranchCatalogue {
+export interface BranchCatalogue {
   categories: Json[];
   services: Json[];
+  products: Json[];
+  extras: Json[];
 }
 
 interface Catalogue {
@@ -39,22 +38,24 @@ function seedBranch(branch: string): BranchCatalogue {
   return {
     categories: categories.filter((c) => wanted.includes(c.id as number)),
     services: services.filter((s) => offered.includes(s.id as number)),
+    products: JSON.parse(productsFixture) as Json[],
+    extras: (JSON.parse(extrasFixture) as { data: Json[] }).data,
   };
 }
 
-const catalogueOf = (state: BackofficeState) =>
+export const catalogueOf = (state: BackofficeState) =>
   state.feature<Catalogue>('catalogue', () => ({ branches: new Map(), nextId: 100, pictures: new Map() }));
 
-function branchCatalogue(state: BackofficeState, branch: string): BranchCatalogue {
+export function branchCatalogue(state: BackofficeState, branch: string): BranchCatalogue {
   const catalogue = catalogueOf(state);
   let found = catalogue.branches.get(branch);
   if (!found) catalogue.branches.set(branch, (found = seedBranch(branch)));
   return found;
 }
 
-const stamp = () => new Date().toISOString().replace('Z', '000Z');
-const refusal = (code: number, message: string) => ({ data: null, status: false, code, message });
-const done = (message = 'تمت العملية بنجاح') => ({ data: null, status: true, code: 200, message });
+export const stamp = () => new Date().toISOString().replace('Z', '000Z');
+export const refusal = (code: number, message: string) => ({ data: null, status: false, code, message });
+export const done = (message = 'تمت العملية بنجاح') => ({ data: null, status: true, code: 200, message });
 
 const branchText = (value: unknown): string | null => {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
@@ -62,7 +63,7 @@ const branchText = (value: unknown): string | null => {
 };
 
 /** A whole number sent as a number or a text; null for none, undefined when it is not one. */
-function wholeOrNone(value: unknown): number | null | undefined {
+export function wholeOrNone(value: unknown): number | null | undefined {
   if (value === null || value === undefined || value === '') return null;
   if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
   if (typeof value === 'string' && /^-?\d{1,9}$/.test(value.trim())) return Number(value.trim());
@@ -71,13 +72,13 @@ function wholeOrNone(value: unknown): number | null | undefined {
 
 const textOrNone = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
-const isUpload = (value: unknown): value is UploadedFile =>
+export const isUpload = (value: unknown): value is UploadedFile =>
   typeof value === 'object' && value !== null && 'filename' in value && 'mimetype' in value;
 
-const tokenOf = (req: FastifyRequest) => (req.headers.authorization ?? '').replace(/^Bearer /, '');
+export const tokenOf = (req: FastifyRequest) => (req.headers.authorization ?? '').replace(/^Bearer /, '');
 
 /** Keeps a sent picture and answers its address under the server's storage. */
-function keepPicture(
+export function keepPicture(
   state: BackofficeState,
   req: FastifyRequest,
   kind: string,
@@ -90,27 +91,33 @@ function keepPicture(
   return `${req.protocol}://${req.headers.host}/storage/catalogue/${name}`;
 }
 
-/**
- * The catalogue's categories and services, kept per branch in memory and
- * seeded from the demo fixtures. A change needs the caller's flag.
- */
-export function catalogueManagementRoutes(app: FastifyInstance, state: BackofficeState): void {
-  const chosenBranch = (token: string) => state.feature('chosenBranch', () => new Map<string, number>()).get(token);
+export const chosenBranchOf = (state: BackofficeState, token: string) =>
+  state.feature('chosenBranch', () => new Map<string, number>()).get(token);
 
-  /** The caller's working branch, or a refusal when the right is missing. */
-  const guard = (req: FastifyRequest, reply: FastifyReply, flag: string | null) => {
+/** The caller's working branch's catalogue, or null after a refusal when the flag is not "1". */
+export function catalogueGuard(state: BackofficeState) {
+  return (req: FastifyRequest, reply: FastifyReply, flag: string | null): BranchCatalogue | null => {
     const token = tokenOf(req);
     if (flag !== null && !hasRight(state, token, `categories.${flag}`)) {
       void reply.code(403).send(refusal(403, 'لا تملك صلاحية'));
       return null;
     }
-    const branch = chosenBranch(token);
+    const branch = chosenBranchOf(state, token);
     if (branch === undefined) {
       void reply.code(422).send(refusal(422, 'اختر الفرع أولا'));
       return null;
     }
     return branchCatalogue(state, String(branch));
   };
+}
+
+/**
+ * The catalogue's categories and services, kept per branch in memory and
+ * seeded from the demo fixtures. A change needs the caller's flag.
+ */
+export function catalogueManagementRoutes(app: FastifyInstance, state: BackofficeState): void {
+  const chosenBranch = (token: string) => chosenBranchOf(state, token);
+  const guard = catalogueGuard(state);
 
   // The counter reads the categories too, so the list asks for no catalogue right.
   app.post('/api/Category', async (req, reply) => {
@@ -161,7 +168,7 @@ export function catalogueManagementRoutes(app: FastifyInstance, state: Backoffic
     const id = wholeOrNone((req.body as Json | null)?.category_id);
     const at = shelf.categories.findIndex((c) => c.id === id);
     if (at < 0) return reply.code(404).send(refusal(404, 'الفئة غير موجودة'));
-    if ((typeof id === 'number' && productCategoryIds.has(id)) || shelf.services.some((s) => s.category_id === id)) {
+    if (shelf.products.some((p) => p.category_id === id) || shelf.services.some((s) => s.category_id === id)) {
       return reply.code(422).send(refusal(422, 'لا يمكن حذف الفئة لأنها مستخدمة'));
     }
     shelf.categories.splice(at, 1);

@@ -5,7 +5,6 @@ import { envelope, type BackofficeState } from '../state';
 const fixture = (name: string) => readFileSync(new URL(`../fixtures/${name}`, import.meta.url), 'utf8');
 const productsFixture = fixture('products.json');
 const serialsFixture = fixture('product_serials.json');
-const extrasFixture = fixture('extras.json');
 const unitsFixture = fixture('list_option.json');
 
 type Json = Record<string, unknown>;
@@ -28,7 +27,7 @@ const wholeId = (value: unknown): string | null => {
 
 const refusal = (message: string) => ({ data: null, status: false, code: 422, message });
 
-/** The selling counter's catalogue: products per stock, serials and extras groups (categories: the catalogue's routes). */
+/** The selling counter's catalogue: products per stock, serials and units (categories, products and extras groups: the catalogue's routes). */
 export function sellingCatalogueRoutes(app: FastifyInstance, _state: BackofficeState): void {
   app.get('/api/v1/Products', async (req, reply) => {
     const stock = wholeId((req.query as Json).stock_id);
@@ -44,8 +43,6 @@ export function sellingCatalogueRoutes(app: FastifyInstance, _state: BackofficeS
   });
 
   app.get('/api/v1/product_serials/', async () => fresh(serialsFixture));
-
-  app.get('/api/v1/extras', async () => fresh(extrasFixture));
 
   // The sale units of one product, as a bare list; a product without units has none.
   app.post('/api/ListOption', async (req, reply) => {

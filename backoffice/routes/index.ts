@@ -10,6 +10,7 @@ import { shiftRoutes } from './shifts';
 import { logoRoutes } from './logo';
 import { reportRoutes } from './reports';
 import { catalogueManagementRoutes } from './catalogue_management';
+import { catalogueProductRoutes } from './catalogue_products';
 
 // Each feature's routes: a function that adds them to the server.
 export type RouteModule = (app: FastifyInstance, state: BackofficeState) => void;
@@ -25,6 +26,7 @@ export const routeModules: RouteModule[] = [
   logoRoutes,
   reportRoutes,
   catalogueManagementRoutes,
+  catalogueProductRoutes,
 ];
 
 /** Paths that answer without a bearer token. */

@@ -28,3 +28,11 @@ export async function pickCroppedPicture(): Promise<Blob | null> {
 
 /** The name a sent picture goes under, whatever the device called it. */
 export const sentPictureName = 'image.jpg';
+
+/** The body of a save with a picture: the one part "image", under the sent name; none without a picture. */
+export function pictureBody(picture: Blob | null | undefined): FormData | null {
+  if (!picture) return null;
+  const body = new FormData();
+  body.append('image', picture, sentPictureName);
+  return body;
+}

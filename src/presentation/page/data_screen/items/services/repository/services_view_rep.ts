@@ -4,7 +4,7 @@ import { withQuery, type QueryPair } from '../../../../../../data/local/url_buil
 import { replySaysDone, WebService } from '../../../../../../data/local/web_services';
 import { ServiceModel } from '../../../../../../models/catalogue/catalogue_management';
 import { member, readList } from '../../../../../../models/reading';
-import { sentPictureName } from '../../view_model/picture_choice';
+import { pictureBody } from '../../view_model/picture_choice';
 
 export interface ServiceChange {
   categoryId: number | null;
@@ -73,11 +73,7 @@ export class ServicesViewRepository {
     try {
       const pairs = [...first, ...servicePairs(change, await getString(Pref.activityIdKey, ''))];
       const ws = await WebService.withToken();
-      let body: FormData | null = null;
-      if (change.picture) {
-        body = new FormData();
-        body.append('image', change.picture, sentPictureName);
-      }
+      const body = pictureBody(change.picture);
       const reply = await ws.dio.post(
         withQuery(path, pairs),
         body,
