@@ -8,6 +8,8 @@ export interface SeedUser {
   email: string | null;
   /** A full-rights cashier, or one without some permission groups. */
   rights: 'full' | 'restricted';
+  /** Flags ("group.flag" -> value) the user holds over its rights' own. */
+  overrides?: Record<string, string>;
 }
 
 export interface Seed {
@@ -34,6 +36,25 @@ export function demoSeed(appVersion: string): Seed {
         full_name: 'سارة العتيبي',
         email: null,
         rights: 'restricted',
+      },
+      {
+        id: 8,
+        username: 'clerk',
+        password: 'clerk123',
+        full_name: 'ريم الشهري',
+        email: null,
+        rights: 'full',
+        // Customers: sees and adds individuals only.
+        overrides: {
+          'clients.showCustomersIndividuals': '1',
+          'clients.addCustomersIndividuals': '1',
+          'clients.updateCustomersIndividuals': '0',
+          'clients.deleteCustomersIndividuals': '0',
+          'clients.showCustomersInstitutional': '0',
+          'clients.addCustomersInstitutional': '0',
+          'clients.updateCustomersInstitutional': '0',
+          'clients.deleteCustomersInstitutional': '0',
+        },
       },
     ],
   };

@@ -35,6 +35,7 @@ import { CategoryViewModel } from './presentation/page/data_screen/items/categor
 import { AddCategoryViewModel } from './presentation/page/data_screen/items/categories/add_new_category/view_model/add_category_view_model';
 import { ServiceViewModel } from './presentation/page/data_screen/items/services/view_model/services_view_model';
 import { AddServiceViewModel } from './presentation/page/data_screen/items/services/add_new_service/view_model/add_new_service_view_model';
+import { AddNewCustomerViewModel } from './presentation/page/customers/view_model/add_new_customer_view_model';
 import { cropImage } from './widgets/image_cropper_dialog';
 
 /** The app-wide objects, in order. Each feature adds its classes as they are built. */
@@ -64,6 +65,7 @@ export const appProviders: readonly ProviderClass[] = [
   AddCategoryViewModel,
   ServiceViewModel,
   AddServiceViewModel,
+  AddNewCustomerViewModel,
   ...boxStateClasses,
 ];
 

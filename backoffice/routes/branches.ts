@@ -57,7 +57,7 @@ export const demoBranches = [
 ];
 
 /** Which branches each demo user may work in. */
-const branchesOf: Record<number, number[]> = { 7: [2, 3], 9: [2] };
+const branchesOf: Record<number, number[]> = { 7: [2, 3], 8: [2], 9: [2] };
 
 export const mayWorkIn = (userId: number, branchId: number): boolean => (branchesOf[userId] ?? []).includes(branchId);
 
@@ -88,7 +88,8 @@ export function rolesForToken(state: BackofficeState, token: string): Record<str
   const roles = JSON.parse(rolesFixture) as Record<string, unknown>;
   const own = user?.rights === 'full' ? roles : restricted(roles);
   const branche = (own.data as { branche: Record<string, Record<string, string> | undefined> }).branche;
-  for (const [path, value] of Object.entries(state.tokenRights.get(token) ?? {})) {
+  const flags = { ...user?.overrides, ...state.tokenRights.get(token) };
+  for (const [path, value] of Object.entries(flags)) {
     const [group, flag] = path.split('.');
     branche[group] = { ...(branche[group] ?? {}), [flag]: value };
   }

@@ -85,4 +85,43 @@ describe('the counter data routes', () => {
       expect([res.statusCode, res.json().status]).toEqual([404, false]);
     }
   });
+
+  it("add and update customers from the query into the same lists, with the kind's right", async () => {
+    const { app, state, login, post } = await server();
+    const cashier = await login('cashier', 'cashier123');
+    const clerk = await login('clerk', 'clerk123');
+    const send = (path: string, query: string, authorization: string) =>
+      app.inject({ method: 'POST', url: `/api/${path}?${query}`, headers: { authorization } });
+    const individual = (id: string, name: string) =>
+      `id_customer=${id}&name=${encodeURIComponent(name)}&email=&adress=&phone=0501112233&notes=&amount_begin_in=5&amount_begin_to=&branche_id=2`;
+    const company = (vat: string) =>
+      `id_customer=&name=${encodeURIComponent('مؤسسة جديدة')}&email=&adress=&phone=&vat_number=${vat}&notes=&amount_begin_in=&amount_begin_to=&branche_id=2`;
+
+    const added = await send('AddCustomer', individual('', 'سلمان'), clerk);
+    expect(added.json()).toEqual({ status: true, code: 200, message: 'تم', data: { id: 101 } });
+    expect(state.log.at(-1)?.rawQuery).toBe(individual('', 'سلمان'));
+    expect((await send('AddCustomer', company('310123456700003'), clerk)).statusCode).toBe(403);
+    expect((await send('UpdateCustomer', individual('101', 'x'), clerk)).statusCode).toBe(403);
+    expect((await send('AddCustomer', company(''), cashier)).statusCode).toBe(422);
+    expect((await send('AddCustomer', company('310123456700003'), cashier)).json().data).toEqual({ id: 102 });
+    expect((await send('UpdateCustomer', individual('101', 'سلمان الحربي'), cashier)).json().data).toEqual({ id: 101 });
+    expect((await send('UpdateCustomer', individual('999', 'x'), cashier)).statusCode).toBe(404);
+
+    const olaya = (await post('/api/GetDataSelle', { branch_id: '2' }, cashier)).json();
+    expect(olaya.customers.at(-1)).toMatchObject({
+      id: 101,
+      name: 'سلمان الحربي',
+      phone: '0501112233',
+      amount_begin_in: '5',
+    });
+    expect(olaya.customersComp.at(-1)).toMatchObject({ id: 102, vat_number: '310123456700003' });
+    const remove = await app.inject({
+      method: 'POST',
+      url: '/api/DeleteCustomer?id_customer=101',
+      headers: { authorization: cashier },
+    });
+    expect(remove.statusCode).toBe(200);
+    const after = (await post('/api/GetDataSelle', { branch_id: '2' }, cashier)).json();
+    expect(after.customers.map((c: { id: number }) => c.id)).not.toContain(101);
+  });
 });

@@ -1,11 +1,15 @@
 import { readFileSync } from 'node:fs';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { envelope, type BackofficeState } from '../state';
+import { hasRight } from './branches';
 
 const fixture = (name: string) => readFileSync(new URL(`../fixtures/${name}`, import.meta.url), 'utf8');
 const dataSelleFixture = fixture('data_selle.json');
 const paymentMethodsFixture = fixture('payment_methods.json');
 const listSellesFixture = fixture('list_selles.json');
+const addCustomerFixture = fixture('add_customer.json');
+/** The add and update reply, with the customer's id. */
+const savedCustomer = (id: unknown) => ({ ...(JSON.parse(addCustomerFixture) as Row), data: { id } });
 
 type Row = Record<string, unknown>;
 
@@ -40,20 +44,47 @@ function seededHeaderData(branchId: number): Row {
 }
 
 const customerLists = ['customers', 'customersComp'] as const;
+type CustomerStore = Map<number, Row>;
 
-/** Every customer id the demo shop knows. */
-const knownCustomerIds = new Set(
-  [2, 3].flatMap((branch) => {
-    const data = seededHeaderData(branch);
-    return customerLists.flatMap((key) => (data[key] as Row[]).map((c) => c.id as number));
-  }),
-);
-
-/** The header data without the customers deleted since the last reset. */
-function headerData(branchId: number, deleted: ReadonlySet<number>): Row {
-  const data = seededHeaderData(branchId);
-  for (const key of customerLists) data[key] = (data[key] as Row[]).filter((c) => !deleted.has(c.id as number));
+/** The branch's header data as the stand-in keeps it now (seeded on first use). */
+function branchData(store: CustomerStore, branchId: number): Row {
+  let data = store.get(branchId);
+  if (!data) store.set(branchId, (data = seededHeaderData(branchId)));
   return data;
+}
+
+/** The list that holds the customer `id` in any seeded or touched branch, with its index. */
+function findCustomer(store: CustomerStore, id: number): { list: Row[]; at: number } | null {
+  for (const branch of [2, 3]) branchData(store, branch);
+  for (const data of store.values()) {
+    for (const key of customerLists) {
+      const list = data[key] as Row[];
+      const at = list.findIndex((c) => c.id === id);
+      if (at >= 0) return { list, at };
+    }
+  }
+  return null;
+}
+
+const nextCustomerId = (store: CustomerStore): number => {
+  for (const branch of [2, 3]) branchData(store, branch);
+  const ids = [...store.values()].flatMap((d) =>
+    customerLists.flatMap((k) => (d[k] as Row[]).map((c) => Number(c.id))),
+  );
+  return Math.max(100, ...ids) + 1;
+};
+
+/** A query value as text; a missing one as null. */
+const queryText = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+/** The customer fields of an add or update query. */
+function customerFields(query: Row): Row {
+  const fields: Row = {};
+  for (const key of ['name', 'email', 'adress', 'phone', 'notes', 'amount_begin_in', 'amount_begin_to']) {
+    fields[key] = queryText(query[key]);
+  }
+  if ('vat_number' in query) fields.vat_number = queryText(query.vat_number);
+  return fields;
 }
 
 /** Each user's sales per branch, newest first, numbered "D<device>#<n>" like the devices number them. */
@@ -109,19 +140,49 @@ function caller(req: FastifyRequest, state: BackofficeState) {
 
 /** The selling counter's data: header lists, payment methods and the sales list. */
 export function counterDataRoutes(app: FastifyInstance, state: BackofficeState): void {
-  const deleted = () => state.feature('deletedCustomers', () => new Set<number>());
+  const store = () => state.feature('customerStore', (): CustomerStore => new Map());
 
-  app.post('/api/GetDataSelle', async (req) => headerData(branchOf(req, 'branch_id'), deleted()));
+  app.post('/api/GetDataSelle', async (req) => structuredClone(branchData(store(), branchOf(req, 'branch_id'))));
 
   // The customer id comes as the query field "id_customer", with no body.
   app.post('/api/DeleteCustomer', async (req, reply) => {
-    const id = Number((req.query as Row).id_customer);
-    if (!Number.isInteger(id) || !knownCustomerIds.has(id) || deleted().has(id)) {
-      return reply.code(404).send({ data: null, status: false, code: 404, message: 'العميل غير موجود' });
-    }
-    deleted().add(id);
+    const found = findCustomer(store(), Number((req.query as Row).id_customer));
+    if (!found) return reply.code(404).send({ data: null, status: false, code: 404, message: 'العميل غير موجود' });
+    found.list.splice(found.at, 1);
     return envelope(null, 'تم حذف العميل بنجاح');
   });
+
+  // The customer travels in the query with an empty body; a company's form has the key "vat_number".
+  const saveCustomer = (update: boolean) => async (req: FastifyRequest, reply: FastifyReply) => {
+    const query = req.query as Row;
+    const company = 'vat_number' in query;
+    const token = (req.headers.authorization ?? '').replace(/^Bearer /, '');
+    const right = `clients.${update ? 'update' : 'add'}Customers${company ? 'Institutional' : 'Individuals'}`;
+    if (!state.userForToken(token)) return reply.code(401).send({ message: 'Unauthenticated.' });
+    if (!hasRight(state, token, right)) {
+      return reply.code(403).send({ data: null, status: false, code: 403, message: 'لا تملك صلاحية' });
+    }
+    const fields = customerFields(query);
+    const refuse = (message: string) => reply.code(422).send({ data: null, status: false, code: 422, message });
+    if ((queryText(query.name) ?? '').trim() === '') return refuse('اسم العميل مطلوب');
+    if (company && (queryText(query.vat_number) ?? '').trim() === '') return refuse('الرقم الضريبي مطلوب');
+    const idText = queryText(query.id_customer) ?? '';
+    if (update) {
+      const found = idText === '' ? null : findCustomer(store(), Number(idText));
+      if (!found) return reply.code(404).send({ data: null, status: false, code: 404, message: 'العميل غير موجود' });
+      found.list[found.at] = { ...found.list[found.at], ...fields };
+      return savedCustomer(found.list[found.at].id);
+    }
+    if (idText !== '') return refuse('عميل جديد بلا رقم');
+    const id = nextCustomerId(store());
+    const data = branchData(store(), Number(queryText(query.branche_id)));
+    (data[company ? 'customersComp' : 'customers'] as Row[]).push(
+      customer(id, String(fields.name), { adress: null, phone: null, ...fields }),
+    );
+    return savedCustomer(id);
+  };
+  app.post('/api/AddCustomer', saveCustomer(false));
+  app.post('/api/UpdateCustomer', saveCustomer(true));
 
   app.post('/api/GetPaimentMethod', async () => JSON.parse(paymentMethodsFixture) as unknown);
 

@@ -5,7 +5,7 @@ import { AddProductOptionModel, ProductModel, ServiceModel } from './catalogue/c
 import { ItemUnit } from './catalogue/item_unit';
 import { ProductElement } from './catalogue/product_element';
 import { Category, ExtraModel, PaymentModel, ProductSerialModel, TablesModel } from './catalogue/selling_catalogue';
-import { Customers, Stock } from './customers/customer_records';
+import { CustomerSaveReply, Customers, Stock } from './customers/customer_records';
 import { InvoiceData } from './invoice/invoice_data';
 import { member, readList } from './reading';
 import type { Readable } from './reading';
@@ -111,6 +111,7 @@ const cases: Record<string, { read: (json: unknown) => unknown; mistyped: Path[]
       ['2', 'serializable'],
     ],
   },
+  'add_customer.json': { read: whole(CustomerSaveReply), mistyped: [['data', 'id'], ['status']] },
   'services.json': { read: listIn('Services', ServiceModel), mistyped: [['Services', 1, 'taxable']] },
   'sales_returns.json': {
     read: whole(ReturnedModel),

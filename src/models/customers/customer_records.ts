@@ -1,4 +1,4 @@
-import { int, record, text } from '../reading';
+import { bool, int, nested, record, text } from '../reading';
 
 /** A customer as the invoice header lists it. */
 export class Customers extends record({
@@ -95,3 +95,14 @@ export class CustomerClass {
 export class Customer {
   constructor(public customer: CustomerClass) {}
 }
+
+/** The id the server gave a saved customer. */
+export class SavedCustomerId extends record({ id: ['id', int.req] }) {}
+
+/** The reply to a customer add or update. */
+export class CustomerSaveReply extends record({
+  status: ['status', bool],
+  code: ['code', int],
+  message: ['message', text],
+  data: ['data', nested(SavedCustomerId)],
+}) {}
