@@ -20,8 +20,3 @@ export const requestTimeouts = {
 export function gotNoReply(error: unknown): boolean {
   return isAxiosError(error) && error.response === undefined;
 }
-
-/** The request ran out of time. */
-export function isTimeout(error: unknown): boolean {
-  return isAxiosError(error) && (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT');
-}

@@ -160,6 +160,10 @@ describe('the catalogue chain', () => {
     expect(server.sent).toEqual([]);
     expect(shown()).toEqual(fullCatalogue);
     expect(flags()).toEqual(idle);
+
+    // The categories kept for branch 2 never answer for another branch.
+    await vm.getCategories('3', null, limited, 'get_ALL_Fun', false);
+    expect(vm.categories).toEqual([]);
   });
 
   it('online with stored products, shows the stored reply unless asked to fetch now', async () => {
