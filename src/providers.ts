@@ -19,6 +19,7 @@ import {
 import { RolesViewModel } from './presentation/page/roles/view_model/roles_view_model';
 import { SalesViewModel } from './presentation/page/sales/view_model/sales_view_model';
 import { ShiftingViewModel } from './presentation/page/shiftting/view_model/shifting_view_model';
+import { CloseShiftViewModel } from './presentation/page/shiftting/view_model/close_shift_view_model';
 import { OpenShiftViewModel } from './presentation/page/shiftting/view_model/open_shift_view_model';
 import { SplashViewModel } from './presentation/page/splash_screen/view_model/splash_view_model';
 import { SideMenuViewModel } from './presentation/page/side_menu/view_model/side_menu_view_model';
@@ -52,6 +53,7 @@ export const appProviders: readonly ProviderClass[] = [
   LoginViewModel,
   ShiftingViewModel,
   OpenShiftViewModel,
+  CloseShiftViewModel,
   SalesViewModel,
   RolesViewModel,
   AccountsViewModel,

@@ -20,6 +20,10 @@ class SnackBarState extends ChangeNotifier {
 const snackBar = new SnackBarState();
 
 export const Snack_Bar = {
+  /** The short green bar of a print run (half a second). */
+  Snak_Bar(message: string): void {
+    snackBar.show(message, 500);
+  },
   /** The green bar of the offline upload. */
   Snak_Bar_Uplode_OFFLine(message: string): void {
     snackBar.show(message);

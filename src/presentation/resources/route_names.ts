@@ -1,6 +1,7 @@
 import type { ScreenRef } from '../../utils/navigators';
 import type { Category } from '../../models/catalogue/selling_catalogue';
 import type { ServiceModel } from '../../models/catalogue/catalogue_management';
+import type { ShfitShifts } from '../../models/shifts/shift_records';
 import type { OpenShiftTarget } from '../page/shiftting/repository/open_shifting_view_repository';
 
 /**
@@ -50,6 +51,10 @@ export interface ScreenArguments {
   '/ExtrasView': undefined;
   /** The open-shift form for one device. */
   '/OpenShiftView': OpenShiftTarget;
+  /** The report of one shift. */
+  '/ShiftReportView': { workTimeId: number };
+  /** The edit screen of one listed shift. */
+  '/EditShiftView': { shift: ShfitShifts };
 }
 
 export type ScreenName = keyof ScreenArguments;

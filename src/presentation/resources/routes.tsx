@@ -5,14 +5,12 @@ import { BranchView } from '../page/branch/view/branch_view';
 import { OnBoardingScreen } from '../page/onboarding/view/on_boarding_screen';
 import {
   BondsView,
-  CloseShiftView,
   CustomersView,
   AllProductsView,
   CustomerAccountStatement,
   ExtrasView,
   SalesTrafficView,
   Select_Printer,
-  ShiftingView,
 } from '../page/placeholder/menu_placeholders';
 import {
   AddCustomerView,
@@ -39,6 +37,10 @@ import { ServiceView } from '../page/data_screen/items/services/view/service_vie
 import { AddServiceView } from '../page/data_screen/items/services/add_new_service/view/add_new_service_view';
 import { SelectDevice } from '../page/shiftting/view/select_device';
 import { OpenShiftView } from '../page/shiftting/view/open_shift_view';
+import { CloseShiftView } from '../page/shiftting/view/close_shift_view';
+import { ShiftingView } from '../page/shiftting/view/shifting_view';
+import { ShiftReportView } from '../page/shiftting/view/shift_report_view';
+import { EditShiftView } from '../page/shiftting/view/edit_shift_view';
 import type { ScreenArguments, ScreenName } from './route_names';
 
 type ScreenTable = { readonly [N in ScreenName]: (args: ScreenArguments[N]) => ReactElement };
@@ -85,6 +87,8 @@ const screens: ScreenTable = {
   '/AddServiceView': (service) => <AddServiceView service={service} />,
   '/ExtrasView': () => <ExtrasView />,
   '/OpenShiftView': (target) => <OpenShiftView {...target} />,
+  '/ShiftReportView': ({ workTimeId }) => <ShiftReportView workTimeId={workTimeId} />,
+  '/EditShiftView': ({ shift }) => <EditShiftView shift={shift} />,
 };
 
 const isScreenName = (name: string): name is ScreenName => Object.hasOwn(screens, name);

@@ -4,8 +4,6 @@ import { PlaceholderScreen } from './placeholder_screen';
 // The side menu's destinations that are not built yet. The feature screens
 // among them follow the back-to-counter rule; the saved-printers screen goes back one step.
 
-export const CloseShiftView = () => <PlaceholderScreen name="CloseShiftView" backRule={backToCounter} />;
-export const ShiftingView = () => <PlaceholderScreen name="ShiftingView" backRule={backToCounter} />;
 export const BondsView = () => <PlaceholderScreen name="BondsView" backRule={backToCounter} />;
 export const CustomersView = () => <PlaceholderScreen name="CustomersView" backRule={backToCounter} />;
 export const CustomerAccountStatement = () => (

@@ -148,9 +148,9 @@ describe('the shift update', () => {
     expect(listed.find((s) => s.id === 12)?.amountNow).toBe('1700.00');
   });
 
-  it('ends quietly on a refusal and fails when the request cannot be sent', async () => {
+  it('fails on a refusal and when the request cannot be sent', async () => {
     await saveString('loginToken', await stand.token('trainee', 'trainee123'));
-    await expect(repo.updateShift(12, edited)).resolves.toBeUndefined();
+    await expect(repo.updateShift(12, edited)).rejects.toBeInstanceOf(ShiftServerError);
     expect(stand.requests('POST api/v1/Worktime/update/12')).toHaveLength(1);
     stand.noAnswer('api/v1/Worktime/update/12');
     await expect(repo.updateShift(12, edited)).rejects.toThrow();

@@ -106,7 +106,7 @@ export class ShiftingViewRepository {
     }
   }
 
-  /** Sends a shift's corrected amounts; the answer is only logged. Fails when it cannot be sent. */
+  /** Sends a shift's corrected amounts; fails when it cannot be sent or the server refuses it. */
   async updateShift(id: number, shift: ShfitShifts): Promise<void> {
     const form = new FormData();
     form.append('amount_open', shift.amountOpen);
@@ -119,7 +119,7 @@ export class ShiftingViewRepository {
       headers: { 'content-type': 'multipart/form-data' },
     });
     if (response.status === 200) debugLog('shift update:', response.data);
-    else debugLog('shift update refused:', response.status, response.statusText);
+    else throw new ShiftServerError(`The shift update was refused (${response.status}).`);
   }
 
   /**

@@ -195,14 +195,14 @@ describe('the shifts list', () => {
 });
 
 describe('getShiftReport', () => {
-  it('keeps the new report, and the previous one when a later request fails', async () => {
+  it("keeps the new report; a later failed request leaves no report rather than another shift's", async () => {
     stand.noAnswer('api/v1/Worktime/WorktimeReport/13');
     await vm.getShiftReport(12);
     expect(vm.shiftReports.map((r) => r.id)).toEqual([12]);
     expect(vm.emptyMark).toBe('');
 
     await expect(vm.getShiftReport(13)).rejects.toThrow();
-    expect(vm.shiftReports.map((r) => r.id)).toEqual([12]);
+    expect(vm.shiftReports).toEqual([]);
   });
 
   it('asks once for two starts of the same report', async () => {

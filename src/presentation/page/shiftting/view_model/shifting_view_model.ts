@@ -104,8 +104,8 @@ export class ShiftingViewModel extends ChangeNotifier {
 
   /**
    * Sends a shift's corrected amounts, then puts the edited record in place
-   * of the listed one. Fails when the request cannot be sent, or when no
-   * listed shift has that id (the lists stay as they were).
+   * of the listed one. Fails when the request cannot be sent or is refused,
+   * or when no listed shift has that id (the lists stay as they were).
    */
   getUpdatedShift(id: number, shift: ShfitShifts): Promise<void> {
     const key = [id, shift.amountOpen, shift.amountNow, shift.netAmount].join('|');
@@ -122,10 +122,20 @@ export class ShiftingViewModel extends ChangeNotifier {
     });
   }
 
-  /** Loads one shift's report; a failure reaches the caller and the last report stays. */
+  /**
+   * Loads one shift's report. A failure reaches the caller and leaves no
+   * report, so another shift's report is never shown or printed for this one.
+   */
   getShiftReport(id: number): Promise<void> {
     return this.reportRuns.run(String(id), async () => {
-      const reports = await this.repository.shiftReport(id);
+      let reports: ShiftReport[];
+      try {
+        reports = await this.repository.shiftReport(id);
+      } catch (error) {
+        this.shiftReports = [];
+        this.notifyListeners();
+        throw error;
+      }
       this.shiftReports = reports;
       this.announce(reports.length === 0, () => (this.shiftReports = []));
     });

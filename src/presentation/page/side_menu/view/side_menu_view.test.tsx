@@ -23,14 +23,14 @@ import { BranchViewModel } from '../../branch/view_model/branch_view_model';
 import { InvoiceItemsViewModel } from '../../invoice_items/view_model/invoice_items_view_model';
 import {
   BondsView,
-  CloseShiftView,
   CustomersView,
   Select_Printer,
-  ShiftingView,
 } from '../../placeholder/menu_placeholders';
 import { ProductListScreen, SalesView } from '../../placeholder/upload_placeholders';
 import { StatisticsView } from '../../summary/view/statistics_view';
 import { SelectDevice } from '../../shiftting/view/select_device';
+import { CloseShiftView } from '../../shiftting/view/close_shift_view';
+import { ShiftingView } from '../../shiftting/view/shifting_view';
 import { ReportsBranches } from '../../reports/select_reborts_branche/view/reborts_branche';
 import { ItemsView } from '../../data_screen/items/view/items_view';
 import { RolesViewModel } from '../../roles/view_model/roles_view_model';
