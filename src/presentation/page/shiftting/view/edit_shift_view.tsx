@@ -12,7 +12,7 @@ import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { useBackToCounter } from '../../../resources/navigation_rules';
 import { ShiftingViewModel } from '../view_model/shifting_view_model';
 import { amountNotNumberText } from '../view_model/open_shift_view_model';
-import { loadShifts, shiftTime } from './shifting_view';
+import { loadShifts, shiftTime } from './shift_list_kit';
 import './shifting_view.css';
 
 export const valueMissingText = 'Please provide a value.';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { debugLog } from '../../../../core/debug_log';
 import { read, useWatch } from '../../../../core/registry';
-import { navigators } from '../../../../utils/navigators';
+import { navigators, useBackRule } from '../../../../utils/navigators';
 import { CustomButton } from '../../../../widgets/custom_button';
 import { CustomTextField } from '../../../../widgets/custom_text_field';
 import { TitleErrorWidget } from '../../../../widgets/title_error_widget';
@@ -11,9 +11,13 @@ import type { OpenShiftTarget } from '../repository/open_shifting_view_repositor
 import { OpenShiftViewModel } from '../view_model/open_shift_view_model';
 import { FormLabel, ShiftFormPage } from './shift_form';
 
+const toDeviceChoice = () => navigators.pushReplacementNamedRoute(screen('/SelectDevice'));
+
 /** The open-shift form for one device: the starting cash, then the selling screen. */
 export function OpenShiftView(target: OpenShiftTarget) {
   const vm = useWatch(OpenShiftViewModel);
+  // The form replaced every screen: the back key returns to the device choice instead of leaving the app.
+  useBackRule(toDeviceChoice);
 
   useEffect(() => {
     read(OpenShiftViewModel).formOpened();

@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useState, type PointerEvent } from 'react';
-import { format } from 'date-fns';
 import { read, useWatch } from '../../../../core/registry';
 import { MainProvider } from '../../../../core/providers/main_provider';
-import { prefs, Pref } from '../../../../data/local/shared_preferences';
 import { granted } from '../../../../models/roles/roles_model';
 import type { ShfitShifts } from '../../../../models/shifts/shift_records';
 import { cardDifference, parseStringToFixed } from '../../../../models/shifts/shift_amounts';
@@ -14,27 +12,10 @@ import { useBackToCounter } from '../../../resources/navigation_rules';
 import { screen } from '../../../resources/route_names';
 import { RolesViewModel } from '../../roles/view_model/roles_view_model';
 import { ShiftingViewModel } from '../view_model/shifting_view_model';
+import { loadShifts, shiftTime } from './shift_list_kit';
 import './shifting_view.css';
 
 export const noShiftsText = 'لا توجد منوابات بعد!';
-
-/** A date-time text as "yyyy-MM-dd HH:mm", the clock as written; a text that does not parse as it came. */
-export function shiftTime(text: string): string {
-  const match = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})/.exec(text);
-  if (!match) return text;
-  const [, y, mo, d, h, mi] = match;
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi));
-  return Number.isNaN(date.getTime()) ? text : format(date, 'yyyy-MM-dd HH:mm');
-}
-
-/** The shifts list's load: the branch, token and user as stored now. */
-export function loadShifts(): Promise<void> {
-  return read(ShiftingViewModel).getAllShifts(
-    prefs.getString(Pref.Branch_Id) ?? '',
-    prefs.getString(Pref.loginToken) ?? '',
-    String(prefs.userId() ?? ''),
-  );
-}
 
 function ShiftingCard({ shift }: { shift: ShfitShifts }) {
   const [expanded, setExpanded] = useState(false);
