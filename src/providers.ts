@@ -25,6 +25,8 @@ import { SplashViewModel } from './presentation/page/splash_screen/view_model/sp
 import { SideMenuViewModel } from './presentation/page/side_menu/view_model/side_menu_view_model';
 import { StatisticsViewModel } from './presentation/page/summary/view_model/statistics_view_model';
 import { AccountsViewModel } from './presentation/page/reports/account_and_depet/view_model/accounts_view_model';
+import { StokesViewModel } from './presentation/page/reports/stocks/view_model/stokes_view_model';
+import { StokesInfoViewModel } from './presentation/page/reports/stocks/stoke_info/view_model/stoke_info_view_model';
 import { ItemsViewModel } from './presentation/page/data_screen/items/view_model/items_view_model';
 import {
   AddFactoryViewModel,
@@ -57,6 +59,8 @@ export const appProviders: readonly ProviderClass[] = [
   SalesViewModel,
   RolesViewModel,
   AccountsViewModel,
+  StokesViewModel,
+  StokesInfoViewModel,
   StatisticsViewModel,
   BluetoothPrintersProvider,
   ItemsViewModel,

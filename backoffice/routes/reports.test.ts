@@ -70,3 +70,31 @@ describe('api/v1/statistics', () => {
     expect((await get('/api/v1/statistics')).statusCode).toBe(401);
   });
 });
+
+describe('api/v1/Stocks', () => {
+  type Content = { data: { stock: { name: string }; product_Stocks: { name: string }[] } };
+
+  it('answers the stocks and each stock its own content; 404 for another', async () => {
+    const token = signIn(7);
+    const list = (await get('/api/v1/Stocks', token)).json() as { data: { id: number }[] };
+    expect(list.data.map((s) => s.id)).toEqual([1, 2]);
+    const first = (await get('/api/v1/Stocks/1', token)).json() as Content;
+    const second = (await get('/api/v1/Stocks/2', token)).json() as Content;
+    expect(first.data.stock.name).toBe('المستودع الرئيسي');
+    expect(first.data.product_Stocks).toHaveLength(8);
+    expect(second.data.stock.name).toBe('مخزن المخبز');
+    expect(second.data.product_Stocks.map((p) => p.name)).toEqual(['كرواسون بالزبدة']);
+    for (const id of ['3', 'x', '1.5']) expect((await get(`/api/v1/Stocks/${id}`, token)).statusCode).toBe(404);
+  });
+
+  it.each([
+    ['no token', null, {}, 401],
+    ['a user without the reports group', 9, {}, 403],
+    ['the flag set to "0"', 7, { 'reports.inventoryPage': '0' }, 403],
+  ] as const)('checks the right: %s', async (_, user, rights, status) => {
+    await setRights(rights);
+    const token = user === null ? undefined : signIn(user);
+    expect((await get('/api/v1/Stocks', token)).statusCode).toBe(status);
+    expect((await get('/api/v1/Stocks/1', token)).statusCode).toBe(status);
+  });
+});

@@ -6,6 +6,8 @@ import { hasRight } from './branches';
 const fixture = (name: string) => readFileSync(new URL(`../fixtures/${name}`, import.meta.url), 'utf8');
 const accountsFixture = fixture('accounts_debts.json');
 const statisticsFixture = fixture('statistics.json');
+const stocksFixture = fixture('stocks.json');
+const stockInfoFixture = fixture('stock_info.json');
 
 type Row = Record<string, unknown>;
 
@@ -36,6 +38,28 @@ function accountRows(type: string): Row[] {
 
 const tokenOf = (req: FastifyRequest) => (req.headers.authorization ?? '').replace(/^Bearer /, '');
 
+/**
+ * One stock's content: the fixture is the first stock's; any other stock of
+ * the list gets its own heading and the fixture's bakery rows.
+ */
+function stockContent(id: number): Row | null {
+  const stock = (JSON.parse(stocksFixture) as { data: Row[] }).data.find((s) => s.id === id);
+  if (!stock) return null;
+  const reply = JSON.parse(stockInfoFixture) as { data: Row & { product_Stocks: Row[] } };
+  if (id === 1) return reply;
+  const rows = reply.data.product_Stocks.filter((p) => p.category_id === 3).map((p) => ({ ...p, stock_id: id }));
+  return {
+    ...reply,
+    data: {
+      ...reply.data,
+      total: stock.costs,
+      totalBegin: 0,
+      product_Stocks: rows,
+      stock: { name: stock.stocks_name, activitie_name: stock.activity_name },
+    },
+  };
+}
+
 function refuse(reply: FastifyReply) {
   return reply.code(403).send({ data: null, status: false, code: 403, message: 'لا تملك صلاحية' });
 }
@@ -45,6 +69,19 @@ export function reportRoutes(app: FastifyInstance, state: BackofficeState): void
     if (!hasRight(state, tokenOf(req), 'reports.accountsDebtsPage')) return refuse(reply);
     const type = String((req.query as { type?: unknown }).type ?? '');
     return { ...(JSON.parse(accountsFixture) as Row), data: accountRows(type) };
+  });
+
+  app.get('/api/v1/Stocks', async (req, reply) => {
+    if (!hasRight(state, tokenOf(req), 'reports.inventoryPage')) return refuse(reply);
+    return JSON.parse(stocksFixture) as Row;
+  });
+
+  app.get('/api/v1/Stocks/:id', async (req, reply) => {
+    if (!hasRight(state, tokenOf(req), 'reports.inventoryPage')) return refuse(reply);
+    const id = (req.params as { id: string }).id;
+    const content = /^\d+$/.test(id) ? stockContent(Number(id)) : null;
+    if (!content) return reply.code(404).send({ data: null, status: false, code: 404, message: 'المخزن غير موجود' });
+    return content;
   });
 
   app.get('/api/v1/statistics', async (req, reply) => {

@@ -1,0 +1,88 @@
+import { ChangeNotifier } from '../../../../../core/change_notifier';
+import type { Stoke } from '../../../../../models/reports/stock_summary_records';
+import { onSignOut } from '../../../auth/view_model/login_view_model';
+import { GetStokesViewRepository } from '../repository/stokes_repo';
+
+/** The search text that shows every row. */
+export const showAllText = '.';
+
+/**
+ * The rows whose name, in lower case, contains the text in lower case (no
+ * trimming); "." or the empty text keeps them all, in their order.
+ */
+export function searchByName<T>(rows: T[], text: string, nameOf: (row: T) => string | null): T[] {
+  if (text === showAllText || text === '') return rows;
+  const wanted = text.toLowerCase();
+  return rows.filter((row) => (nameOf(row) ?? '').toLowerCase().includes(wanted));
+}
+
+/** Opens the row with `id` and closes every other; a second tap closes it. */
+export function toggleOne<T extends { id: number | null; isExpanded: boolean }>(rows: readonly T[], id: number | null): void {
+  for (const row of rows) row.isExpanded = row.id === id ? !row.isExpanded : false;
+}
+
+/** The stocks list: every stock of the last load and the ones the search shows. */
+export class StokesViewModel extends ChangeNotifier {
+  isLoading = false;
+  /** The latest load failed: its message stands in place of the list. */
+  loadFailed = false;
+  readonly getStokesViewRepository = GetStokesViewRepository.instance();
+  allStokes: Stoke[] = [];
+  stokes: Stoke[] = [];
+  /** The last stock whose heading was tapped. */
+  selectedId: number | null = null;
+  private loads = 0;
+  private readonly unregister = onSignOut(() => this.clear());
+
+  init(): Promise<void> {
+    return this.getAllStokes();
+  }
+
+  /** Loads every stock afresh; a reply that is no longer the latest load's is dropped. */
+  async getAllStokes(): Promise<void> {
+    const load = ++this.loads;
+    this.isLoading = true;
+    this.loadFailed = false;
+    this.allStokes = [];
+    this.stokes = this.allStokes;
+    this.notifyListeners();
+    const model = await this.getStokesViewRepository.getAllStokes();
+    if (load !== this.loads || this.isDisposed) return;
+    if (model) {
+      this.allStokes = [...(model.data ?? [])];
+      this.stokes = this.allStokes;
+    } else {
+      this.loadFailed = true;
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** Called on each change of the search field, with "." for an empty field. */
+  searchStokeByName(text: string): void {
+    this.stokes = searchByName(this.allStokes, text, (s) => (s.stocksName === null ? null : String(s.stocksName)));
+    this.notifyListeners();
+  }
+
+  selectStoke(id: number | null): void {
+    toggleOne(this.allStokes, id);
+    this.selectedId = id;
+    this.notifyListeners();
+  }
+
+  /** Forgets the list (sign-out): another user's stocks are not theirs. */
+  clear(): void {
+    this.loads++;
+    this.isLoading = false;
+    this.loadFailed = false;
+    this.allStokes = [];
+    this.stokes = this.allStokes;
+    this.selectedId = null;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.unregister();
+    super.dispose();
+  }
+}
