@@ -67,4 +67,20 @@ describe('the slidable row', () => {
     row();
     expect(screen.getByText('حذف').closest('[inert]')).not.toBeNull();
   });
+
+  it('the visible handle opens and closes the pane without tapping the row', () => {
+    const onTap = vi.fn();
+    render(
+      <SlidableRow label="مخزن" trigger="إجراءات" onTap={onTap} pane={<button type="button">عرض</button>}>
+        مخزن
+      </SlidableRow>,
+    );
+    const handle = screen.getByRole('button', { name: 'إجراءات' });
+    const state = () => handle.closest('.slidable-row')!.getAttribute('data-slidable-state');
+    fireEvent.click(handle);
+    expect([state(), handle.getAttribute('aria-expanded')]).toEqual(['open', 'true']);
+    fireEvent.click(handle);
+    expect(state()).toBe('closed');
+    expect(onTap).not.toHaveBeenCalled();
+  });
 });

@@ -9,6 +9,8 @@ export interface SlidableRowProps {
   onTap?: () => void;
   /** Accessible name of the row. */
   label?: string;
+  /** Accessible name of a visible handle that opens and closes the pane (for a pointer that cannot swipe); none: no handle. */
+  trigger?: string;
 }
 
 /** The pane takes this share of the row's width. */
@@ -28,7 +30,7 @@ function pageIsRightToLeft(el: HTMLElement | null): boolean {
  * the row. The arrow key toward the end side opens it, the other arrow or
  * Escape closes it; a tap on an open row closes it.
  */
-export function SlidableRow({ children, pane, onTap, label }: SlidableRowProps) {
+export function SlidableRow({ children, pane, onTap, label, trigger }: SlidableRowProps) {
   const rowRef = useRef<HTMLDivElement>(null);
   const [openShare, setOpenShare] = useState(0);
   const [dragging, setDragging] = useState(false);
@@ -133,6 +135,21 @@ export function SlidableRow({ children, pane, onTap, label }: SlidableRowProps) 
         onKeyDown={key}
       >
         {children}
+        {trigger ? (
+          <button
+            type="button"
+            className="slidable-row__trigger"
+            aria-label={trigger}
+            aria-expanded={open}
+            onPointerDown={(e) => e.stopPropagation()}
+            onClick={(e) => {
+              e.stopPropagation();
+              setOpenShare(open ? 0 : 1);
+            }}
+          >
+            <span aria-hidden="true">⋮</span>
+          </button>
+        ) : null}
       </div>
     </div>
   );

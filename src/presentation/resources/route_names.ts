@@ -18,6 +18,8 @@ export interface ScreenArguments {
   '/SalesAfterPrintReceiptsVew': undefined;
   '/StatisticsView': undefined;
   '/StokesView': undefined;
+  /** The stock chosen through `StokesInfoViewModel.changeIdOfSelected`. */
+  '/StokeInfoView': undefined;
   '/SideMenuView': undefined;
   '/VersionsNotMatchScreen': undefined;
   '/OnBoardingScreen': undefined;

@@ -17,8 +17,9 @@ import {
   PaymentViewAfterSaveAndPrintBill,
   PaymentViewNew,
   SalesAfterPrintReceiptsVew,
-  StokesView,
 } from '../page/placeholder/counter_placeholders';
+import { StokesView } from '../page/reports/stocks/view/stokes_view';
+import { StokeInfoView } from '../page/reports/stocks/stoke_info/view/stoke_info_view';
 import { ProductListScreen, SalesView } from '../page/placeholder/upload_placeholders';
 import { information_setting as InformationSetting } from '../page/settings/view/information_setting';
 import { SideMenuView } from '../page/side_menu/view/side_menu_view';
@@ -59,6 +60,7 @@ const screens: ScreenTable = {
   '/SalesAfterPrintReceiptsVew': () => <SalesAfterPrintReceiptsVew />,
   '/StatisticsView': () => <StatisticsView />,
   '/StokesView': () => <StokesView />,
+  '/StokeInfoView': () => <StokeInfoView />,
   '/SideMenuView': () => <SideMenuView />,
   '/VersionsNotMatchScreen': () => <VersionsNotMatchScreen />,
   '/OnBoardingScreen': () => <OnBoardingScreen />,

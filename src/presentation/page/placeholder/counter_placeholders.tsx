@@ -2,7 +2,7 @@ import { backToCounter } from '../../resources/navigation_rules';
 import { PlaceholderScreen } from './placeholder_screen';
 
 // The counter's named screens that are not built yet; the after-save and
-// after-print screens and the stocks follow the back-to-counter rule.
+// after-print screens follow the back-to-counter rule.
 
 export const PaymentViewAfterSaveAndPrintBill = () => (
   <PlaceholderScreen name="PaymentViewAfterSaveAndPrintBill" backRule={backToCounter} />
@@ -12,4 +12,3 @@ export const SalesAfterPrintReceiptsVew = () => (
 );
 export const PaymentViewNew = () => <PlaceholderScreen name="PaymentViewNew" />;
 export const AddCustomerView = () => <PlaceholderScreen name="AddCustomerView" />;
-export const StokesView = () => <PlaceholderScreen name="StokesView" backRule={backToCounter} />;
