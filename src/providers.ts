@@ -27,6 +27,7 @@ import { StatisticsViewModel } from './presentation/page/summary/view_model/stat
 import { AccountsViewModel } from './presentation/page/reports/account_and_depet/view_model/accounts_view_model';
 import { StokesViewModel } from './presentation/page/reports/stocks/view_model/stokes_view_model';
 import { StokesInfoViewModel } from './presentation/page/reports/stocks/stoke_info/view_model/stoke_info_view_model';
+import { CustomerStatementViewModel } from './presentation/page/reports/customer_statement/view_model/customer_statement_view_model';
 import { ItemsViewModel } from './presentation/page/data_screen/items/view_model/items_view_model';
 import {
   AddFactoryViewModel,
@@ -61,6 +62,7 @@ export const appProviders: readonly ProviderClass[] = [
   AccountsViewModel,
   StokesViewModel,
   StokesInfoViewModel,
+  CustomerStatementViewModel,
   StatisticsViewModel,
   BluetoothPrintersProvider,
   ItemsViewModel,

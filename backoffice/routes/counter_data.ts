@@ -53,6 +53,23 @@ function branchData(store: CustomerStore, branchId: number): Row {
   return data;
 }
 
+/** The seeded branch whose header data lists the customer, or null for a customer the demo shop does not know. */
+export function branchOfCustomer(id: number): number | null {
+  for (const branch of [2, 3]) {
+    const data = seededHeaderData(branch);
+    if (customerLists.some((key) => (data[key] as Row[]).some((c) => c.id === id))) return branch;
+  }
+  return null;
+}
+
+/** The seeded customer record, or null. */
+export function seededCustomer(id: number): Row | null {
+  const branch = branchOfCustomer(id);
+  if (branch === null) return null;
+  const data = seededHeaderData(branch);
+  return customerLists.flatMap((key) => data[key] as Row[]).find((c) => c.id === id) ?? null;
+}
+
 /** The list that holds the customer `id` in any seeded or touched branch, with its index. */
 function findCustomer(store: CustomerStore, id: number): { list: Row[]; at: number } | null {
   for (const branch of [2, 3]) branchData(store, branch);

@@ -98,3 +98,45 @@ describe('api/v1/Stocks', () => {
     expect((await get('/api/v1/Stocks/1', token)).statusCode).toBe(status);
   });
 });
+
+describe('api/v1/CustomerStatement', () => {
+  const kinds = ['selles', 'returSelles', 'bonds'];
+  const rows = async (kind: string, id: number | string, token: string) =>
+    (await get(`/api/v1/CustomerStatement/${kind}/${id}`, token)).json() as { data: unknown[] };
+
+  it('answers the fixture rows for customer 4 and empty lists for another customer of the branch', async () => {
+    const token = signIn(7);
+    for (const kind of kinds) {
+      expect((await rows(kind, 4, token)).data.length).toBeGreaterThan(0);
+      expect((await rows(kind, 5, token)).data).toEqual([]);
+    }
+    const totals = await get('/api/v1/CustomerStatement/AmountCustomer/5?dateFrom=2020-01-01%2012:50:00.000&dateTo=x', token);
+    const body = totals.json() as { CustomerBranch: { name: string }; SellesState: { Total: number } };
+    expect([body.CustomerBranch.name, body.SellesState.Total]).toEqual(['نورة القحطاني', 0]);
+    const log = state.log.find((r) => r.path.startsWith('api/v1/CustomerStatement/AmountCustomer'));
+    expect(log?.rawQuery).toBe('dateFrom=2020-01-01%2012:50:00.000&dateTo=x');
+  });
+
+  it.each([
+    ['an unknown customer', 7, '999', 404],
+    ['a customer id that is no number', 7, 'x', 404],
+    ["another branch's customer", 9, '11', 404],
+    ['a customer of a branch of the user', 7, '11', 200],
+  ] as const)('%s answers %i', async (_, user, id, status) => {
+    await setRights({ 'reports.customerStatementPage': '1' });
+    const token = signIn(user);
+    for (const kind of kinds) expect((await get(`/api/v1/CustomerStatement/${kind}/${id}`, token)).statusCode).toBe(status);
+    expect((await get(`/api/v1/CustomerStatement/AmountCustomer/${id}`, token)).statusCode).toBe(status);
+  });
+
+  it.each([
+    ['no token', null, {}, 401],
+    ['a user without the reports group', 9, {}, 403],
+    ['the flag set to "0"', 7, { 'reports.customerStatementPage': '0' }, 403],
+  ] as const)('checks the right: %s', async (_, user, rights, status) => {
+    await setRights(rights);
+    const token = user === null ? undefined : signIn(user);
+    expect((await get('/api/v1/CustomerStatement/selles/4', token)).statusCode).toBe(status);
+    expect((await get('/api/v1/CustomerStatement/AmountCustomer/4', token)).statusCode).toBe(status);
+  });
+});

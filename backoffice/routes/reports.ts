@@ -1,12 +1,21 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { BackofficeState } from '../state';
-import { hasRight } from './branches';
+import { hasRight, mayWorkIn } from './branches';
+import { branchOfCustomer, seededCustomer } from './counter_data';
 
 const fixture = (name: string) => readFileSync(new URL(`../fixtures/${name}`, import.meta.url), 'utf8');
 const accountsFixture = fixture('accounts_debts.json');
 const statisticsFixture = fixture('statistics.json');
 const stocksFixture = fixture('stocks.json');
+const statementFixtures = {
+  selles: fixture('statement_selles.json'),
+  returSelles: fixture('statement_returns.json'),
+  bonds: fixture('statement_bonds.json'),
+} as const;
+const statementAmountFixture = fixture('statement_amount.json');
+/** The one customer with a history in the fixtures. */
+const customerWithHistory = 4;
 const stockInfoFixture = fixture('stock_info.json');
 
 type Row = Record<string, unknown>;
@@ -60,6 +69,33 @@ function stockContent(id: number): Row | null {
   };
 }
 
+/** The customer of a statement request, when the token's user may see it; null: 404. */
+function statementCustomer(state: BackofficeState, token: string, id: string): Row | null {
+  if (!/^\d+$/.test(id)) return null;
+  const branch = branchOfCustomer(Number(id));
+  const user = state.userForToken(token);
+  if (branch === null || !user || !mayWorkIn(user.id, branch)) return null;
+  return seededCustomer(Number(id));
+}
+
+/** The totals of a customer: the fixture's for the one with a history, zeros for the others. */
+function statementTotals(customer: Row): Row {
+  const amounts = JSON.parse(statementAmountFixture) as Row;
+  if (customer.id === customerWithHistory) return amounts;
+  const zero = { Total: 0, Payment: 0, Rest: 0 };
+  return {
+    SellesState: zero,
+    ReturnState: zero,
+    State: zero,
+    StateCostonmer: zero,
+    bonds: { Plus: '0.00', Mois: '0.00' },
+    CustomerBranch: { ...(amounts.CustomerBranch as Row), ...customer },
+  };
+}
+
+const notFound = (reply: FastifyReply) =>
+  reply.code(404).send({ data: null, status: false, code: 404, message: 'العميل غير موجود' });
+
 function refuse(reply: FastifyReply) {
   return reply.code(403).send({ data: null, status: false, code: 403, message: 'لا تملك صلاحية' });
 }
@@ -69,6 +105,25 @@ export function reportRoutes(app: FastifyInstance, state: BackofficeState): void
     if (!hasRight(state, tokenOf(req), 'reports.accountsDebtsPage')) return refuse(reply);
     const type = String((req.query as { type?: unknown }).type ?? '');
     return { ...(JSON.parse(accountsFixture) as Row), data: accountRows(type) };
+  });
+
+  for (const kind of ['selles', 'returSelles', 'bonds'] as const) {
+    app.get(`/api/v1/CustomerStatement/${kind}/:id`, async (req, reply) => {
+      const token = tokenOf(req);
+      if (!hasRight(state, token, 'reports.customerStatementPage')) return refuse(reply);
+      const customer = statementCustomer(state, token, (req.params as { id: string }).id);
+      if (!customer) return notFound(reply);
+      const rows = JSON.parse(statementFixtures[kind]) as Row;
+      return customer.id === customerWithHistory ? rows : { ...rows, data: [] };
+    });
+  }
+
+  app.get('/api/v1/CustomerStatement/AmountCustomer/:id', async (req, reply) => {
+    const token = tokenOf(req);
+    if (!hasRight(state, token, 'reports.customerStatementPage')) return refuse(reply);
+    const customer = statementCustomer(state, token, (req.params as { id: string }).id);
+    if (!customer) return notFound(reply);
+    return statementTotals(customer);
   });
 
   app.get('/api/v1/Stocks', async (req, reply) => {

@@ -1,9 +1,7 @@
 import { useEffect } from 'react';
 import { read, useWatch } from '../../../../../core/registry';
-import { useTextSizes } from '../../../../../core/theme';
 import { navigators } from '../../../../../utils/navigators';
 import { CustomAppBar } from '../../../../../widgets/custom_app_bar';
-import { CustomText } from '../../../../../widgets/custom_text';
 import { CustomTextField } from '../../../../../widgets/custom_text_field';
 import { AssetPicture, SearchIcon } from '../../../../../widgets/icons';
 import { LoadingWidget } from '../../../../../widgets/loading_widget';
@@ -12,26 +10,16 @@ import { SlidableRow } from '../../../../../widgets/slidable_row';
 import { useBackToCounter } from '../../../../resources/navigation_rules';
 import { screen } from '../../../../resources/route_names';
 import { StokesInfoViewModel } from '../stoke_info/view_model/stoke_info_view_model';
-import { StokesViewModel, showAllText } from '../view_model/stokes_view_model';
+import { showAllText } from '../../view_model/report_rows';
+import { StokesViewModel } from '../view_model/stokes_view_model';
+import { ReportLoadFailed } from '../widgets/report_load_failed';
 import { StokeCard } from '../widgets/stoke_card';
 import '../../reports.css';
 import './stocks.css';
 
-export const reportLoadFailedText = 'تعذر تحميل التقرير، حاول مرة أخرى';
-
 function openContent(id: number | null): void {
   read(StokesInfoViewModel).changeIdOfSelected(id);
   void navigators.pushNamedRoute(screen('/StokeInfoView'));
-}
-
-/** The failure line that stands where the report's figures go. */
-export function ReportLoadFailed() {
-  const { small } = useTextSizes();
-  return (
-    <div className="report-centre" role="alert">
-      <CustomText text={reportLoadFailedText} size={small} color={colors.darkRed} weight={700} />
-    </div>
-  );
 }
 
 /** The stocks: a search by name and one slidable card per stock, whose action opens its content. */

@@ -2,24 +2,7 @@ import { ChangeNotifier } from '../../../../../core/change_notifier';
 import type { Stoke } from '../../../../../models/reports/stock_summary_records';
 import { onSignOut } from '../../../auth/view_model/login_view_model';
 import { GetStokesViewRepository } from '../repository/stokes_repo';
-
-/** The search text that shows every row. */
-export const showAllText = '.';
-
-/**
- * The rows whose name, in lower case, contains the text in lower case (no
- * trimming); "." or the empty text keeps them all, in their order.
- */
-export function searchByName<T>(rows: T[], text: string, nameOf: (row: T) => string | null): T[] {
-  if (text === showAllText || text === '') return rows;
-  const wanted = text.toLowerCase();
-  return rows.filter((row) => (nameOf(row) ?? '').toLowerCase().includes(wanted));
-}
-
-/** Opens the row with `id` and closes every other; a second tap closes it. */
-export function toggleOne<T extends { id: number | null; isExpanded: boolean }>(rows: readonly T[], id: number | null): void {
-  for (const row of rows) row.isExpanded = row.id === id ? !row.isExpanded : false;
-}
+import { searchRows, toggleOne } from '../../view_model/report_rows';
 
 /** The stocks list: every stock of the last load and the ones the search shows. */
 export class StokesViewModel extends ChangeNotifier {
@@ -60,7 +43,7 @@ export class StokesViewModel extends ChangeNotifier {
 
   /** Called on each change of the search field, with "." for an empty field. */
   searchStokeByName(text: string): void {
-    this.stokes = searchByName(this.allStokes, text, (s) => (s.stocksName === null ? null : String(s.stocksName)));
+    this.stokes = searchRows(this.allStokes, text, (s) => s.stocksName, true);
     this.notifyListeners();
   }
 

@@ -12,7 +12,7 @@ import { CancelIcon, ExpandLessIcon, ExpandMoreIcon, SearchIcon } from '../../..
 import { LoadingWidget } from '../../../../../../widgets/loading_widget';
 import { colors } from '../../../../../../widgets/palette';
 import { useBackToCounter } from '../../../../../resources/navigation_rules';
-import { ReportLoadFailed } from '../../view/stokes_view';
+import { ReportLoadFailed } from '../../widgets/report_load_failed';
 import { ProductStokeInfoCard } from '../../widgets/product_stoke_info_card';
 import { StockPair } from '../../widgets/stoke_card';
 import { allCategoriesText, StokesInfoViewModel } from '../view_model/stoke_info_view_model';

@@ -6,7 +6,7 @@ import {
   type ProductStocks,
 } from '../../../../../../models/reports/stock_summary_records';
 import { onSignOut } from '../../../../auth/view_model/login_view_model';
-import { searchByName, toggleOne } from '../../view_model/stokes_view_model';
+import { searchRows, toggleOne } from '../../../view_model/report_rows';
 import { GetStokesInfoViewRepository } from '../repository/stoke_info_repo';
 
 export const allCategoriesText = 'كل التصنيفات';
@@ -91,7 +91,7 @@ export class StokesInfoViewModel extends ChangeNotifier {
   private applyFilters(): void {
     const inCategory =
       this.categoryId === 0 ? this.productStocks : this.productStocks.filter((p) => p.categoryId === this.categoryId);
-    this.shownProductStocks = searchByName(inCategory, this.productSearch, (p) => p.name);
+    this.shownProductStocks = searchRows(inCategory, this.productSearch, (p) => p.name);
   }
 
   private reset(): void {
