@@ -3,13 +3,14 @@ import { browserBench } from './browser_bench';
 import { cartBench } from './cart_bench';
 import { nodePuts } from './node_puts';
 import { pdfBench } from './pdf_bench';
+import { sellingBench } from './selling_bench';
 import { startupBench } from './startup_bench';
 
 const rate = (n: number): string => `${Math.round(n).toLocaleString('en-US')}/s`;
 const ratio = (a: number, b: number): string => `${(a / b).toFixed(2)}x`;
 
 // `npm run bench -- pdf startup` runs only those rows; no names runs them all.
-const sections = ['store', 'node', 'startup', 'pdf', 'cart'] as const;
+const sections = ['store', 'node', 'startup', 'pdf', 'cart', 'selling'] as const;
 const asked = process.argv.slice(2);
 const unknown = asked.filter((name) => !(sections as readonly string[]).includes(name));
 if (unknown.length > 0) throw new Error(`Unknown benchmark ${unknown.join(', ')}; choose from ${sections.join(', ')}.`);
@@ -22,6 +23,7 @@ async function main(): Promise<void> {
   if (wants('startup')) await startupRows();
   if (wants('pdf')) await pdfRows();
   if (wants('cart')) cartRows();
+  if (wants('selling')) await sellingRows();
 }
 
 /** A figure's goal and whether this run met it; a missed goal is said so, never hidden. */
@@ -147,6 +149,18 @@ function cartRows(): void {
   );
   console.log(
     `    per line, ${r.lines * 2} lines against ${r.lines}           ${r.perLineRatio.toFixed(2)}x  (1x: linear in the lines)`,
+  );
+}
+
+async function sellingRows(): Promise<void> {
+  const r = await sellingBench();
+  const n = r.products.toLocaleString('en-US');
+  console.log(`\n(h) Selling screen with ${n} products`);
+  console.log(
+    `    name search, per keystroke (median)         ${r.keystrokeMs.toFixed(2)} ms  (goal: under 16 ms; slowest ${r.worstKeystrokeMs.toFixed(2)} ms)`,
+  );
+  console.log(
+    `    reload to the first grid paint, Chromium    ${r.firstGridMs.toFixed(0)} ms  (goal: under 1500 ms; median of 5)`,
   );
 }
 

@@ -1,4 +1,4 @@
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -117,21 +117,30 @@ function within<T>(ms: number, what: string, wait: Promise<T>): Promise<T> {
   ]);
 }
 
-/** Milliseconds from a reload to the selling screen. */
-async function reloadToSelling(page: Page): Promise<number> {
+/** Milliseconds from a reload until `selector` is in the page (the selling screen by default). */
+export async function reloadToSelling(page: Page, selector = '[data-screen="ProductListScreen"]'): Promise<number> {
   const start = performance.now();
   await page.reload({ waitUntil: 'commit' });
   // Checked on every frame: a locator's own polling slows to half a second.
-  await page.waitForFunction(
-    () => [...document.querySelectorAll('h1')].some((h) => h.textContent === 'ProductListScreen'),
-    null,
-    { polling: 'raf', timeout: 20_000 },
-  );
+  await page.waitForFunction((wanted) => document.querySelector(wanted) !== null, selector, {
+    polling: 'raf',
+    timeout: 30_000,
+  });
   return performance.now() - start;
 }
 
-/** Builds the app against a stand-in of its own, signs in, and times restarts online and offline. */
-export async function startupBench(rounds = 5): Promise<StartupFigures> {
+interface Shipped {
+  sizes: Awaited<ReturnType<typeof shippedSizes>>;
+  precacheBytes: number;
+}
+
+/**
+ * Builds the app against a stand-in of its own, starts both and a Chromium
+ * with a profile of its own, and hands the page over; everything stops after.
+ */
+export async function withAppAndStandIn<T>(
+  run: (page: Page, context: BrowserContext, standIn: string) => Promise<T>,
+): Promise<{ result: T } & Shipped> {
   const build = spawnSync(
     'npx',
     ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--manifest', '--logLevel', 'warn'],
@@ -163,17 +172,36 @@ export async function startupBench(rounds = 5): Promise<StartupFigures> {
   ];
   const profile = await mkdtemp(join(tmpdir(), 'morvel-startup-bench-'));
   try {
-    await waitFor(`http://127.0.0.1:${backofficePort}/__control/health`);
+    const standIn = `http://127.0.0.1:${backofficePort}/`;
+    await waitFor(`${standIn}__control/health`);
     await waitFor(`http://127.0.0.1:${appPort}/`);
     const context = await chromium.launchPersistentContext(profile, {
       executablePath: chromiumPath(),
       args: chromiumArgs,
       headless: true,
     });
-    const page = context.pages()[0] ?? (await context.newPage());
-    page.setDefaultTimeout(30_000);
-    page.setDefaultNavigationTimeout(30_000);
-    await page.goto(`http://127.0.0.1:${appPort}/`);
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      page.setDefaultTimeout(30_000);
+      page.setDefaultNavigationTimeout(30_000);
+      return { result: await run(page, context, standIn), sizes, precacheBytes };
+    } finally {
+      await context.close();
+    }
+  } finally {
+    // Each server runs in a process group of its own, npx and its children together.
+    for (const child of children) if (child.pid) process.kill(-child.pid, 'SIGTERM');
+    await rm(profile, { recursive: true, force: true });
+  }
+}
+
+export const appAddress = `http://127.0.0.1:${appPort}/`;
+export { median, toSellingScreen };
+
+/** Signs in, and times restarts online and offline. */
+export async function startupBench(rounds = 5): Promise<StartupFigures> {
+  const { result, sizes, precacheBytes } = await withAppAndStandIn(async (page, context) => {
+    await page.goto(appAddress);
     await toSellingScreen(page);
     // The service worker must hold the app's files before the offline restarts.
     await within(
@@ -197,20 +225,15 @@ export async function startupBench(rounds = 5): Promise<StartupFigures> {
     } catch {
       // The app's files could not be loaded offline.
     }
-    await context.close();
-    return {
-      onlineMs: median(online),
-      offlineMs,
-      jsGzipBytes: sizes.js,
-      cssGzipBytes: sizes.css,
-      onFirstUseGzipBytes: sizes.onFirstUse,
-      wasmGzipBytes: sizes.wasm,
-      fontBytes: sizes.fonts,
-      precacheBytes,
-    };
-  } finally {
-    // Each server runs in a process group of its own, npx and its children together.
-    for (const child of children) if (child.pid) process.kill(-child.pid, 'SIGTERM');
-    await rm(profile, { recursive: true, force: true });
-  }
+    return { onlineMs: median(online), offlineMs };
+  });
+  return {
+    ...result,
+    jsGzipBytes: sizes.js,
+    cssGzipBytes: sizes.css,
+    onFirstUseGzipBytes: sizes.onFirstUse,
+    wasmGzipBytes: sizes.wasm,
+    fontBytes: sizes.fonts,
+    precacheBytes,
+  };
 }

@@ -16,6 +16,8 @@ import {
   setAmountsToPay,
   setSunmiPaperService,
 } from './presentation/page/payment/view_model/payment_view_model';
+import { ReturnedViewModel } from './presentation/page/returned_invoices/view_model/returned_view_model';
+import { AddProductPriceViewModel } from './presentation/page/data_screen/products/add_product_price/view_model/add_product_price_view_model';
 import { RolesViewModel } from './presentation/page/roles/view_model/roles_view_model';
 import { SalesViewModel } from './presentation/page/sales/view_model/sales_view_model';
 import { ShiftingViewModel } from './presentation/page/shiftting/view_model/shifting_view_model';
@@ -64,6 +66,8 @@ export const appProviders: readonly ProviderClass[] = [
   StokesInfoViewModel,
   CustomerStatementViewModel,
   StatisticsViewModel,
+  ReturnedViewModel,
+  AddProductPriceViewModel,
   BluetoothPrintersProvider,
   ItemsViewModel,
   FactoriesViewModel,
@@ -81,6 +85,6 @@ export const appProviders: readonly ProviderClass[] = [
 export function wireProviders(): void {
   setPrinterReload(async () => read(BluetoothPrintersProvider).get_Printer());
   setSunmiPaperService(sunmiPrinter());
-  setAmountsToPay({ saleTotal: () => read(ProductsViewModel).total, returnTotal: () => 0 });
+  setAmountsToPay({ saleTotal: () => read(ProductsViewModel).total, returnTotal: () => read(ReturnedViewModel).total });
   setImagePlatform({ cropImage });
 }

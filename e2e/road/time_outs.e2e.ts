@@ -36,7 +36,7 @@ test('a branch choice with no answer ends in its error, the overlay goes, and a 
   await expect(page.locator('.branch-view')).not.toHaveAttribute('aria-busy');
   await stand.release('api/GetDataSelle');
   await branch.click();
-  await expect(page.getByRole('heading', { name: 'ProductListScreen' })).toBeVisible();
+  await expect(page.locator('[data-screen="ProductListScreen"]')).toBeVisible();
 });
 
 test('a splash check with no answer takes the cached start, keeping the branch', async ({ page, request }) => {
@@ -46,7 +46,7 @@ test('a splash check with no answer takes the cached start, keeping the branch',
 
   await stand.hang('api/v1/BranchSession/');
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'ProductListScreen' })).toBeVisible(withinTimeOut);
+  await expect(page.locator('[data-screen="ProductListScreen"]')).toBeVisible(withinTimeOut);
   await page.getByRole('button', { name: 'القائمة' }).click();
   await expect(page.getByText('نقطة البيع')).toBeVisible();
 });

@@ -1,26 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backofficeUrl, control } from '../support/backoffice';
-
-/** Onboarding: skip to the last page, then start. */
-async function passOnboarding(page: Page) {
-  await page.getByRole('button', { name: 'تخطي' }).click();
-  await page.getByRole('button', { name: 'أبدا' }).click();
-}
-
-async function signIn(page: Page, username: string, password: string) {
-  const fields = page.locator('form input');
-  await fields.nth(0).fill(username);
-  await fields.nth(1).fill(password);
-  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
-}
+import { passOnboarding, signIn, toSellingScreen as toCounter } from '../support/road';
 
 /** A fresh install to the selling screen of the cashier's main branch. */
 async function toSellingScreen(page: Page) {
   await page.goto('/');
-  await passOnboarding(page);
-  await signIn(page, 'cashier', 'cashier123');
-  await page.getByRole('listitem').filter({ hasText: 'فرع العليا' }).click();
-  await expect(page.getByRole('heading', { name: 'ProductListScreen' })).toBeVisible();
+  await toCounter(page);
 }
 
 test.beforeEach(async ({ request }) => {
@@ -43,7 +28,7 @@ test('fresh install: onboarding, sign-in, branch choice, the selling screen, the
   await expect(main).toBeVisible();
   await expect(page.getByRole('listitem').filter({ hasText: 'فرع جدة - التحلية' })).toBeVisible();
   await main.click();
-  await expect(page.getByRole('heading', { name: 'ProductListScreen' })).toBeVisible();
+  await expect(page.locator('[data-screen="ProductListScreen"]')).toBeVisible();
 
   // The branch choice told the server and loaded the branch's data.
   // The permission reload runs after the choice has opened the selling screen.
@@ -53,7 +38,7 @@ test('fresh install: onboarding, sign-in, branch choice, the selling screen, the
   }
 
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'ProductListScreen' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('[data-screen="ProductListScreen"]')).toBeVisible({ timeout: 10_000 });
 
   // The side menu, then sign-out.
   await page.getByRole('button', { name: 'القائمة' }).click();
@@ -104,7 +89,7 @@ test('a signed-in restart offline starts from the boxes with no request, and the
   });
   // A restart online fills the caches the offline start reads (the branch information among them).
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'ProductListScreen' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-screen="ProductListScreen"]')).toBeVisible({ timeout: 15_000 });
 
   // The side menu header shows the branch logo.
   await page.getByRole('button', { name: 'القائمة' }).click();
@@ -113,7 +98,7 @@ test('a signed-in restart offline starts from the boxes with no request, and the
   const before = (await control(request).log()).length;
   await context.setOffline(true);
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'ProductListScreen' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-screen="ProductListScreen"]')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'القائمة' }).click();
   await expect(page.locator('[data-image-state="shown"]')).toBeVisible({ timeout: 10_000 });
   await context.setOffline(false);

@@ -80,7 +80,7 @@ test.describe('shell harness', () => {
     await page.getByRole('button', { name: 'open shift 5' }).click();
     await page.getByRole('button', { name: 'open feature' }).click();
     await page.goBack();
-    await expect(page.getByRole('heading', { name: 'ProductListScreen' })).toBeVisible();
+    await expect(page.locator('[data-screen="ProductListScreen"]')).toBeVisible();
     expect(await page.locator('.route').count()).toBe(1);
   });
 

@@ -23,7 +23,7 @@ export async function toSellingScreen(page: Page, username = 'cashier', branch =
   await passOnboarding(page);
   await signIn(page, username);
   await branchTile(page, branch).click();
-  await expect(page.getByRole('heading', { name: 'ProductListScreen' })).toBeVisible();
+  await expect(page.locator('[data-screen="ProductListScreen"]')).toBeVisible();
 }
 
 /** From the onboarding of a fresh install, signed in as `user`, to the screen the branch choice leads to. */

@@ -1,3 +1,4 @@
+import type { ProductElement } from '../../models/catalogue/product_element';
 import type { ScreenRef } from '../../utils/navigators';
 import type { Category } from '../../models/catalogue/selling_catalogue';
 import type { ServiceModel } from '../../models/catalogue/catalogue_management';
@@ -57,6 +58,8 @@ export interface ScreenArguments {
   '/ShiftReportView': { workTimeId: number };
   /** The edit screen of one listed shift. */
   '/EditShiftView': { shift: ShfitShifts };
+  /** The price prompt for a product without a price: the grid's own record. */
+  '/AddProductPriceView': { product: ProductElement };
 }
 
 export type ScreenName = keyof ScreenArguments;

@@ -15,12 +15,12 @@ import {
 import {
   AddCustomerView,
   PaymentViewAfterSaveAndPrintBill,
-  PaymentViewNew,
   SalesAfterPrintReceiptsVew,
 } from '../page/placeholder/counter_placeholders';
 import { StokesView } from '../page/reports/stocks/view/stokes_view';
 import { StokeInfoView } from '../page/reports/stocks/stoke_info/view/stoke_info_view';
-import { ProductListScreen, SalesView } from '../page/placeholder/upload_placeholders';
+import { SalesView } from '../page/placeholder/upload_placeholders';
+import { ProductListScreen } from '../page/main_products/view/product_list_screen';
 import { information_setting as InformationSetting } from '../page/settings/view/information_setting';
 import { SideMenuView } from '../page/side_menu/view/side_menu_view';
 import { StatisticsView } from '../page/summary/view/statistics_view';
@@ -42,6 +42,8 @@ import { CloseShiftView } from '../page/shiftting/view/close_shift_view';
 import { ShiftingView } from '../page/shiftting/view/shifting_view';
 import { ShiftReportView } from '../page/shiftting/view/shift_report_view';
 import { EditShiftView } from '../page/shiftting/view/edit_shift_view';
+import { AddProductPriceView } from '../page/data_screen/products/add_product_price/view/add_product_price_view';
+import { PaymentViewNew } from '../page/payment/view/payment_view_new';
 import type { ScreenArguments, ScreenName } from './route_names';
 
 type ScreenTable = { readonly [N in ScreenName]: (args: ScreenArguments[N]) => ReactElement };
@@ -55,7 +57,7 @@ const screens: ScreenTable = {
   '/': () => <SplashScreen />,
   '/InvoiceItemsView': () => <InvoiceItemsView />,
   '/CartScreen': () => <CartScreen />,
-  '/ProductListScreen': () => <ProductListScreen />,
+  '/ProductListScreen': () => <ProductListScreen cart={<CartScreen embedded />} />,
   '/PaymentViewAfterSaveAndPrintBill': () => <PaymentViewAfterSaveAndPrintBill />,
   '/SalesAfterPrintReceiptsVew': () => <SalesAfterPrintReceiptsVew />,
   '/StatisticsView': () => <StatisticsView />,
@@ -80,7 +82,7 @@ const screens: ScreenTable = {
   '/SalesTrafficView': () => <SalesTrafficView />,
   '/Select_Printer': () => <Select_Printer />,
   '/BasketProductDetailsView': ({ index }) => <BasketProductDetailsView index={index} />,
-  '/PaymentViewNew': () => <PaymentViewNew />,
+  '/PaymentViewNew': ({ enableTable }) => <PaymentViewNew enableTable={enableTable} />,
   '/AddCustomerView': () => <AddCustomerView />,
   '/CategoryView': () => <CategoryView />,
   '/AddCategoryView': (category) => <AddCategoryView category={category} />,
@@ -91,6 +93,7 @@ const screens: ScreenTable = {
   '/OpenShiftView': (target) => <OpenShiftView {...target} />,
   '/ShiftReportView': ({ workTimeId }) => <ShiftReportView workTimeId={workTimeId} />,
   '/EditShiftView': ({ shift }) => <EditShiftView shift={shift} />,
+  '/AddProductPriceView': ({ product }) => <AddProductPriceView product={product} />,
 };
 
 const isScreenName = (name: string): name is ScreenName => Object.hasOwn(screens, name);

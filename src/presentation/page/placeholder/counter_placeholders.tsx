@@ -10,5 +10,4 @@ export const PaymentViewAfterSaveAndPrintBill = () => (
 export const SalesAfterPrintReceiptsVew = () => (
   <PlaceholderScreen name="SalesAfterPrintReceiptsVew" backRule={backToCounter} />
 );
-export const PaymentViewNew = () => <PlaceholderScreen name="PaymentViewNew" />;
 export const AddCustomerView = () => <PlaceholderScreen name="AddCustomerView" />;

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { read, useWatch } from '../../../../core/registry';
-import { prefs, Pref } from '../../../../data/local/shared_preferences';
 import type { ProductElement } from '../../../../models/catalogue/product_element';
 import type { Extras } from '../../../../models/catalogue/selling_catalogue';
 import { formatMoney } from '../../../../models/numbers';
@@ -29,7 +28,7 @@ import {
   withinRight,
 } from '../../main_products/view_model/cart';
 import { ProductsViewModel } from '../../main_products/view_model/products_view_model';
-import { PaymentViewModel } from '../../payment/view_model/payment_view_model';
+import { scanBarcode, startSalePayment } from '../../main_products/view_model/selling_screen';
 import { RolesViewModel } from '../../roles/view_model/roles_view_model';
 import './cart_screen.css';
 
@@ -103,7 +102,7 @@ function CartScreenRules() {
       listenForBarcodes(
         200,
         () => route === null || navigatorKey.top === route,
-        (code) => void read(ProductsViewModel).searchProductsByBarcode(code),
+        (code) => void scanBarcode(code),
       ),
     [route],
   );
@@ -330,9 +329,8 @@ function TotalRow({
 export function BasketCheckoutButton() {
   const products = useWatch(ProductsViewModel);
   const checkout = () => {
-    read(PaymentViewModel).isReturn = false;
-    const enableTable = prefs.getString(Pref.Branch_EnableTable) ?? '';
-    void navigators.pushNamedRoute(screen('/PaymentViewNew', { enableTable }));
+    const args = startSalePayment();
+    if (args) void navigators.pushNamedRoute(screen('/PaymentViewNew', args));
   };
   return (
     <div className="basket-checkout">

@@ -19,9 +19,12 @@ import * as catalogue from './catalogue_loading';
 import { CatalogueRuns, type CatalogueHost } from './catalogue_loading';
 import { onSignOut } from '../../auth/view_model/login_view_model';
 import * as cart from './cart';
+import { granted } from '../../../../models/roles/roles_model';
 import type { AddOptions, AddOutcome, CartFields, PriceMode, UnitChoice } from './cart';
 
 export type AddToFatouraOptions = AddOptions;
+
+export const noSaleRightText = 'لا تملك صلاحية البيع';
 
 /** The branch's price mode, read afresh for each operation. */
 export function priceMode(): PriceMode {
@@ -125,6 +128,11 @@ export class ProductsViewModel extends ChangeNotifier implements CatalogueHost, 
 
   searchProductsByBarcode(code: string): Promise<void> {
     return catalogue.searchProductsByBarcode(this, code);
+  }
+
+  /** Adding to the cart needs "addSale" in a loaded permission record. */
+  sellingAllowed(): boolean {
+    return granted(read(RolesViewModel).rolesModel.data?.branche?.sales?.addSale);
   }
 
   getSelectedProductSerials(productId: number): void {

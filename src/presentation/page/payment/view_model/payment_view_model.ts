@@ -171,4 +171,25 @@ export class PaymentViewModel extends ChangeNotifier {
     this.selectedPaymentMethods[row] = method;
     this.notifyListeners();
   }
+
+  /** Whether the payment screen may save: the branch has a payment method for the rows. */
+  get canSave(): boolean {
+    return !this.isLoading && this.paymentsMethod.length > 0 && !this.isSaving;
+  }
+
+  /**
+   * Saves the sale being paid, online or queued offline. Not built yet: it
+   * saves and prints nothing. The payment screen's sale button calls it.
+   */
+  async sendMyFatouraToServer(): Promise<void> {
+    debugLog('saving a sale is not built yet');
+  }
+
+  /**
+   * Saves the return being paid. Not built yet: it saves and prints nothing.
+   * The payment screen's return button calls it.
+   */
+  async sendReturnedInvoicesToServer(): Promise<void> {
+    debugLog('saving a return is not built yet');
+  }
 }

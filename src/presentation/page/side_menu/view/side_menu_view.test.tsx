@@ -26,7 +26,8 @@ import {
   CustomersView,
   Select_Printer,
 } from '../../placeholder/menu_placeholders';
-import { ProductListScreen, SalesView } from '../../placeholder/upload_placeholders';
+import { SalesView } from '../../placeholder/upload_placeholders';
+import { ProductListScreen } from '../../main_products/view/product_list_screen';
 import { StatisticsView } from '../../summary/view/statistics_view';
 import { SelectDevice } from '../../shiftting/view/select_device';
 import { CloseShiftView } from '../../shiftting/view/close_shift_view';
