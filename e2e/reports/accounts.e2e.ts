@@ -35,7 +35,7 @@ async function exported(page: Page): Promise<{ names: string[]; bytes: Uint8Arra
 }
 
 async function chooseParty(page: Page, label: string) {
-  await page.locator('.card-open-bottom-sheet').click();
+  await page.locator('[data-screen="AccountsAndDebts"] .card-open-bottom-sheet').click();
   await page.getByRole('listitem').filter({ hasText: label.trim() }).click();
 }
 
@@ -107,7 +107,7 @@ test('the back key: the device choice with shift id "0", else the selling screen
   await openReport(page, token, '/AccountsAndDebts', '14');
   await expect(page.getByText('محمد العتيبي')).toBeVisible();
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'ProductListScreen' })).toBeVisible();
+  await expect(page.locator('[data-screen="ProductListScreen"]')).toBeVisible();
   await expect(page.locator('.route')).toHaveCount(1);
 });
 

@@ -35,6 +35,9 @@ export type DamagedBox =
   | { name: BoxName; kind: 'unreadable'; movedTo: string; error: string }
   | { name: BoxName; kind: 'cut'; movedTo: string; offset: number; bytes: number; error: string };
 
+/** How long a start waits for the store's lock before it says another tab holds it. */
+const lockWaitMs = 2000;
+
 function isLockError(error: unknown): boolean {
   const e = error as { name?: unknown; code?: unknown; message?: unknown } | null;
   return (
@@ -52,15 +55,22 @@ function isLockError(error: unknown): boolean {
  * the boxes whose damaged bytes were kept aside.
  */
 export async function Int_Quelm(home: string, files: QuelmFileSystem): Promise<DamagedBox[]> {
-  const quelm = replaceQuelm(new QuelmImpl());
-  quelm.init(home, files);
+  let quelm: QuelmImpl;
   let opened: PromiseSettledResult<unknown>[];
-  try {
-    opened = await quelm.openBoxes(boxNames);
-  } catch (error) {
-    // The store's one lock is held elsewhere.
-    if (isLockError(error)) throw new BoxesLockedError(error);
-    throw error;
+  const deadline = Date.now() + lockWaitMs;
+  for (;;) {
+    quelm = replaceQuelm(new QuelmImpl());
+    quelm.init(home, files);
+    try {
+      opened = await quelm.openBoxes(boxNames);
+      break;
+    } catch (error) {
+      // The store's one lock is held elsewhere: by another tab, or for a moment
+      // by this tab's previous page, which a reload is still letting go of.
+      if (!isLockError(error)) throw error;
+      if (Date.now() >= deadline) throw new BoxesLockedError(error);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
   }
   const damaged: DamagedBox[] = [];
   for (const [i, name] of boxNames.entries()) {
