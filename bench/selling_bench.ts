@@ -50,7 +50,7 @@ export async function sellingBench(rounds = 5): Promise<SellingFigures> {
   keystrokes(list); // warm
   const times = keystrokes(list);
   const { result: firstGridMs } = await withAppAndStandIn(async (page, _context, standIn) => {
-    await fetch(`${standIn}__control/catalogue`, {
+    await fetch(`${standIn}__control/products`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ stock: 1, count: products }),

@@ -61,14 +61,14 @@ const refusal = (message: string) => ({ data: null, status: false, code: 422, me
 
 /** The selling counter's catalogue: products per stock, serials and units (categories, products and extras groups: the catalogue's routes). */
 export function sellingCatalogueRoutes(app: FastifyInstance, state: BackofficeState): void {
-  const changes = () => state.feature('catalogue', (): CatalogueChanges => ({ added: {}, quantities: {} }));
+  const changes = () => state.feature('sellingProducts', (): CatalogueChanges => ({ added: {}, quantities: {} }));
 
   /**
    * Control API for tests and benchmarks: `count` generated products in the
    * first category of `stock` (a large catalogue), and stock quantities that
    * differ from the seed.
    */
-  app.post('/__control/catalogue', async (req) => {
+  app.post('/__control/products', async (req) => {
     const body = (req.body ?? {}) as { stock?: number; count?: number; quantities?: Record<string, string> };
     const stock = String(body.stock ?? 1);
     const c = changes();

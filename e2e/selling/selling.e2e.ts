@@ -43,7 +43,7 @@ test.describe('on a phone', () => {
     request,
   }) => {
     // The made-to-order cake has stock but no price; the date cake is sold out.
-    await control(request).catalogue({ stock: 1, quantities: { 19: '5', 17: '0' } });
+    await control(request).products({ stock: 1, quantities: { 19: '5', 17: '0' } });
     await toSellingScreen(page);
 
     // An extra picked in the sheet goes onto the tapped product's line.
@@ -143,7 +143,7 @@ test.describe('on a phone', () => {
     page,
     request,
   }) => {
-    await control(request).catalogue({ stock: 1, count: 20_000 });
+    await control(request).products({ stock: 1, count: 20_000 });
     await toSellingScreen(page);
     expect(await page.getByTestId('product-tile').count()).toBeLessThan(200);
     await page.getByRole('button', { name: 'بحث' }).click();

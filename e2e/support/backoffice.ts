@@ -22,8 +22,8 @@ export function control(request: APIRequestContext) {
       return ((await reply.json()) as { data: { token: string }[] }).data[0].token;
     },
     /** `count` generated products in stock `stock`'s first category, and/or changed stock quantities. */
-    catalogue: (changes: { stock?: number; count?: number; quantities?: Record<string, string> }) =>
-      post('catalogue', changes),
+    products: (changes: { stock?: number; count?: number; quantities?: Record<string, string> }) =>
+      post('products', changes),
     setAppVersion: (version: string) => post('app-version', { version }),
     /** Single permission flags ("reports.accountsDebtsPage": "0") for the sign-ins after it. */
     rights: (rights: Record<string, string>) => post('rights', { rights }),
