@@ -41,7 +41,7 @@ test.describe('the catalogue hub', () => {
   }) => {
     await openCatalogue(page, request, { shift: '14' });
     await page.goBack();
-    await expect(page.getByRole('heading', { name: 'ProductListScreen' })).toBeVisible();
+    await expect(page.locator('[data-screen="ProductListScreen"]')).toBeVisible();
     await expect(page.locator('.route')).toHaveCount(1);
 
     await openCatalogue(page, request, { shift: '0' });

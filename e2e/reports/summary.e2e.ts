@@ -44,7 +44,7 @@ test('on a phone: totals in two rows of two; a closed device ignores taps, an op
 
   // With no open shift too, the back key goes to the selling screen.
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'ProductListScreen' })).toBeVisible();
+  await expect(page.locator('[data-screen="ProductListScreen"]')).toBeVisible();
   await expect(page.locator('.route')).toHaveCount(1);
 });
 
