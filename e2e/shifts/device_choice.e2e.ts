@@ -34,7 +34,7 @@ test('from the device choice: an open device says so, a closed one opens a shift
   await expect(page.getByText('مبلغ البداية لايمكن ان يكون فارغ')).toBeVisible();
   await page.getByPlaceholder('المبلغ النقدي لبدء المناوبة').fill('200');
   await page.getByRole('button', { name: 'بدء المناوبة' }).click();
-  await expect(page.getByRole('heading', { name: 'ProductListScreen' })).toBeVisible();
+  await expect(page.locator('[data-screen="ProductListScreen"]')).toBeVisible();
 
   const opens = (await control(request).log()).filter((r) => r.path === 'api/OpenWorkTime');
   expect(opens.map((r) => r.query)).toEqual([{ branch_id: '2', user_id: '9', AmountStart: '200', device_id: '4' }]);
