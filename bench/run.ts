@@ -4,13 +4,14 @@ import { cartBench } from './cart_bench';
 import { nodePuts } from './node_puts';
 import { pdfBench } from './pdf_bench';
 import { sellingBench } from './selling_bench';
+import { productsBench } from './products_bench';
 import { startupBench } from './startup_bench';
 
 const rate = (n: number): string => `${Math.round(n).toLocaleString('en-US')}/s`;
 const ratio = (a: number, b: number): string => `${(a / b).toFixed(2)}x`;
 
 // `npm run bench -- pdf startup` runs only those rows; no names runs them all.
-const sections = ['store', 'node', 'startup', 'pdf', 'cart', 'selling'] as const;
+const sections = ['store', 'node', 'startup', 'pdf', 'cart', 'selling', 'products'] as const;
 const asked = process.argv.slice(2);
 const unknown = asked.filter((name) => !(sections as readonly string[]).includes(name));
 if (unknown.length > 0) throw new Error(`Unknown benchmark ${unknown.join(', ')}; choose from ${sections.join(', ')}.`);
@@ -24,6 +25,7 @@ async function main(): Promise<void> {
   if (wants('pdf')) await pdfRows();
   if (wants('cart')) cartRows();
   if (wants('selling')) await sellingRows();
+  if (wants('products')) productsRows();
 }
 
 /** A figure's goal and whether this run met it; a missed goal is said so, never hidden. */
@@ -162,6 +164,22 @@ async function sellingRows(): Promise<void> {
   console.log(
     `    reload to the first grid paint, Chromium    ${r.firstGridMs.toFixed(0)} ms  (goal: under 1500 ms; median of 5)`,
   );
+}
+
+function productsRows(): void {
+  const r = productsBench();
+  console.log(`\n(i) Products list: a ${r.products.toLocaleString('en-US')}-product reply, read and searched`);
+  console.log(cell('reply parsed and read, median of 5', `${r.readMs.toFixed(1)} ms`));
+  console.log(cell('put in the list, names lower-cased once, median of 5', `${r.loadMs.toFixed(1)} ms`));
+  for (const k of r.keystrokeMs) {
+    console.log(
+      cell(
+        `keystroke filter to "${k.text}" (${k.shown.toLocaleString('en-US')} shown), median of ${r.runs}`,
+        `${k.ms.toFixed(2)} ms`,
+        goal(k.ms, false, 4, ' ms'),
+      ),
+    );
+  }
 }
 
 main().catch((error: unknown) => {

@@ -39,6 +39,7 @@ import { AddProductViewModel } from './presentation/page/data_screen/products/ad
 import { setImagePlatform } from './platform/image_picker';
 import { CategoryViewModel } from './presentation/page/data_screen/items/categories/view_model/categories_view_model';
 import { AddCategoryViewModel } from './presentation/page/data_screen/items/categories/add_new_category/view_model/add_category_view_model';
+import { AllProductsViewModel } from './presentation/page/data_screen/items/products/view_model/all_products_view_model';
 import { ServiceViewModel } from './presentation/page/data_screen/items/services/view_model/services_view_model';
 import { AddServiceViewModel } from './presentation/page/data_screen/items/services/add_new_service/view_model/add_new_service_view_model';
 import { AddNewCustomerViewModel } from './presentation/page/customers/view_model/add_new_customer_view_model';
@@ -76,6 +77,7 @@ export const appProviders: readonly ProviderClass[] = [
   CategoryViewModel,
   AddCategoryViewModel,
   ServiceViewModel,
+  AllProductsViewModel,
   AddServiceViewModel,
   AddNewCustomerViewModel,
   ...boxStateClasses,

@@ -27,10 +27,14 @@ export function control(request: APIRequestContext) {
     setAppVersion: (version: string) => post('app-version', { version }),
     /** Single permission flags ("reports.accountsDebtsPage": "0") for the sign-ins after it. */
     rights: (rights: Record<string, string>) => post('rights', { rights }),
+    /** Puts `count` made products in place of the branch's own. */
+    fillProducts: (count: number, branch = '2') => post(`catalogue/${branch}/products`, { count }),
     catalogue: async (branch = '2') =>
       (await request.get(`${backofficeUrl}__control/catalogue/${branch}`)).json() as Promise<{
         categories: Record<string, unknown>[];
         services: Record<string, unknown>[];
+        products: Record<string, unknown>[];
+        extras: Record<string, unknown>[];
       }>,
     log: async () =>
       (await request.get(`${backofficeUrl}__control/log`)).json() as Promise<

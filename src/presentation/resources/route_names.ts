@@ -1,7 +1,7 @@
 import type { ProductElement } from '../../models/catalogue/product_element';
 import type { ScreenRef } from '../../utils/navigators';
-import type { Category } from '../../models/catalogue/selling_catalogue';
-import type { ServiceModel } from '../../models/catalogue/catalogue_management';
+import type { Category, ExtraModel } from '../../models/catalogue/selling_catalogue';
+import type { ProductModel, ServiceModel } from '../../models/catalogue/catalogue_management';
 import type { ShfitShifts } from '../../models/shifts/shift_records';
 import type { OpenShiftTarget } from '../page/shiftting/repository/open_shifting_view_repository';
 
@@ -48,10 +48,14 @@ export interface ScreenArguments {
   /** The category to edit; none for a new one. */
   '/AddCategoryView': Category | null;
   '/AllProductsView': undefined;
+  /** The product to edit; none for a new one. */
+  '/AddProductView': ProductModel | null;
   '/ServiceView': undefined;
   /** The service to edit; none for a new one. */
   '/AddServiceView': ServiceModel | null;
   '/ExtrasView': undefined;
+  /** The extras group to edit; none for a new one. */
+  '/AddExtraView': ExtraModel | null;
   /** The open-shift form for one device. */
   '/OpenShiftView': OpenShiftTarget;
   /** The report of one shift. */

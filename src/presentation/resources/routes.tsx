@@ -6,7 +6,8 @@ import { OnBoardingScreen } from '../page/onboarding/view/on_boarding_screen';
 import {
   BondsView,
   CustomersView,
-  AllProductsView,
+  AddProductView,
+  AddExtraView,
   CustomerAccountStatement,
   ExtrasView,
   SalesTrafficView,
@@ -36,6 +37,7 @@ import { CategoryView } from '../page/data_screen/items/categories/view/categori
 import { AddCategoryView } from '../page/data_screen/items/categories/add_new_category/view/add_category_view';
 import { ServiceView } from '../page/data_screen/items/services/view/service_view';
 import { AddServiceView } from '../page/data_screen/items/services/add_new_service/view/add_new_service_view';
+import { AllProductsView } from '../page/data_screen/items/products/view/all_products_view';
 import { SelectDevice } from '../page/shiftting/view/select_device';
 import { OpenShiftView } from '../page/shiftting/view/open_shift_view';
 import { CloseShiftView } from '../page/shiftting/view/close_shift_view';
@@ -87,9 +89,11 @@ const screens: ScreenTable = {
   '/CategoryView': () => <CategoryView />,
   '/AddCategoryView': (category) => <AddCategoryView category={category} />,
   '/AllProductsView': () => <AllProductsView />,
+  '/AddProductView': () => <AddProductView />,
   '/ServiceView': () => <ServiceView />,
   '/AddServiceView': (service) => <AddServiceView service={service} />,
   '/ExtrasView': () => <ExtrasView />,
+  '/AddExtraView': () => <AddExtraView />,
   '/OpenShiftView': (target) => <OpenShiftView {...target} />,
   '/ShiftReportView': ({ workTimeId }) => <ShiftReportView workTimeId={workTimeId} />,
   '/EditShiftView': ({ shift }) => <EditShiftView shift={shift} />,

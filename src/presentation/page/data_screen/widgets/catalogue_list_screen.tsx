@@ -1,4 +1,4 @@
-import type { PointerEvent, ReactNode } from 'react';
+import type { PointerEvent, ReactNode, Ref } from 'react';
 import { MainProvider } from '../../../../core/providers/main_provider';
 import { CustomAppBar } from '../../../../widgets/custom_app_bar';
 import { CustomTextField } from '../../../../widgets/custom_text_field';
@@ -27,6 +27,10 @@ export interface CatalogueListScreenProps {
   /** The add button is there only when given. */
   onAdd?: () => void;
   children: ReactNode[];
+  /** A virtual list: how many rows it holds (the children then draw only the visible ones). */
+  rowCount?: number;
+  /** The element that scrolls the rows. */
+  scrollRef?: Ref<HTMLDivElement>;
 }
 
 /** A catalogue list: the search field, the rows, and the add button docked at the bottom end. */
@@ -39,6 +43,8 @@ export function CatalogueListScreen({
   emptyText,
   onAdd,
   children,
+  rowCount = children.length,
+  scrollRef,
 }: CatalogueListScreenProps) {
   useBackToCounter();
   return (
@@ -49,8 +55,8 @@ export function CatalogueListScreen({
           <div className="catalogue-list__search">
             <CustomTextField hint={searchHint} onChanged={onSearch} trailing={<SearchIcon size={22} />} />
           </div>
-          <div className="catalogue-list" role="list" aria-busy={loading || undefined}>
-            {children.length === 0 ? (
+          <div className="catalogue-list" role="list" aria-busy={loading || undefined} ref={scrollRef}>
+            {rowCount === 0 ? (
               loading ? (
                 <div className="catalogue-list__spinner">
                   <LoadingWidget />

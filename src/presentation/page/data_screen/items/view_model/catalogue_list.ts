@@ -1,49 +1,9 @@
 import { ChangeNotifier } from '../../../../../core/change_notifier';
 import { debugLog } from '../../../../../core/debug_log';
+import type { DeleteOutcome } from '../../repository/delete_outcome';
+import { CatalogueList } from './catalogue_search';
 
-/**
- * A catalogue list as its screen shows it: every record of the last load in
- * reverse server order, and the ones the search text keeps. A standing
- * search text applies to each new load too.
- */
-export class CatalogueList<T> {
-  all: T[] = [];
-  shown: T[] = [];
-  private search = '';
-
-  constructor(private readonly nameOf: (item: T) => string | null) {}
-
-  get searchText(): string {
-    return this.search;
-  }
-
-  /** A new reply: the server's last entry first. */
-  replace(items: readonly T[]): void {
-    this.all = [...items].reverse();
-    this.apply();
-  }
-
-  /** Keeps the records whose name contains the text, ignoring case; the text is not trimmed. */
-  filter(text: string): void {
-    this.search = text;
-    this.apply();
-  }
-
-  /** Drops the matching records from both lists; the search keeps applying to the rest. */
-  remove(match: (item: T) => boolean): void {
-    this.all = this.all.filter((item) => !match(item));
-    this.apply();
-  }
-
-  private apply(): void {
-    if (this.search === '') {
-      this.shown = this.all;
-      return;
-    }
-    const wanted = this.search.toLowerCase();
-    this.shown = this.all.filter((item) => (this.nameOf(item) ?? '').toLowerCase().includes(wanted));
-  }
-}
+export { CatalogueList };
 
 /**
  * The view model of a catalogue list screen: the list, its load (a failed
@@ -55,9 +15,9 @@ export abstract class CatalogueListViewModel<T extends { id: number | null }> ex
   isLoading = false;
   private loads = 0;
 
-  constructor(nameOf: (item: T) => string | null) {
+  constructor(nameOf: (item: T) => string | null, order: 'last first' | 'as sent' = 'last first') {
     super();
-    this.list = new CatalogueList(nameOf);
+    this.list = new CatalogueList(nameOf, order);
   }
 
   /** The records as the server lists them; a failure throws. */
@@ -91,10 +51,16 @@ export abstract class CatalogueListViewModel<T extends { id: number | null }> ex
 
   /** On success the record leaves both lists; the search keeps applying to the rest. */
   protected async remove(id: number | null): Promise<boolean> {
+    const outcome = await this.removeWith(id, async () => ((await this.deleteOnServer(id)) ? 'deleted' : 'failed'));
+    return outcome === 'deleted';
+  }
+
+  /** A delete whose refusal is told apart from a failure; the record goes only when deleted. */
+  protected async removeWith(id: number | null, attempt: () => Promise<DeleteOutcome>): Promise<DeleteOutcome> {
     this.notifyListeners();
-    const ok = await this.deleteOnServer(id);
-    if (ok) this.list.remove((item) => item.id === id);
+    const outcome = await attempt();
+    if (outcome === 'deleted') this.list.remove((item) => item.id === id);
     this.notifyListeners();
-    return ok;
+    return outcome;
   }
 }

@@ -1,0 +1,94 @@
+import { expect, test, type Page } from '@playwright/test';
+import { control } from '../support/backoffice';
+import { openCatalogue, rows, screen, settled, shoot, slideOpen, toast } from './catalogue_kit';
+
+const shots = !!process.env.CATALOGUE_SHOTS;
+
+test.beforeEach(async ({ request }) => {
+  await control(request).reset();
+});
+
+/** Milliseconds from each typed key's input event to the next frame, after which the rows show the search. */
+async function keystrokeToFrame(page: Page, field: ReturnType<Page['getByPlaceholder']>, key: string, times: number) {
+  const spans: number[] = [];
+  for (let i = 0; i < times; i++) {
+    await field.focus();
+    await page.evaluate(() => {
+      const w = window as unknown as { keySpan: number | null };
+      w.keySpan = null;
+      document.addEventListener(
+        'input',
+        (e) => {
+          const at = e.timeStamp;
+          requestAnimationFrame(() => (w.keySpan = performance.now() - at));
+        },
+        { once: true, capture: true },
+      );
+    });
+    await page.keyboard.press(key);
+    const handle = await page.waitForFunction(() => (window as unknown as { keySpan: number | null }).keySpan);
+    spans.push((await handle.jsonValue()) as number);
+    await expect(page.locator('[data-screen="AllProductsView"] [role="listitem"]').first()).toContainText(key);
+    await page.keyboard.press('Backspace');
+  }
+  return spans.sort((a, b) => a - b)[Math.floor(times / 2)];
+}
+
+test('20,000 products: few rows in the page, the last reached by scrolling; a search keystroke shows its rows', async ({
+  page,
+  request,
+}) => {
+  await control(request).fillProducts(20_000);
+  await openCatalogue(page, request, { open: '/AllProductsView' });
+  await expect(rows(page).first()).toContainText('منتج تجريبي 1 ');
+  expect(await rows(page).count()).toBeLessThan(60);
+  const list = page.locator('.catalogue-list');
+  for (let i = 0; i < 5; i++) {
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.waitForTimeout(100);
+  }
+  await expect(page.getByRole('button', { name: 'منتج تجريبي 20000 Item20000' })).toBeVisible();
+  expect(await rows(page).count()).toBeLessThan(60);
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  const median = await keystrokeToFrame(page, page.getByPlaceholder('ابحث عن منتج معين'), '7', 10);
+  // A figure, not a check: the harness runs React's development build on a shared machine.
+  console.log(`keystroke to frame, median of 10: ${median.toFixed(1)} ms`);
+});
+
+test('search, the edit right, and deletes: a sold product stays with its dialog, 18 goes, a 500 says so', async ({
+  page,
+  request,
+}) => {
+  await control(request).rights({ 'categories.updateProducts': '0', 'categories.deleteProducts': '1' });
+  await openCatalogue(page, request, { open: '/AllProductsView' });
+  await expect(rows(page)).toHaveCount(8);
+  if (shots) await shoot(page, 'products-list');
+  await page.getByPlaceholder('ابحث عن منتج معين').fill('قهوة');
+  await expect(rows(page)).toHaveCount(2);
+  await page.getByRole('button', { name: 'قهوة عربية', exact: true }).click();
+  await expect(toast(page, 'لا تملك صلاحية')).toBeVisible();
+
+  await slideOpen(page, 'قهوة عربية');
+  await page.getByRole('button', { name: 'حذف' }).first().click();
+  await page.getByRole('button', { name: 'تأكيد' }).click();
+  await expect(toast(page, 'لا يمكن حذف المنتج لانه مرتبط بفواتير بيع')).toBeVisible();
+  const dialog = page.getByRole('alertdialog', { name: 'لا يمكن حذف المنتج لانه مرتبط بفواتير بيع' });
+  await expect(dialog).toBeVisible();
+  if (shots) await shoot(page, 'products-in-use');
+  await page.getByTestId('dialog-barrier').click({ position: { x: 4, y: 4 } });
+  await expect(dialog).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(2);
+
+  await control(request).fail('api/Products/delete', 500);
+  const machine = await slideOpen(page, 'ماكينة قهوة منزلية');
+  await machine.getByRole('button', { name: 'حذف' }).click();
+  await page.getByRole('button', { name: 'تأكيد' }).click();
+  await expect(toast(page, 'تعذر الحذف، حاول مرة أخرى')).toBeVisible();
+  await page.getByRole('button', { name: 'تأكيد' }).click();
+  await expect(rows(page)).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'ماكينة قهوة منزلية', exact: true })).toHaveCount(0);
+  await page.getByPlaceholder('ابحث عن منتج معين').fill('');
+  await expect(rows(page)).toHaveCount(7);
+  await settled(page);
+  await expect(screen(page, 'AllProductsView')).toBeVisible();
+});
