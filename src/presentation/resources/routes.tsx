@@ -6,7 +6,6 @@ import { OnBoardingScreen } from '../page/onboarding/view/on_boarding_screen';
 import {
   BondsView,
   CustomersView,
-  AddProductView,
   AddExtraView,
   CustomerAccountStatement,
   ExtrasView,
@@ -38,6 +37,7 @@ import { AddCategoryView } from '../page/data_screen/items/categories/add_new_ca
 import { ServiceView } from '../page/data_screen/items/services/view/service_view';
 import { AddServiceView } from '../page/data_screen/items/services/add_new_service/view/add_new_service_view';
 import { AllProductsView } from '../page/data_screen/items/products/view/all_products_view';
+import { AddProductView } from '../page/data_screen/products/add_new_product/view/add_product_view';
 import { SelectDevice } from '../page/shiftting/view/select_device';
 import { OpenShiftView } from '../page/shiftting/view/open_shift_view';
 import { CloseShiftView } from '../page/shiftting/view/close_shift_view';
@@ -89,7 +89,7 @@ const screens: ScreenTable = {
   '/CategoryView': () => <CategoryView />,
   '/AddCategoryView': (category) => <AddCategoryView category={category} />,
   '/AllProductsView': () => <AllProductsView />,
-  '/AddProductView': () => <AddProductView />,
+  '/AddProductView': (product) => <AddProductView product={product} />,
   '/ServiceView': () => <ServiceView />,
   '/AddServiceView': (service) => <AddServiceView service={service} />,
   '/ExtrasView': () => <ExtrasView />,

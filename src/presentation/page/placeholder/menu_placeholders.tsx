@@ -12,6 +12,5 @@ export const CustomerAccountStatement = () => (
 export const SalesTrafficView = () => <PlaceholderScreen name="SalesTrafficView" backRule={backToCounter} />;
 export const Select_Printer = () => <PlaceholderScreen name="Select_Printer" />;
 // The catalogue screens not built yet.
-export const AddProductView = () => <PlaceholderScreen name="AddProductView" backRule={backToCounter} />;
 export const ExtrasView = () => <PlaceholderScreen name="ExtrasView" backRule={backToCounter} />;
 export const AddExtraView = () => <PlaceholderScreen name="AddExtraView" backRule={backToCounter} />;

@@ -39,6 +39,7 @@ export function FormField({
   keyboardType = 'default',
   maxLines = 1,
   filter,
+  enabled = true,
 }: {
   hint?: string;
   controller: TextInputController;
@@ -48,6 +49,7 @@ export function FormField({
   maxLines?: number;
   /** What the field keeps of each typed text. */
   filter?: (text: string) => string;
+  enabled?: boolean;
 }) {
   return (
     <div
@@ -56,6 +58,7 @@ export function FormField({
     >
       <CustomTextField
         hint={hint}
+        enabled={enabled}
         controller={controller}
         keyboardType={keyboardType}
         maxLines={maxLines}

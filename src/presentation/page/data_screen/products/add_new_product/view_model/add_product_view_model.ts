@@ -60,6 +60,11 @@ function rowOf(option: Options): ProductOptionRow {
     price: priceOf(option.price),
     priceBuy: priceOf(option.priceBuy),
     id: option.id,
+    // The fields show the stored texts as they came.
+    unityNameController: new TextInputController(given(option.unityName) ?? ''),
+    barcodeController: new TextInputController(given(option.barCode) ?? ''),
+    priceController: new TextInputController(given(option.price) ?? ''),
+    priceBuyController: new TextInputController(given(option.priceBuy) ?? ''),
   });
 }
 

@@ -1,0 +1,57 @@
+import { useEffect } from 'react';
+import { read, useWatch } from '../../../../../../core/registry';
+import type { ProductModel } from '../../../../../../models/catalogue/catalogue_management';
+import { navigatorKey } from '../../../../../../utils/navigators';
+import { CustomButton } from '../../../../../../widgets/custom_button';
+import { LabelTitleWidget } from '../../../../../../widgets/label_title_widget';
+import { CatalogueFormScreen } from '../../../widgets/catalogue_form_screen';
+import { ColorOrPictureSection } from '../../../widgets/color_or_picture_section';
+import { CategorySelected } from '../sections/category_selected';
+import {
+  ComponentSection,
+  DiscountAndRequestLimit,
+  ExtrasSelected,
+  NotesField,
+  ProductNameField,
+  SerialSection,
+} from '../sections/product_sections';
+import { TaxableSection } from '../sections/taxable_section';
+import { AddProductViewModel } from '../view_model/add_product_view_model';
+
+/** The colour or the picture of the product, and the palette in colour mode. */
+export function ChooseImageAndColor() {
+  return <ColorOrPictureSection form={useWatch(AddProductViewModel)} />;
+}
+
+/** The product form: a new product without `product`, else an edit of it. */
+export function AddProductView({ product }: { product: ProductModel | null }) {
+  const model = useWatch(AddProductViewModel);
+  useEffect(() => {
+    const form = read(AddProductViewModel);
+    form.init();
+    if (product) form.setProductModelToFrom(product);
+  }, [product]);
+
+  const save = async () => {
+    if ((await read(AddProductViewModel).addProductButtonEvent()) === 'saved') navigatorKey.pop();
+  };
+
+  return (
+    <CatalogueFormScreen screenName="AddProductView" title={product ? 'تعديل المنتج' : 'اضافة منتج جديد'}>
+      <LabelTitleWidget text="التصنيف" />
+      <CategorySelected chosenName={model.categoryName} onChoice={(c) => model.selectCategoryDropDown(c)} />
+      <ProductNameField />
+      <TaxableSection value={model.isTaxable} onChange={(value) => model.changeSwitchValue(value)} />
+      <DiscountAndRequestLimit />
+      <SerialSection />
+      <LabelTitleWidget text="الإضافات" />
+      <ExtrasSelected chosenName={model.extraGroup?.name} onChoice={(g) => model.selectExtraDropDown(g)} />
+      <NotesField />
+      <ComponentSection />
+      <ChooseImageAndColor />
+      <div className="catalogue-form__save">
+        <CustomButton label="تاكيد" loading={model.isLoading} onTap={() => void save()} />
+      </div>
+    </CatalogueFormScreen>
+  );
+}
