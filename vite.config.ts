@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
+import { splashScreenHtml } from './src/widgets/artwork/splash_markup';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -36,6 +37,15 @@ export default defineConfig(({ mode }) => {
           return html.replace('<!--CSP-->', `<meta http-equiv="Content-Security-Policy" content="${csp}" />`);
         },
       },
+      {
+        name: 'splash',
+        // The first paint is the splash, drawn from the same files as the splash screen,
+        // so no blank page shows while the app's script loads and opens its boxes.
+        transformIndexHtml(html: string) {
+          const art = (file: string) => readFileSync(new URL(`./src/widgets/artwork/${file}`, import.meta.url), 'utf8');
+          return html.replace('<!--SPLASH-->', splashScreenHtml(art('logo_mark.svg'), art('word_mark.svg')));
+        },
+      },
       // Installable, and starts with no network: the service worker precaches the
       // app's own files only. Requests to the server (another origin, "api/...")
       // match none of its routes, so they always go to the network as the app sends them.
@@ -55,11 +65,13 @@ export default defineConfig(({ mode }) => {
           display: 'standalone',
           orientation: 'any',
           theme_color: '#FDC53A',
-          background_color: '#FFFFFF',
+          background_color: '#FFF8EC',
+          // Drawn from src/widgets/artwork (scripts/render_artwork.ts).
           icons: [
             { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
             { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-            { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+            { src: '/icons/icon-maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
+            { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
           ],
         },
         workbox: {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 import { useNotifier } from './core/registry';
 import { MainProviderContext, readMainProvider } from './core/providers/main_provider';
 import { TextSizesContext, textSizesFor } from './core/theme';
@@ -16,8 +16,9 @@ export function MorvelApp() {
   const size = useScreenSize();
   const textSizes = useMemo(() => textSizesFor(size), [size]);
 
-  useEffect(() => {
-    if (navigatorKey.depth === 0) navigatorKey.pushNamedAndRemoveAll(MyRoutes.initialRoute);
+  // Before the first paint, and without a transition: the page already shows the splash.
+  useLayoutEffect(() => {
+    if (navigatorKey.depth === 0) navigatorKey.pushNamedAndRemoveAll(MyRoutes.initialRoute, 'none');
   }, []);
 
   return (

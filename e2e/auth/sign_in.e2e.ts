@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control } from '../support/backoffice';
+import { signIn } from '../support/roads';
 import { backofficeUrl, shellUrl } from '../support/ports';
 
 const harness = `${shellUrl}auth.html`;
@@ -8,13 +9,6 @@ test.beforeEach(async ({ request }) => {
   await control(request).reset();
   await control(request).setAppVersion('0.0.0-harness');
 });
-
-async function signIn(page: Page, username: string, password: string) {
-  const fields = page.locator('.login-view input');
-  await fields.nth(0).fill(username);
-  await fields.nth(1).fill(password);
-  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
-}
 
 async function passOnboarding(page: Page) {
   await page.getByRole('button', { name: 'تخطي' }).click();

@@ -38,7 +38,7 @@ test('the branch logo shows after the spinner, then from the cache with the brow
   await expect(logo.getByRole('progressbar')).toBeVisible();
   await expect(logo.locator('[data-image-state="shown"]')).toBeVisible();
   await expect(logo.getByRole('progressbar')).toHaveCount(0);
-  expect(await logo.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(160);
+  expect(await logo.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(480);
   expect(toStandIn).toEqual([logoUrl]);
 
   // A restart: the log is cleared, the page loaded again, and the network cut
@@ -50,7 +50,7 @@ test('the branch logo shows after the spinner, then from the cache with the brow
   await context.setOffline(true);
   await page.evaluate((url) => window.showImage(url), logoUrl);
   await expect(logo.locator('[data-image-state="shown"]')).toBeVisible();
-  expect(await logo.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(160);
+  expect(await logo.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(480);
   expect(toStandIn).toEqual([]);
   await context.setOffline(false);
   expect((await standIn.log()).filter((entry) => entry.path.includes('logos'))).toEqual([]);

@@ -3,7 +3,8 @@ import { ChangeNotifier } from '../core/change_notifier';
 import { useNotifier } from '../core/registry';
 import { ErrorBoundary } from '../core/error_view';
 
-export type Transition = 'slide' | 'material';
+/** How a screen comes in; 'none' for the first screen, which is already on the page's first paint. */
+export type Transition = 'slide' | 'material' | 'none';
 
 export interface RouteEntry {
   readonly key: number;
@@ -74,8 +75,8 @@ export class NavigatorState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  pushNamedAndRemoveAll(name: string): void {
-    this.routes = [this.entry(this.resolve({ name }), 'material', name)];
+  pushNamedAndRemoveAll(name: string, transition: Transition = 'material'): void {
+    this.routes = [this.entry(this.resolve({ name }), transition, name)];
     this.notifyListeners();
   }
 

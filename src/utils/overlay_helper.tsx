@@ -48,6 +48,12 @@ export class OverlayHelper {
     OverlayHelper.showOverlay(seconds, <OverlayToast message={message} color={color} icon={icon} />);
   }
 
+  /** Takes the toast on screen away at once, before its time. */
+  static dismiss(): void {
+    if (!OverlayHelper._lastOverlays.delete(slot)) return;
+    changed();
+  }
+
   /** Puts the toast on top, replacing the one on screen at once; no queue. */
   static showOverlay(seconds: number, toast: ReactElement): void {
     const entry: OverlayEntry = { id: nextId++, element: toast };

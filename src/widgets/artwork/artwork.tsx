@@ -7,6 +7,7 @@ import defaultCategoryUrl from './default_category.svg?url';
 import boardCloudUrl from './board_cloud.svg?url';
 import boardInvoiceUrl from './board_invoice.svg?url';
 import boardFinanceUrl from './board_finance.svg?url';
+import { splashArtHtml } from './splash_markup';
 import './artwork.css';
 
 export interface ArtworkProps {
@@ -45,16 +46,10 @@ export function WordMark({ width }: { width: number | string }) {
   return <InlineSvg markup={wordMarkSvg} className="artwork-inline" style={{ width, aspectRatio: '200 / 84' }} />;
 }
 
-/** The splash: the logo mark above the word mark, centred on cream, nothing else. */
+/** The splash: the logo mark above the word mark, nothing else. */
 export function SplashArtwork() {
-  return (
-    <div className="splash-art">
-      <LogoMark />
-      <span className="splash-art__word">
-        <WordMark width="100%" />
-      </span>
-    </div>
-  );
+  // Our own static files, not outside input.
+  return <div className="splash-art" dangerouslySetInnerHTML={{ __html: splashArtHtml(logoMarkSvg, wordMarkSvg) }} />;
 }
 
 /** The picture of a category (or product) that has none of its own. */

@@ -17,7 +17,7 @@ afterEach(() => {
   resetRegistry();
 });
 
-const eye = () => screen.getByRole('img') as HTMLElement;
+const eye = () => document.querySelector('.login-view__eye [data-src]') as HTMLElement;
 const passwordField = () => document.querySelectorAll('input')[1];
 
 describe('the sign-in screen', () => {

@@ -4,18 +4,20 @@ import { debugLog } from '../../../../core/debug_log';
 import { useWatch } from '../../../../core/registry';
 import { useTextSizes } from '../../../../core/theme';
 import { navigators } from '../../../../utils/navigators';
-import { useHeightOfScreen, useIsPortrait, useIsTablet, useWidthOfScreen } from '../../../../utils/helpers_functions';
+import { useHeightOfScreen } from '../../../../utils/helpers_functions';
 import { CustomButton } from '../../../../widgets/custom_button';
 import { CustomTextField } from '../../../../widgets/custom_text_field';
 import { TitleErrorWidget } from '../../../../widgets/title_error_widget';
 import { AssetPicture } from '../../../../widgets/icons';
+import { BottomShapeDesign, TopShapeDesign } from '../../../../widgets/shape_design';
 import { ColorManager, argb } from '../../../../widgets/palette';
 import { screen } from '../../../resources/route_names';
 import { LoginViewModel, type LoginContext } from '../view_model/login_view_model';
 import './login_view.css';
 
 const titleColor = argb(0xff252f3d);
-const grey = argb(0xff979797);
+// The design's grey 0xFF979797, darkened to be read on the light background (4.5:1).
+const grey = '#6b6b6b';
 const passwordErrorBorder = argb(0x8cfa4f4f);
 
 const loginContext: LoginContext = {
@@ -52,34 +54,17 @@ function EyeButton({ vm }: { vm: LoginViewModel }) {
 export function LoginView() {
   const vm = useWatch(LoginViewModel);
   const s = S.of();
-  const width = useWidthOfScreen();
   const height = useHeightOfScreen();
-  const portrait = useIsPortrait();
-  const tablet = useIsTablet();
   const { small, large } = useTextSizes();
-  const base = portrait ? width : height;
-  const logo = tablet ? 150 : 124;
 
   const outsideFields = (e: PointerEvent) => {
     if (!isField(e.target)) dropFocus();
   };
 
   return (
-    <div className="login-view" onPointerDown={outsideFields}>
-      <div
-        className="login-view__shape login-view__shape--top"
-        style={{ width: base * 0.6, height: base * 0.4, backgroundImage: 'url("/assets/images/onboard1.png")' }}
-      >
-        <img
-          src="/assets/images/logo1.svg"
-          alt=""
-          style={{ position: 'absolute', width: logo, height: logo, right: 48, bottom: 24 }}
-        />
-      </div>
-      <div
-        className="login-view__shape login-view__shape--bottom"
-        style={{ width: base * 0.6, height: base * 0.3, backgroundImage: 'url("/assets/images/onboard2.png")' }}
-      />
+    <div className="login-view app-background" onPointerDown={outsideFields}>
+      <TopShapeDesign />
+      <BottomShapeDesign />
       <form
         className="login-view__form"
         onSubmit={(e) => {

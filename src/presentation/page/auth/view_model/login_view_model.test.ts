@@ -134,6 +134,21 @@ describe('sign-in', () => {
     expect([vm.userName, vm.password]).toEqual(['cashier', 'cashier123']);
   });
 
+  it("a sign-in that succeeds takes away the failed one's toast still showing", async () => {
+    toast.mockRestore();
+    outcome = { status: 401, body: { data: null, status: false, code: 401, message: 'no' } };
+    typeIn('cashier', 'wrong');
+    vm.onLoginClick(context);
+    await settle();
+    expect(OverlayHelper._lastOverlays.size).toBe(1);
+    outcome = ok(user(7));
+    vm.passwordOnChanged('cashier123');
+    vm.onLoginClick(context);
+    await settle();
+    expect(OverlayHelper._lastOverlays.size).toBe(0);
+    expect(opened).toBe(1);
+  });
+
   it('sends one request for taps made while one runs', async () => {
     release = () => {};
     typeIn('cashier', 'cashier123');

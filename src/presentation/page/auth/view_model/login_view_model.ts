@@ -102,6 +102,8 @@ export class LoginViewModel extends ChangeNotifier {
         void saveString(Pref.username, chosen.username);
         void saveString(Pref.fullName, chosen.fullName);
         void saveString(Pref.loginToken, chosen.token);
+        // A failed attempt's toast would otherwise still stand over the branch list.
+        OverlayHelper.dismiss();
         context.openBranchChoice();
       } else {
         // An empty user list is a refused sign-in too.

@@ -36,7 +36,7 @@ export function BranchView() {
   }, []);
 
   return (
-    <div className={`branch-view${busy ? ' branch-view--busy' : ''}`} aria-busy={busy || undefined}>
+    <div className={`branch-view app-background${busy ? ' branch-view--busy' : ''}`} aria-busy={busy || undefined}>
       <CustomAppBar title="نظام مورفل السحابى" />
       <div className="branch-view__body">
         <MainProvider.CheckInternetConnection>

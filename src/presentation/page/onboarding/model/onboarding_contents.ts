@@ -1,8 +1,9 @@
+import type { PictureName } from '../../../../widgets/icons';
 /** One page of the introduction. */
 export class OnBoardingContents {
   constructor(
     readonly title: string,
-    readonly image: string,
+    readonly image: PictureName,
     readonly description: string,
   ) {}
 }

@@ -4,14 +4,17 @@ import { useTextSizes } from '../../../../core/theme';
 import { navigators } from '../../../../utils/navigators';
 import { useHeightOfScreen, useIsPortrait } from '../../../../utils/helpers_functions';
 import { CustomButton } from '../../../../widgets/custom_button';
-import { argb } from '../../../../widgets/palette';
+import { argb, colors } from '../../../../widgets/palette';
+import { AssetPicture } from '../../../../widgets/icons';
 import { screen } from '../../../resources/route_names';
 import { onboardingContents } from '../model/onboarding_contents';
 import { OnBoardingViewModel } from '../view_model/on_boarding_view_model';
 import './on_boarding_screen.css';
 
 const amber = argb(0xfffdc53a);
-const grey = argb(0xff979797);
+// The design's grey 0xFF979797 and white labels on amber do not reach 4.5:1; darkened.
+const grey = '#6b6b6b';
+const onAmber = colors.darkRed;
 const pages = onboardingContents.contents;
 
 /** The three-page introduction shown on the first run. */
@@ -84,12 +87,8 @@ export function OnBoardingScreen() {
     <div className="on-boarding" style={{ background: 'white' }}>
       <div className="on-boarding__pager" ref={pager} onScroll={onScroll} data-testid="on-boarding-pager">
         {pages.map((page, index) => (
-          <section
-            key={index}
-            className="on-boarding__page"
-            aria-hidden={index !== current || undefined}
-            style={{ backgroundImage: `url("/${page.image}")` }}
-          >
+          <section key={index} className="on-boarding__page" aria-hidden={index !== current || undefined}>
+            <AssetPicture name={page.image} />
             <div style={{ height: height * (portrait ? 0.12 : 0.03), flexShrink: 0 }} />
             <h2 style={{ color: textColor, fontWeight: 700, fontSize: large + 3, textAlign: 'center', margin: 0 }}>
               {page.title}
@@ -114,7 +113,7 @@ export function OnBoardingScreen() {
                     label="أبدا"
                     backgroundColor={amber}
                     borderColor={amber}
-                    labelColor="white"
+                    labelColor={onAmber}
                     onTap={() => {
                       vm.save();
                       navigators.pushReplacementNamedRoute(screen('/LoginView'));
@@ -134,7 +133,7 @@ export function OnBoardingScreen() {
                       label="التالي"
                       backgroundColor={amber}
                       borderColor={amber}
-                      labelColor="white"
+                      labelColor={onAmber}
                       onTap={() => goTo(current + 1, true)}
                     />
                   </>

@@ -21,7 +21,7 @@ function InformationSetting() {
           <ArrowForwardRoundedIcon size={38} />
         </button>
       </header>
-      <div className="information-setting__body" dir="rtl">
+      <div className="information-setting__body app-background" dir="rtl">
         <BuildMenuItem
           iconPath="assets/images/printer.png"
           title="الطابعات"

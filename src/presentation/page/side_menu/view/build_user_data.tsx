@@ -3,6 +3,7 @@ import { readMainProvider } from '../../../../core/providers/main_provider';
 import { useIsTablet } from '../../../../utils/helpers_functions';
 import { ArrowForwardRoundedIcon } from '../../../../widgets/icons';
 import { useInDrawer } from '../../../../widgets/side_drawer';
+import { OneLineText } from '../../../../widgets/one_line_text';
 import { backToCounter } from '../../../resources/navigation_rules';
 import { BranchViewModel } from '../../branch/view_model/branch_view_model';
 import { ShiftingViewModel } from '../../shiftting/view_model/shifting_view_model';
@@ -21,9 +22,9 @@ export function BuildUserData() {
   return (
     <div className="user-data" data-testid="user-data">
       <div className="user-data__texts">
-        <span>{menu.branchName}</span>
-        <span>{`${menu.userName}  ( ${menu.fullName} )`}</span>
-        <span>{shifting.deviceName}</span>
+        <OneLineText text={menu.branchName} />
+        <OneLineText text={`${menu.userName}  ( ${menu.fullName} )`} />
+        <OneLineText text={shifting.deviceName} />
       </div>
       <div className="user-data__logo">
         <BranchLogo url={logo} />

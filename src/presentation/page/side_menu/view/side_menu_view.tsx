@@ -83,7 +83,7 @@ export function SideMenuView() {
   const tiles = menuTiles(read(RolesViewModel).rolesModel, shiftOpen, connected);
   const rows = [0, 3, 6, 9].map((at) => tiles.slice(at, at + 3));
   return (
-    <div className="side-menu" data-screen="SideMenuView">
+    <div className="side-menu app-background" data-screen="SideMenuView">
       {inDrawer ? null : <BackToCounter />}
       <BuildUserData />
       <div className="side-menu__tiles">

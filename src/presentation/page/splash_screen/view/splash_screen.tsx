@@ -4,6 +4,7 @@ import { read, useWatch } from '../../../../core/registry';
 import { BluetoothPrintersProvider } from '../../../../printer/providers/provider_all_var';
 import { hasInternetAccess } from '../../../../platform/connectivity';
 import { navigators } from '../../../../utils/navigators';
+import { AssetPicture } from '../../../../widgets/icons';
 import { screen, type PlainScreenName } from '../../../resources/route_names';
 import { loadCaches, splashDecision, type SplashNext } from '../view_model/splash_decision';
 import { SplashViewModel } from '../view_model/splash_view_model';
@@ -29,7 +30,7 @@ async function start(): Promise<void> {
   navigators.pushReplacementNamedRoute(screen(nextScreens[next]));
 }
 
-/** The first screen: a full-screen picture while the start-up decision runs. */
+/** The first screen: the splash picture while the start-up decision runs; the page's first paint is the same. */
 export function SplashScreen() {
   useWatch(SplashViewModel);
   useEffect(() => {
@@ -38,15 +39,8 @@ export function SplashScreen() {
     start().catch((error: unknown) => debugLog('start-up decision failed:', error));
   }, []);
   return (
-    <div
-      className="splash-screen"
-      data-testid="splash"
-      style={{
-        position: 'absolute',
-        inset:
-          'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
-        background: "#FDC53A url('/assets/images_used/splash2.png') center / 100% 100% no-repeat",
-      }}
-    />
+    <div className="splash-screen" data-testid="splash">
+      <AssetPicture name="assets/images_used/splash2.png" />
+    </div>
   );
 }

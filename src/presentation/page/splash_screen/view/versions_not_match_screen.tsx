@@ -44,7 +44,7 @@ export function VersionsNotMatchScreen() {
   const { medium } = useTextSizes();
   return (
     <div
-      className="versions-not-match"
+      className="versions-not-match app-background"
       style={{
         position: 'absolute',
         inset: 0,
@@ -53,7 +53,6 @@ export function VersionsNotMatchScreen() {
         alignItems: 'center',
         justifyContent: 'center',
         padding: '0 16px',
-        background: 'url("/assets/images/background_app.png") center / cover',
       }}
     >
       <p style={{ textAlign: 'center', fontSize: medium, margin: 0 }}>{outdatedText}</p>

@@ -1,0 +1,286 @@
+// Every screen of the app at a phone and a tablet size: a picture of each under
+// test-results/screens/, and the checks that catch what a cashier would see as broken
+// (content past the edge, cut-off text, unreadable button labels, missing pictures).
+//
+// To add a screen: add one row to `screens` below, with its name (the file name of its
+// pictures) and `reach`, which drives a fresh page from the app's start to the screen
+// and waits until it has settled. Reuse the roads (`toSignIn`, `toBranchChoice`,
+// `toSideMenu`, …) and add a road when a screen lies further on. A screen that needs
+// more than the common checks passes them in `check`.
+import { mkdirSync } from 'node:fs';
+import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import { control } from '../support/backoffice';
+import { signIn } from '../support/roads';
+
+interface Screen {
+  name: string;
+  reach: (road: Road) => Promise<void>;
+  /** Checks of this screen beyond the common ones. */
+  check?: (page: Page) => Promise<void>;
+}
+
+interface Road {
+  page: Page;
+  context: BrowserContext;
+  request: APIRequestContext;
+}
+
+const sizes = [
+  { label: 'phone', width: 400, height: 860 },
+  { label: 'tablet', width: 1280, height: 800 },
+] as const;
+
+const pictures = 'test-results/screens';
+
+// ---- roads ----
+
+async function toOnboarding({ page }: Road, pageIndex = 0) {
+  await page.goto('/');
+  await expect(page.getByText('عيش تجربة الحوسبة السحابية')).toBeVisible();
+  // The screen slides in; a tap during the slide can land on a moving button.
+  await settled(page);
+  for (let i = 0; i < pageIndex; i++) {
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await restOnPage(page, i + 1);
+  }
+}
+
+/** Waits until no transition or animation runs. */
+async function settled(page: Page) {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+/** Waits for the pager to come to rest on a page (the "next" move is animated). */
+async function restOnPage(page: Page, index: number) {
+  const pager = page.getByTestId('on-boarding-pager');
+  await expect.poll(() => pager.evaluate((el) => Math.abs(el.scrollLeft) / el.clientWidth)).toBe(index);
+}
+
+async function toSignIn(road: Road) {
+  await toOnboarding(road);
+  await road.page.getByRole('button', { name: 'تخطي' }).click();
+  await road.page.getByRole('button', { name: 'أبدا' }).click();
+  await expect(road.page.getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();
+}
+
+async function toBranchChoice(road: Road) {
+  await toSignIn(road);
+  await signIn(road.page, 'cashier', 'cashier123');
+  await expect(road.page.getByRole('listitem').filter({ hasText: 'فرع العليا' })).toBeVisible();
+}
+
+async function toSideMenu(road: Road) {
+  await toBranchChoice(road);
+  await road.page.getByRole('listitem').filter({ hasText: 'فرع العليا' }).click();
+  await road.page.getByRole('button', { name: 'القائمة' }).click();
+  await expect(road.page.locator('[data-screen="SideMenuView"]')).toBeVisible();
+  await expect(road.page.getByTestId('branch-logo').locator('[data-image-state="shown"]')).toBeVisible();
+}
+
+// ---- the screens ----
+
+const screens: Screen[] = [
+  {
+    name: 'splash',
+    reach: async ({ page, request }) => {
+      // The start waits on the version check, so the splash stays.
+      await control(request).hang('/api/app-version');
+      await page.goto('/');
+      await expect(page.getByTestId('splash')).toBeVisible();
+    },
+    check: async (page) => {
+      // The page itself draws the splash before any script runs: no blank frame first.
+      const html = await (await page.request.get('/')).text();
+      expect(html).toMatch(/<div id="root"><div class="splash-screen" data-testid="splash">.*<svg/s);
+      await expect(page.locator('.route')).toHaveClass(/route-none/);
+    },
+  },
+  { name: 'onboarding-1', reach: (road) => toOnboarding(road, 0) },
+  { name: 'onboarding-2', reach: (road) => toOnboarding(road, 1) },
+  { name: 'onboarding-3', reach: (road) => toOnboarding(road, 2) },
+  { name: 'sign-in', reach: toSignIn },
+  {
+    name: 'sign-in-errors',
+    reach: async (road) => {
+      await toSignIn(road);
+      await road.page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+      await expect(road.page.getByText('كلمة المرور فارغ')).toBeVisible();
+      await signIn(road.page, 'cashier', 'wrong');
+      await expect(road.page.getByRole('status').filter({ hasText: 'خطأ في تسجيل الدخول' })).toBeVisible();
+    },
+  },
+  {
+    name: 'branch-choice',
+    reach: async (road) => {
+      // A wrong password first: the right one must take its toast away.
+      await toSignIn(road);
+      await signIn(road.page, 'cashier', 'wrong');
+      await expect(road.page.getByRole('status')).toBeVisible();
+      await signIn(road.page, 'cashier', 'cashier123');
+      await expect(road.page.getByRole('listitem').filter({ hasText: 'فرع العليا' })).toBeVisible();
+      await expect(road.page.getByRole('status')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'side-menu',
+    reach: toSideMenu,
+    check: async (page) => {
+      // The header's three lines each stay on one line.
+      for (const line of await page.locator('.user-data__texts > *').all()) {
+        const lines = await line.evaluate((el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          return new Set([...range.getClientRects()].map((r) => Math.round(r.bottom))).size;
+        });
+        expect(lines, await line.innerText()).toBeLessThanOrEqual(1);
+      }
+    },
+  },
+  {
+    name: 'settings',
+    reach: async (road) => {
+      await toSideMenu(road);
+      await road.page.getByRole('button', { name: 'الضبط', exact: true }).click();
+      await expect(road.page.locator('[data-screen="information_setting"]')).toBeVisible();
+    },
+  },
+  {
+    name: 'no-connection',
+    reach: async (road) => {
+      await toBranchChoice(road);
+      await road.context.setOffline(true);
+      await expect(road.page.getByTestId('no-internet')).toBeVisible({ timeout: 8000 });
+    },
+  },
+  {
+    name: 'update',
+    reach: async ({ page, request }) => {
+      await control(request).setAppVersion('99.0.0');
+      await page.goto('/');
+      await expect(
+        page.getByText('عزيزنا العميل، إصدار التطبيق الذي تستخدمه قديم. الرجاء تحديث التطبيق.'),
+      ).toBeVisible();
+    },
+  },
+];
+
+// ---- the common checks ----
+
+interface Finding {
+  what: string;
+  where: string;
+}
+
+/** Runs in the page: what overflows the viewport, what text is cut, which labels are hard to read. */
+function findFaults(): Finding[] {
+  const findings: Finding[] = [];
+  const vw = document.documentElement.clientWidth;
+  const describe = (el: Element) => {
+    const text = (el.textContent ?? '').trim().slice(0, 40);
+    const cls = typeof el.className === 'string' && el.className ? `.${el.className.split(' ')[0]}` : '';
+    return `${el.tagName.toLowerCase()}${cls}${text ? ` "${text}"` : ''}`;
+  };
+  // Pages of a pager that are not shown, and off-screen capture areas, are out of view on purpose.
+  const outOfView = (el: Element) => !!el.closest('[aria-hidden="true"], [data-capture-area]');
+  const visible = (el: Element) => {
+    const style = getComputedStyle(el);
+    const rect = el.getBoundingClientRect();
+    return style.visibility !== 'hidden' && Number(style.opacity) > 0 && rect.width > 0 && rect.height > 0;
+  };
+
+  if (document.documentElement.scrollWidth > vw + 1) {
+    findings.push({ what: 'the page scrolls sideways', where: `scrollWidth ${document.documentElement.scrollWidth}` });
+  }
+  for (const el of document.body.querySelectorAll('*')) {
+    if (outOfView(el) || !visible(el)) continue;
+    const rect = el.getBoundingClientRect();
+    if (rect.left < -1 || rect.right > vw + 1) {
+      findings.push({
+        what: 'past the edge of the screen',
+        where: `${describe(el)} ${Math.round(rect.left)}..${Math.round(rect.right)}`,
+      });
+    }
+    const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
+    const style = getComputedStyle(el);
+    if (ownText && style.display !== 'inline') {
+      if (el.scrollWidth > el.clientWidth + 1) {
+        findings.push({ what: 'text cut at the side', where: `${describe(el)} ${el.scrollWidth} > ${el.clientWidth}` });
+      }
+      if (
+        style.overflowY !== 'visible' &&
+        el.scrollHeight > el.clientHeight + 1 &&
+        style.overflowY !== 'auto' &&
+        style.overflowY !== 'scroll'
+      ) {
+        findings.push({
+          what: 'text cut at the bottom',
+          where: `${describe(el)} ${el.scrollHeight} > ${el.clientHeight}`,
+        });
+      }
+    }
+  }
+
+  // WCAG AA for the labels of coloured buttons: 4.5:1 against the fill behind them.
+  const rgba = (text: string) => (text.match(/[\d.]+/g) ?? []).map(Number);
+  const luminance = ([r, g, b]: number[]) => {
+    const channel = (c: number) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+  };
+  const fillBehind = (el: Element): number[] | null => {
+    for (let at: Element | null = el; at; at = at.parentElement) {
+      const style = getComputedStyle(at);
+      const [r, g, b, a = 1] = rgba(style.backgroundColor);
+      if (a >= 0.9) return [r, g, b];
+      if (style.backgroundImage !== 'none') return null;
+    }
+    return [255, 255, 255];
+  };
+  for (const button of document.querySelectorAll('button, [role="button"]')) {
+    if (outOfView(button) || !visible(button)) continue;
+    if ((button as HTMLButtonElement).disabled || button.getAttribute('aria-disabled') === 'true') continue;
+    for (const label of [button, ...button.querySelectorAll('*')]) {
+      const ownText = [...label.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
+      if (!ownText || !visible(label)) continue;
+      const fill = fillBehind(label);
+      if (!fill) continue;
+      const [r, g, b, a = 1] = rgba(getComputedStyle(label).color);
+      const text = [0, 1, 2].map((i) => [r, g, b][i] * a + fill[i] * (1 - a));
+      const [hi, lo] = [luminance(text), luminance(fill)].sort((x, y) => y - x);
+      const ratio = (hi + 0.05) / (lo + 0.05);
+      if (ratio < 4.5) findings.push({ what: 'label hard to read', where: `${describe(label)} ${ratio.toFixed(2)}:1` });
+    }
+  }
+
+  for (const img of document.images) {
+    if (!outOfView(img) && visible(img) && (!img.complete || img.naturalWidth === 0)) {
+      findings.push({ what: 'picture missing', where: img.src });
+    }
+  }
+  return findings;
+}
+
+test.beforeAll(() => mkdirSync(pictures, { recursive: true }));
+test.beforeEach(async ({ request }) => {
+  await control(request).reset();
+});
+
+for (const size of sizes) {
+  test.describe(`on a ${size.label} (${size.width} x ${size.height})`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+    for (const screen of screens) {
+      test(screen.name, async ({ page, context, request }) => {
+        await screen.reach({ page, context, request });
+        // Transitions and fonts come to rest before the picture.
+        await page.waitForTimeout(400);
+        await page.evaluate(() => document.fonts.ready);
+        await page.waitForTimeout(600);
+        await page.screenshot({ path: `${pictures}/${screen.name}-${size.width}x${size.height}.png` });
+        expect(await page.evaluate(findFaults)).toEqual([]);
+        await screen.check?.(page);
+      });
+    }
+  });
+}
