@@ -10,6 +10,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 import { control } from '../support/backoffice';
+import { shellUrl } from '../support/ports';
 import { signIn } from '../support/roads';
 
 interface Screen {
@@ -75,6 +76,12 @@ async function toSideMenu(road: Road) {
   await road.page.getByRole('button', { name: 'القائمة' }).click();
   await expect(road.page.locator('[data-screen="SideMenuView"]')).toBeVisible();
   await expect(road.page.getByTestId('branch-logo').locator('[data-image-state="shown"]')).toBeVisible();
+}
+
+/** The cart of the cashier's main branch holding two products, from the shell harness (until the selling screen leads there). */
+async function toCart({ page, request }: Road, open = '') {
+  const token = await control(request).token();
+  await page.goto(`${shellUrl}cart.html?token=${encodeURIComponent(token)}&add=11,12${open}`);
 }
 
 // ---- the screens ----
@@ -150,6 +157,30 @@ const screens: Screen[] = [
       await toBranchChoice(road);
       await road.context.setOffline(true);
       await expect(road.page.getByTestId('no-internet')).toBeVisible({ timeout: 8000 });
+    },
+  },
+  {
+    name: 'cart',
+    reach: async (road) => {
+      await toCart(road);
+      await expect(road.page.getByTestId('basket-line')).toHaveCount(2, { timeout: 20_000 });
+    },
+  },
+  {
+    name: 'cart-line-editor',
+    reach: async (road) => {
+      await toCart(road);
+      await road.page.getByTestId('basket-line').first().getByText('قهوة عربية').click();
+      await expect(road.page.locator('[data-screen="BasketProductDetailsView"]')).toBeVisible();
+    },
+  },
+  {
+    name: 'invoice-header',
+    reach: async (road) => {
+      await toCart(road, '&open=header');
+      await expect(
+        road.page.locator('[data-screen="InvoiceItemsView"]').getByRole('button', { name: 'عميل نقدي' }),
+      ).toBeVisible({ timeout: 20_000 });
     },
   },
   {
