@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control } from '../support/backoffice';
-import { signIn } from '../support/roads';
+import { signIn } from '../support/road';
 import { backofficeUrl, shellUrl } from '../support/ports';
 
 const harness = `${shellUrl}auth.html`;

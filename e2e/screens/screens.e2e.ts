@@ -11,7 +11,7 @@ import { mkdirSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 import { control } from '../support/backoffice';
 import { shellUrl } from '../support/ports';
-import { signIn } from '../support/roads';
+import { signIn } from '../support/road';
 
 interface Screen {
   name: string;
@@ -149,6 +149,24 @@ const screens: Screen[] = [
       await toSideMenu(road);
       await road.page.getByRole('button', { name: 'الضبط', exact: true }).click();
       await expect(road.page.locator('[data-screen="information_setting"]')).toBeVisible();
+    },
+  },
+  {
+    name: 'reports-menu',
+    reach: async (road) => {
+      await toSideMenu(road);
+      await road.page.getByRole('button', { name: 'التقارير', exact: true }).click();
+      await expect(road.page.getByRole('button', { name: 'الحسابات والديون', exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'accounts-and-debts',
+    reach: async (road) => {
+      await toSideMenu(road);
+      await road.page.getByRole('button', { name: 'التقارير', exact: true }).click();
+      await road.page.getByRole('button', { name: 'الحسابات والديون', exact: true }).click();
+      await expect(road.page.locator('[data-screen="AccountsAndDebts"]')).toBeVisible();
+      await road.page.waitForLoadState('networkidle');
     },
   },
   {
@@ -293,6 +311,25 @@ function findFaults(): Finding[] {
   return findings;
 }
 
+/** Runs in the page: the background pictures that do not load. */
+async function missingBackgrounds(): Promise<Finding[]> {
+  const urls = new Set<string>();
+  for (const el of document.querySelectorAll('*')) {
+    for (const [, url] of getComputedStyle(el).backgroundImage.matchAll(/url\("?([^")]+)"?\)/g)) urls.add(url);
+  }
+  const findings: Finding[] = [];
+  for (const url of urls) {
+    const img = new Image();
+    img.src = url;
+    try {
+      await img.decode();
+    } catch {
+      findings.push({ what: 'background picture missing', where: url });
+    }
+  }
+  return findings;
+}
+
 test.beforeAll(() => mkdirSync(pictures, { recursive: true }));
 test.beforeEach(async ({ request }) => {
   await control(request).reset();
@@ -309,7 +346,7 @@ for (const size of sizes) {
         await page.evaluate(() => document.fonts.ready);
         await page.waitForTimeout(600);
         await page.screenshot({ path: `${pictures}/${screen.name}-${size.width}x${size.height}.png` });
-        expect(await page.evaluate(findFaults)).toEqual([]);
+        expect([...(await page.evaluate(findFaults)), ...(await page.evaluate(missingBackgrounds))]).toEqual([]);
         await screen.check?.(page);
       });
     }

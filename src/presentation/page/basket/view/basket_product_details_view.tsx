@@ -127,7 +127,7 @@ export function BasketProductDetailsView({ index }: { index: number }) {
         : (details.selectedItemUnit?.name ?? 'اختر الفئة');
 
   return (
-    <div className="basket-details" data-screen="BasketProductDetailsView" onClick={onTap}>
+    <div className="basket-details app-background" data-screen="BasketProductDetailsView" onClick={onTap}>
       <CustomAppBar title="اسم المنتج" onBack={() => navigatorKey.pop()} />
       <div className="basket-details__body">
         <section className="basket-details__head">

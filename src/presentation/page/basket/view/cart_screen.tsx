@@ -60,7 +60,7 @@ export function CartScreen({ embedded = false }: { embedded?: boolean }) {
   const showClose = !embedded && (portrait || !tablet);
 
   return (
-    <div className="cart-screen" data-screen="CartScreen">
+    <div className="cart-screen app-background" data-screen="CartScreen">
       {/* Embedded, the selling screen keeps its own back rule and barcode reader. */}
       {!embedded && <CartScreenRules />}
       <header className={`cart-screen__bar${portrait ? '' : ' cart-screen__bar--landscape'}`}>

@@ -26,7 +26,7 @@ export function InvoiceItemsView() {
   const header = useWatch(InvoiceItemsViewModel);
   return (
     <div
-      className="invoice-items"
+      className="invoice-items app-background"
       data-screen="InvoiceItemsView"
       onPointerDown={(e) => {
         const active = document.activeElement;

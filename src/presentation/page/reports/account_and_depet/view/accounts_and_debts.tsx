@@ -172,14 +172,14 @@ export function AccountsAndDebts() {
     return () => clearTimeout(timer);
   }, []);
   return (
-    <div className="report-screen" data-screen="AccountsAndDebts">
+    <div className="report-screen app-background" data-screen="AccountsAndDebts">
       <CustomAppBar title={accountsTitle} />
       {!model.hasLoaded ? (
         <div className="report-centre">
           <LoadingWidget />
         </div>
       ) : (
-        <div className="report-screen__body report-screen__body--pictured accounts">
+        <div className="report-screen__body accounts">
           <AccountsParty />
           {model.loadFailed ? (
             <div className="report-centre" role="alert">

@@ -50,9 +50,9 @@ export function ReportsBranches() {
     />
   );
   return (
-    <div className="report-screen" data-screen="ReportsBranches">
+    <div className="report-screen app-background" data-screen="ReportsBranches">
       <CustomAppBar title="التقارير" />
-      <div className="report-screen__body report-screen__body--pictured">
+      <div className="report-screen__body">
         <MainProvider.CheckInternetConnection>
           <div className="reports-menu">
             <div className="reports-menu__row">{tile(tiles[0])}</div>
