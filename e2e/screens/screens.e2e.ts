@@ -11,7 +11,7 @@ import { mkdirSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 import { control } from '../support/backoffice';
 import { shellUrl } from '../support/ports';
-import { signIn } from '../support/road';
+import { settled, signIn } from '../support/road';
 
 interface Screen {
   name: string;
@@ -44,11 +44,6 @@ async function toOnboarding({ page }: Road, pageIndex = 0) {
     await page.getByRole('button', { name: 'التالي' }).click();
     await restOnPage(page, i + 1);
   }
-}
-
-/** Waits until no transition or animation runs. */
-async function settled(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
 /** Waits for the pager to come to rest on a page (the "next" move is animated). */

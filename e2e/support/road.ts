@@ -30,9 +30,14 @@ export async function toSellingScreen(page: Page, username = 'cashier', branch =
 export async function signInToBranch(page: Page, user: 'cashier' | 'trainee', branch: string): Promise<void> {
   await page.getByRole('button', { name: 'تخطي' }).click();
   await page.getByRole('button', { name: 'أبدا' }).click();
-  const fields = page.locator('form input');
-  await fields.nth(0).fill(user);
-  await fields.nth(1).fill(`${user}123`);
-  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+  await signIn(page, user, `${user}123`);
   await page.getByRole('listitem').filter({ hasText: branch }).click();
+}
+
+/**
+ * Waits until no transition or animation runs. A click on a button that is still
+ * sliding in makes the test runner scroll it into view first, which moves a pager.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
