@@ -147,6 +147,15 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'summary',
+    reach: async (road) => {
+      await toSideMenu(road);
+      await road.page.getByRole('button', { name: 'الملخص', exact: true }).click();
+      await expect(road.page.locator('[data-screen="StatisticsView"]')).toBeVisible();
+      await road.page.waitForLoadState('networkidle');
+    },
+  },
+  {
     name: 'reports-menu',
     reach: async (road) => {
       await toSideMenu(road);

@@ -194,9 +194,9 @@ export function StatisticsView() {
     return () => clearTimeout(timer);
   }, []);
   return (
-    <div className="report-screen" data-screen="StatisticsView">
+    <div className="report-screen app-background" data-screen="StatisticsView">
       <CustomAppBar title="الملخص" />
-      <div className="report-screen__body report-screen__body--pictured summary">
+      <div className="report-screen__body summary">
         {/* The spinner shows while the connection is still unknown too. */}
         {connection === 'none' ? <NoInternetBody /> : <SummaryBody vm={vm} />}
       </div>
