@@ -73,6 +73,12 @@ async function toSideMenu(road: Road) {
   await expect(road.page.getByTestId('branch-logo').locator('[data-image-state="shown"]')).toBeVisible();
 }
 
+async function toCatalogue(road: Road) {
+  await toSideMenu(road);
+  await road.page.getByRole('button', { name: 'الاصناف', exact: true }).click();
+  await expect(road.page.locator('[data-screen="ItemsView"]')).toBeVisible();
+}
+
 /** The cart of the cashier's main branch holding two products, from the shell harness (until the selling screen leads there). */
 async function toCart({ page, request }: Road, open = '') {
   const token = await control(request).token();
@@ -144,6 +150,28 @@ const screens: Screen[] = [
       await toSideMenu(road);
       await road.page.getByRole('button', { name: 'الضبط', exact: true }).click();
       await expect(road.page.locator('[data-screen="information_setting"]')).toBeVisible();
+    },
+  },
+  {
+    name: 'catalogue-hub',
+    reach: toCatalogue,
+  },
+  {
+    name: 'categories',
+    reach: async (road) => {
+      await toCatalogue(road);
+      await road.page.getByRole('button', { name: 'الفئات', exact: true }).click();
+      await expect(road.page.locator('[data-screen="CategoryView"]')).toBeVisible();
+      await road.page.waitForLoadState('networkidle');
+    },
+  },
+  {
+    name: 'services',
+    reach: async (road) => {
+      await toCatalogue(road);
+      await road.page.getByRole('button', { name: 'الخدمات', exact: true }).click();
+      await expect(road.page.locator('[data-screen="ServiceView"]')).toBeVisible();
+      await road.page.waitForLoadState('networkidle');
     },
   },
   {

@@ -19,7 +19,7 @@ export function CatalogueFormScreen({
 }) {
   useBackToCounter();
   return (
-    <div className="catalogue-screen" data-screen={screenName} onPointerDown={hideKeyboardOutsideFields}>
+    <div className="catalogue-screen app-background" data-screen={screenName} onPointerDown={hideKeyboardOutsideFields}>
       <CustomAppBar title={title} />
       <div className="catalogue-screen__body catalogue-form">
         <form className="catalogue-form__fields" onSubmit={(e) => e.preventDefault()} noValidate>

@@ -48,7 +48,7 @@ export function CatalogueListScreen({
 }: CatalogueListScreenProps) {
   useBackToCounter();
   return (
-    <div className="catalogue-screen" data-screen={screenName} onPointerDown={hideKeyboardOutsideFields}>
+    <div className="catalogue-screen app-background" data-screen={screenName} onPointerDown={hideKeyboardOutsideFields}>
       <CustomAppBar title={title} />
       <div className="catalogue-screen__body">
         <MainProvider.CheckInternetConnection>

@@ -66,7 +66,7 @@ export function ItemsView() {
     />
   );
   return (
-    <div className="catalogue-screen" data-screen="ItemsView">
+    <div className="catalogue-screen app-background" data-screen="ItemsView">
       <CustomAppBar title="الاصناف" />
       <div className="catalogue-screen__body">
         <MainProvider.CheckInternetConnection>
