@@ -38,7 +38,8 @@ test.describe('pictures', () => {
     expect((body.image as { head: string }).head.slice(0, 4)).toBe('ffd8');
     const avatar = rows(page).first().locator('img');
     await expect(avatar).toHaveAttribute('src', /\/storage\/catalogue\//);
-    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(80);
+    // The picked picture is the 480 x 240 fixture, cropped 1:1.
+    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(240);
   });
 
   test('a text file gives the error toast and the form keeps its name', async ({ page, request }) => {

@@ -79,6 +79,13 @@ async function toCatalogue(road: Road) {
   await expect(road.page.locator('[data-screen="ItemsView"]')).toBeVisible();
 }
 
+async function toCatalogueList(road: Road, tile: string, screen: string) {
+  await toCatalogue(road);
+  await road.page.getByRole('button', { name: tile, exact: true }).click();
+  await expect(road.page.locator(`[data-screen="${screen}"]`)).toBeVisible();
+  await road.page.waitForLoadState('networkidle');
+}
+
 /** The cart of the cashier's main branch holding two products, from the shell harness (until the selling screen leads there). */
 async function toCart({ page, request }: Road, open = '') {
   const token = await control(request).token();
@@ -156,24 +163,8 @@ const screens: Screen[] = [
     name: 'catalogue-hub',
     reach: toCatalogue,
   },
-  {
-    name: 'categories',
-    reach: async (road) => {
-      await toCatalogue(road);
-      await road.page.getByRole('button', { name: 'الفئات', exact: true }).click();
-      await expect(road.page.locator('[data-screen="CategoryView"]')).toBeVisible();
-      await road.page.waitForLoadState('networkidle');
-    },
-  },
-  {
-    name: 'services',
-    reach: async (road) => {
-      await toCatalogue(road);
-      await road.page.getByRole('button', { name: 'الخدمات', exact: true }).click();
-      await expect(road.page.locator('[data-screen="ServiceView"]')).toBeVisible();
-      await road.page.waitForLoadState('networkidle');
-    },
-  },
+  { name: 'categories', reach: (road) => toCatalogueList(road, 'الفئات', 'CategoryView') },
+  { name: 'services', reach: (road) => toCatalogueList(road, 'الخدمات', 'ServiceView') },
   {
     name: 'summary',
     reach: async (road) => {
