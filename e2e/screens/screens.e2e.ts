@@ -11,7 +11,7 @@ import { mkdirSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 import { control } from '../support/backoffice';
 import { shellUrl } from '../support/ports';
-import { settled, signIn } from '../support/road';
+import { settled, signIn, signInToBranch } from '../support/road';
 
 interface Screen {
   name: string;
@@ -84,6 +84,13 @@ async function toCatalogueList(road: Road, tile: string, screen: string) {
   await road.page.getByRole('button', { name: tile, exact: true }).click();
   await expect(road.page.locator(`[data-screen="${screen}"]`)).toBeVisible();
   await road.page.waitForLoadState('networkidle');
+}
+
+/** The trainee has no open shift in the main branch: the branch choice leads to the device choice. */
+async function toDeviceChoice({ page }: Road) {
+  await page.goto('/');
+  await signInToBranch(page, 'trainee', 'فرع العليا');
+  await expect(page.getByRole('listitem', { name: 'كاشير 2', exact: true })).toBeVisible();
 }
 
 /** The cart of the cashier's main branch holding two products, from the shell harness (until the selling screen leads there). */
@@ -198,6 +205,16 @@ const screens: Screen[] = [
       await toBranchChoice(road);
       await road.context.setOffline(true);
       await expect(road.page.getByTestId('no-internet')).toBeVisible({ timeout: 8000 });
+    },
+  },
+  { name: 'device-choice', reach: toDeviceChoice },
+  {
+    name: 'open-shift',
+    reach: async (road) => {
+      await toDeviceChoice(road);
+      const card = road.page.getByRole('listitem', { name: 'كاشير 2', exact: true });
+      await card.getByRole('button', { name: 'فتح مناوبه جديده' }).click();
+      await expect(road.page.locator('[data-screen="OpenShiftView"]')).toBeVisible();
     },
   },
   {

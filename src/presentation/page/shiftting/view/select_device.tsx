@@ -77,7 +77,7 @@ export function SelectDevice() {
   };
   const devices = shifting.shiftModelList;
   return (
-    <div className="shift-page" data-screen="SelectDevice">
+    <div className="shift-page app-background" data-screen="SelectDevice">
       <CustomAppBar
         title="أجهزة نقاط البيع"
         onBack={back}

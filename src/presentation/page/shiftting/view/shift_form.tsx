@@ -21,7 +21,7 @@ export function ShiftFormPage({
 }) {
   const { large } = useTextSizes();
   return (
-    <div className="shift-form" data-screen={screenName} onPointerDown={dropFocus}>
+    <div className="shift-form app-background" data-screen={screenName} onPointerDown={dropFocus}>
       <SignInShapes />
       <form className="shift-form__column" noValidate onSubmit={(e) => e.preventDefault()}>
         <div className="shift-form__top-space" />
