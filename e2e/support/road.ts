@@ -28,9 +28,8 @@ export async function toSellingScreen(page: Page, username = 'cashier', branch =
 
 /** From the onboarding of a fresh install, signed in as `user`, to the screen the branch choice leads to. */
 export async function signInToBranch(page: Page, user: 'cashier' | 'trainee', branch: string): Promise<void> {
-  await page.getByRole('button', { name: 'تخطي' }).click();
-  await page.getByRole('button', { name: 'أبدا' }).click();
-  await signIn(page, user, `${user}123`);
+  await passOnboarding(page);
+  await signIn(page, user);
   await page.getByRole('listitem').filter({ hasText: branch }).click();
 }
 

@@ -165,7 +165,7 @@ export function ShiftReportView({ workTimeId }: { workTimeId: number }) {
   const back = () => (navigatorKey.depth > 1 ? navigatorKey.pop() : backToCounter());
 
   return (
-    <div className="shift-report" data-screen="ShiftReportView">
+    <div className="shift-report app-background" data-screen="ShiftReportView">
       <CaptureArea controller={printers.shiftReportCapture}>
         <div dir="ltr">{printers.shiftReportLayout ?? <Empty_Screen />}</div>
       </CaptureArea>
