@@ -151,7 +151,7 @@ export function ProductListScreen({ cart }: { cart?: ReactNode }) {
     );
   }
   return (
-    <div className="selling" data-screen="ProductListScreen">
+    <div className="selling app-background" data-screen="ProductListScreen">
       <Toolbar landscape={false} tablet={tablet} />
       {check_int()}
       <PaymentButton />

@@ -50,7 +50,7 @@ export function PaymentViewNew({ enableTable }: { enableTable: string }) {
   const noMethod = !payment.isLoading && payment.paymentsMethod.length === 0;
   return (
     <div
-      className="payment-view"
+      className="payment-view app-background"
       data-screen="PaymentViewNew"
       onClick={(e) => {
         if (!(e.target as Element).closest('input')) dropKeyboard();
