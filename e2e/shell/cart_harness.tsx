@@ -1,7 +1,8 @@
 // Starts the app signed in with the token in the address ("?token=…"), loads the
 // permission record, the header lists and the catalogue of branch 2 from the
 // stand-in, puts products in the cart ("add=11:3,12": product id, quantity) and
-// opens the cart screen, or the invoice header ("open=header").
+// opens the cart screen, or the invoice header ("open=header"), or a named screen over
+// the header ("open=/CustomersView").
 import { startUp } from '../../src/start_up';
 import { read } from '../../src/core/registry';
 import { saveInteger, saveString } from '../../src/data/local/shared_preferences';
@@ -39,8 +40,13 @@ for (const item of (query.get('add') ?? '').split(',').filter(Boolean)) {
   if (quantity !== '1') products.setQuantity(at, Number(quantity));
 }
 
-if (query.get('open') === 'header') {
+const open = query.get('open');
+if (open === 'header') {
   navigators.pushReplacementNamedRoute(screen('/InvoiceItemsView'));
+} else if (open?.startsWith('/')) {
+  // Another screen over the header: its back arrow comes back to the header.
+  navigators.pushReplacementNamedRoute(screen('/InvoiceItemsView'));
+  void navigators.pushNamedRoute({ name: open });
 } else {
   products.navigateToCartScreen();
   navigators.pushReplacementNamedRoute(screen('/CartScreen'));

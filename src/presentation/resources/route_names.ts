@@ -3,6 +3,7 @@ import type { ScreenRef } from '../../utils/navigators';
 import type { Category, ExtraModel } from '../../models/catalogue/selling_catalogue';
 import type { ProductModel, ServiceModel } from '../../models/catalogue/catalogue_management';
 import type { ShfitShifts } from '../../models/shifts/shift_records';
+import type { CustomerFormTarget } from '../page/customers/view_model/customer_rights';
 import type { OpenShiftTarget } from '../page/shiftting/repository/open_shifting_view_repository';
 
 /**
@@ -34,6 +35,8 @@ export interface ScreenArguments {
   '/ItemsView': undefined;
   '/BondsView': undefined;
   '/CustomersView': undefined;
+  /** The individuals (true) or the companies. */
+  '/CustomersNameView': { isIndividuals: boolean };
   '/ReportsBranches': undefined;
   '/AccountsAndDebts': undefined;
   '/CustomerAccountStatement': undefined;
@@ -43,7 +46,8 @@ export interface ScreenArguments {
   '/BasketProductDetailsView': { index: number };
   /** The payment screen; `enableTable` is the branch's "Branch_EnableTable". */
   '/PaymentViewNew': { enableTable: string };
-  '/AddCustomerView': undefined;
+  /** The customer form for one kind (true: individual); `customer` to edit, none for a new one. */
+  '/AddCustomerView': CustomerFormTarget;
   '/CategoryView': undefined;
   /** The category to edit; none for a new one. */
   '/AddCategoryView': Category | null;

@@ -5,18 +5,13 @@ import { BranchView } from '../page/branch/view/branch_view';
 import { OnBoardingScreen } from '../page/onboarding/view/on_boarding_screen';
 import {
   BondsView,
-  CustomersView,
   AddExtraView,
   CustomerAccountStatement,
   ExtrasView,
   SalesTrafficView,
   Select_Printer,
 } from '../page/placeholder/menu_placeholders';
-import {
-  AddCustomerView,
-  PaymentViewAfterSaveAndPrintBill,
-  SalesAfterPrintReceiptsVew,
-} from '../page/placeholder/counter_placeholders';
+import { PaymentViewAfterSaveAndPrintBill, SalesAfterPrintReceiptsVew } from '../page/placeholder/counter_placeholders';
 import { StokesView } from '../page/reports/stocks/view/stokes_view';
 import { StokeInfoView } from '../page/reports/stocks/stoke_info/view/stoke_info_view';
 import { SalesView } from '../page/placeholder/upload_placeholders';
@@ -46,6 +41,9 @@ import { ShiftReportView } from '../page/shiftting/view/shift_report_view';
 import { EditShiftView } from '../page/shiftting/view/edit_shift_view';
 import { AddProductPriceView } from '../page/data_screen/products/add_product_price/view/add_product_price_view';
 import { PaymentViewNew } from '../page/payment/view/payment_view_new';
+import { AddCustomerView } from '../page/customers/view/add_customer_view';
+import { CustomersView } from '../page/customers/view/customers_view';
+import { CustomersNameView } from '../page/customers/view/customers_name_view';
 import type { ScreenArguments, ScreenName } from './route_names';
 
 type ScreenTable = { readonly [N in ScreenName]: (args: ScreenArguments[N]) => ReactElement };
@@ -78,6 +76,7 @@ const screens: ScreenTable = {
   '/ItemsView': () => <ItemsView />,
   '/BondsView': () => <BondsView />,
   '/CustomersView': () => <CustomersView />,
+  '/CustomersNameView': ({ isIndividuals }) => <CustomersNameView isIndividuals={isIndividuals} />,
   '/ReportsBranches': () => <ReportsBranches />,
   '/AccountsAndDebts': () => <AccountsAndDebts />,
   '/CustomerAccountStatement': () => <CustomerAccountStatement />,
@@ -85,7 +84,7 @@ const screens: ScreenTable = {
   '/Select_Printer': () => <Select_Printer />,
   '/BasketProductDetailsView': ({ index }) => <BasketProductDetailsView index={index} />,
   '/PaymentViewNew': ({ enableTable }) => <PaymentViewNew enableTable={enableTable} />,
-  '/AddCustomerView': () => <AddCustomerView />,
+  '/AddCustomerView': (target) => <AddCustomerView {...target} />,
   '/CategoryView': () => <CategoryView />,
   '/AddCategoryView': (category) => <AddCategoryView category={category} />,
   '/AllProductsView': () => <AllProductsView />,

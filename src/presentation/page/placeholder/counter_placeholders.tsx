@@ -10,4 +10,3 @@ export const PaymentViewAfterSaveAndPrintBill = () => (
 export const SalesAfterPrintReceiptsVew = () => (
   <PlaceholderScreen name="SalesAfterPrintReceiptsVew" backRule={backToCounter} />
 );
-export const AddCustomerView = () => <PlaceholderScreen name="AddCustomerView" />;

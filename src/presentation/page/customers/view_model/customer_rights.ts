@@ -1,4 +1,5 @@
 import { read } from '../../../../core/registry';
+import type { Customers } from '../../../../models/customers/customer_records';
 import { granted } from '../../../../models/roles/roles_model';
 import { RolesViewModel } from '../../roles/view_model/roles_view_model';
 
@@ -19,4 +20,10 @@ export function customerRight(individual: boolean, action: CustomerAction): 'gra
   const clients = data.branche?.clients;
   const flag = `${action}Customers${individual ? 'Individuals' : 'Institutional'}` as const;
   return granted(clients?.[flag]) ? 'granted' : 'denied';
+}
+
+/** What the customer form is opened with: the kind it works on, and the customer to edit (none: a new one). */
+export interface CustomerFormTarget {
+  individual: boolean;
+  customer: Customers | null;
 }

@@ -11,16 +11,19 @@ import './catalogue_form_screen.css';
 export function CatalogueFormScreen({
   screenName,
   title,
+  onBack,
   children,
 }: {
   screenName: string;
   title: string;
+  /** Runs on the app bar's arrow instead of the plain step back. */
+  onBack?: () => void;
   children: ReactNode;
 }) {
   useBackToCounter();
   return (
     <div className="catalogue-screen app-background" data-screen={screenName} onPointerDown={hideKeyboardOutsideFields}>
-      <CustomAppBar title={title} />
+      <CustomAppBar title={title} onBack={onBack} />
       <div className="catalogue-screen__body catalogue-form">
         <form className="catalogue-form__fields" onSubmit={(e) => e.preventDefault()} noValidate>
           {children}

@@ -6,6 +6,7 @@ import { granted } from '../../../../models/roles/roles_model';
 import { closeBottomSheet, showCustomBottomSheet } from '../../../../utils/bottom_sheet';
 import { useHeightOfScreen } from '../../../../utils/helpers_functions';
 import { navigators } from '../../../../utils/navigators';
+import { OverlayHelper } from '../../../../utils/overlay_helper';
 import { BodyOfCustomListBottomSheet } from '../../../../widgets/body_of_custom_list_bottom_sheet';
 import { BuildDivider } from '../../../../widgets/build_divider';
 import { CardOpenBottomSheet } from '../../../../widgets/card_open_bottom_sheet';
@@ -14,6 +15,8 @@ import { AddIcon } from '../../../../widgets/icons';
 import { screen } from '../../../resources/route_names';
 import { ProductsViewModel } from '../../main_products/view_model/products_view_model';
 import { RolesViewModel } from '../../roles/view_model/roles_view_model';
+import { AddNewCustomerViewModel } from '../../customers/view_model/add_new_customer_view_model';
+import { customerRefusalText, customerRight } from '../../customers/view_model/customer_rights';
 import { InvoiceItemsViewModel } from '../view_model/invoice_items_view_model';
 import './invoice_items_view.css';
 
@@ -120,6 +123,15 @@ function DateField({ label, value, onPicked }: { label: string; value: Date | nu
   );
 }
 
+/** The add button: a new customer of the header's kind, with that kind's add right. */
+function addCustomerOfHeaderKind(individual: boolean): void {
+  const right = customerRight(individual, 'add');
+  if (right === 'denied') OverlayHelper.showErrorToast(customerRefusalText);
+  if (right !== 'granted') return;
+  read(AddNewCustomerViewModel).initializeValues(individual);
+  void navigators.pushNamedRoute(screen('/AddCustomerView', { individual, customer: null }));
+}
+
 export function CustomerSection() {
   const header = useWatch(InvoiceItemsViewModel);
   const roles = useWatch(RolesViewModel).rolesModel;
@@ -135,7 +147,7 @@ export function CustomerSection() {
             type="button"
             className="invoice-items__add"
             aria-label="إضافة عميل"
-            onClick={() => void navigators.pushNamedRoute(screen('/AddCustomerView'))}
+            onClick={() => addCustomerOfHeaderKind(header.isSimpleInvoiceType)}
           >
             <AddIcon size={28} />
           </button>

@@ -8,7 +8,12 @@ import { saveInteger } from '../../../../data/local/shared_preferences';
 import { Quelm } from '../../../../off_Line_DB/quelm_home';
 import { Provider_branchBasicInfo } from '../../../../off_Line_DB/quelm_providers';
 import { NoStoredHeaderDataError } from '../repository/invoice_items_view_repository';
-import { headerDataErrorText, InvoiceItemsViewModel, taxInvoiceTypeName } from './invoice_items_view_model';
+import {
+  customerDeleteFailedText,
+  headerDataErrorText,
+  InvoiceItemsViewModel,
+  taxInvoiceTypeName,
+} from './invoice_items_view_model';
 
 const dataSelle = () =>
   JSON.parse(readFileSync(new URL('../../../../../backoffice/fixtures/data_selle.json', import.meta.url), 'utf8'));
@@ -226,9 +231,10 @@ describe('the header after a sale, at sign-out and on a customer delete', () => 
   ])('keeps the customer and the confirmation open on %s', async (_, answer) => {
     t.server.routes['POST api/DeleteCustomer'] = answer;
     const closed = vi.fn();
-    await vm.deleteCustomer(4, 1, closed);
+    expect(await vm.deleteCustomer(4, 1, closed)).toBe(false);
     expect(vm.customersList).toHaveLength(3);
     expect(closed).not.toHaveBeenCalled();
+    expect(t.toasts).toEqual([customerDeleteFailedText]);
   });
 });
 

@@ -10,6 +10,7 @@ import { InvoiceItemsViewRepository } from '../repository/invoice_items_view_rep
 export const simpleInvoiceTypeName = 'فاتورة ضريبة مبسطة';
 export const taxInvoiceTypeName = 'فاتورة ضريبة';
 export const headerDataErrorText = 'حدث خطأ عند جلب بيانات فاتورة المبيعات';
+export const customerDeleteFailedText = 'تعذر حذف العميل، حاول مرة أخرى';
 
 /** The invoice header of the sale being made, with the branch's customers and stocks. */
 export class InvoiceItemsViewModel extends ChangeNotifier {
@@ -222,9 +223,9 @@ export class InvoiceItemsViewModel extends ChangeNotifier {
   /**
    * Deletes a customer on the server and, once it is gone there, from the
    * shown list (and from the full list during a search). `onDeleted` closes
-   * the confirmation; a failed delete leaves it open.
+   * the confirmation; a failed delete leaves it open and says so. True when deleted.
    */
-  async deleteCustomer(id: number, index: number, onDeleted?: () => void): Promise<void> {
+  async deleteCustomer(id: number, index: number, onDeleted?: () => void): Promise<boolean> {
     const deleted = await this.repository.deleteCustomer(id);
     if (deleted) {
       debugLog('customer deleted successfully');
@@ -237,7 +238,9 @@ export class InvoiceItemsViewModel extends ChangeNotifier {
       onDeleted?.();
     } else {
       debugLog('somthing went wrong when delete customer');
+      OverlayHelper.showErrorToast(customerDeleteFailedText);
     }
     this.notifyListeners();
+    return deleted;
   }
 }

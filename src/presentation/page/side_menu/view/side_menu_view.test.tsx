@@ -21,11 +21,8 @@ import { LoginViewModel } from '../../auth/view_model/login_view_model';
 import { BranchView } from '../../branch/view/branch_view';
 import { BranchViewModel } from '../../branch/view_model/branch_view_model';
 import { InvoiceItemsViewModel } from '../../invoice_items/view_model/invoice_items_view_model';
-import {
-  BondsView,
-  CustomersView,
-  Select_Printer,
-} from '../../placeholder/menu_placeholders';
+import { BondsView, Select_Printer } from '../../placeholder/menu_placeholders';
+import { CustomersView } from '../../customers/view/customers_view';
 import { SalesView } from '../../placeholder/upload_placeholders';
 import { ProductListScreen } from '../../main_products/view/product_list_screen';
 import { StatisticsView } from '../../summary/view/statistics_view';
