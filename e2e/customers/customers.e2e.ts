@@ -45,7 +45,8 @@ test('a user who may only see and add individuals: the list opens without delete
   await expect(page.getByRole('button', { name: 'حذف' })).toHaveCount(0);
   await back(page);
 
-  await tile(page, 'العملاء مؤسسات').click();
+  await expect(tile(page, 'العملاء مؤسسات')).toHaveAttribute('data-enabled', '0');
+  await tile(page, 'العملاء مؤسسات').click({ force: true });
   await expect(toast(page, 'لا تملك صلاحبة')).toBeVisible();
   await expect(screen(page, 'CustomersNameView')).toHaveCount(0);
   await back(page);
@@ -55,8 +56,10 @@ test('a user who may only see and add individuals: the list opens without delete
     .getByRole('listitem')
     .filter({ hasText: /^فاتورة ضريبة$/ })
     .click();
+  // The tile's toast has gone, so the one below is the button's.
+  await expect(toast(page, 'لا تملك صلاحبة')).toHaveCount(0, { timeout: 8_000 });
   await page.getByRole('button', { name: 'إضافة عميل' }).click();
-  await expect(toast(page, 'لا تملك صلاحبة')).toHaveCount(1);
+  await expect(toast(page, 'لا تملك صلاحبة')).toBeVisible();
   await expect(screen(page, 'AddCustomerView')).toHaveCount(0);
 });
 
