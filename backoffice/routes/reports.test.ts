@@ -110,7 +110,10 @@ describe('api/v1/CustomerStatement', () => {
       expect((await rows(kind, 4, token)).data.length).toBeGreaterThan(0);
       expect((await rows(kind, 5, token)).data).toEqual([]);
     }
-    const totals = await get('/api/v1/CustomerStatement/AmountCustomer/5?dateFrom=2020-01-01%2012:50:00.000&dateTo=x', token);
+    const totals = await get(
+      '/api/v1/CustomerStatement/AmountCustomer/5?dateFrom=2020-01-01%2012:50:00.000&dateTo=x',
+      token,
+    );
     const body = totals.json() as { CustomerBranch: { name: string }; SellesState: { Total: number } };
     expect([body.CustomerBranch.name, body.SellesState.Total]).toEqual(['نورة القحطاني', 0]);
     const log = state.log.find((r) => r.path.startsWith('api/v1/CustomerStatement/AmountCustomer'));
@@ -125,7 +128,8 @@ describe('api/v1/CustomerStatement', () => {
   ] as const)('%s answers %i', async (_, user, id, status) => {
     await setRights({ 'reports.customerStatementPage': '1' });
     const token = signIn(user);
-    for (const kind of kinds) expect((await get(`/api/v1/CustomerStatement/${kind}/${id}`, token)).statusCode).toBe(status);
+    for (const kind of kinds)
+      expect((await get(`/api/v1/CustomerStatement/${kind}/${id}`, token)).statusCode).toBe(status);
     expect((await get(`/api/v1/CustomerStatement/AmountCustomer/${id}`, token)).statusCode).toBe(status);
   });
 

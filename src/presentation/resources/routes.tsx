@@ -6,13 +6,13 @@ import { OnBoardingScreen } from '../page/onboarding/view/on_boarding_screen';
 import {
   BondsView,
   AddExtraView,
-  CustomerAccountStatement,
   ExtrasView,
   SalesTrafficView,
   Select_Printer,
 } from '../page/placeholder/menu_placeholders';
 import { PaymentViewAfterSaveAndPrintBill, SalesAfterPrintReceiptsVew } from '../page/placeholder/counter_placeholders';
 import { StokesView } from '../page/reports/stocks/view/stokes_view';
+import { CustomerAccountStatement } from '../page/reports/customer_statement/view/customer_statement_view';
 import { StokeInfoView } from '../page/reports/stocks/stoke_info/view/stoke_info_view';
 import { SalesView } from '../page/placeholder/upload_placeholders';
 import { ProductListScreen } from '../page/main_products/view/product_list_screen';

@@ -53,7 +53,11 @@ export class CustomerStatementRepository {
   async getSalesInvoices(partyId: string): Promise<CustomerStatementSales | null> {
     const id = partySegment(partyId);
     if (id === null) return null;
-    const model = await getStatement(apiPath`api/v1/CustomerStatement/selles/${id}`, (j) => CustomerStatementSales.fromJson(j), 'sales');
+    const model = await getStatement(
+      apiPath`api/v1/CustomerStatement/selles/${id}`,
+      (j) => CustomerStatementSales.fromJson(j),
+      'sales',
+    );
     return withRows(model, () => new CustomerStatementSales({}));
   }
 
@@ -71,7 +75,11 @@ export class CustomerStatementRepository {
   async getBonds(partyId: string): Promise<CustomerStatementBonds | null> {
     const id = partySegment(partyId);
     if (id === null) return null;
-    const model = await getStatement(apiPath`api/v1/CustomerStatement/bonds/${id}`, (j) => CustomerStatementBonds.fromJson(j), 'vouchers');
+    const model = await getStatement(
+      apiPath`api/v1/CustomerStatement/bonds/${id}`,
+      (j) => CustomerStatementBonds.fromJson(j),
+      'vouchers',
+    );
     return withRows(model, () => new CustomerStatementBonds({}));
   }
 

@@ -4,11 +4,7 @@ import { Customers } from '../../../../../models/customers/customer_records';
 import { LoginViewModel } from '../../../auth/view_model/login_view_model';
 import { appTestSetup } from '../../../../../test/app_kit.node';
 import { periodText } from './customer_statement_repo';
-import {
-  CustomerStatementViewModel,
-  statementAmount,
-  statementPartyLabels,
-} from './customer_statement_view_model';
+import { CustomerStatementViewModel, statementAmount, statementPartyLabels } from './customer_statement_view_model';
 
 const t = appTestSetup();
 const vm = () => read(CustomerStatementViewModel);
@@ -46,11 +42,16 @@ describe('the party', () => {
     expect([vm().party, vm().condition, vm().partyId]).toEqual(['عملاء مؤسسات', 'مؤسسة الريان للتجارة', '6']);
     expect(statementRequests()).toHaveLength(4);
     await vm().choosePartyKind(0, statementPartyLabels, []);
-    expect([vm().party, vm().condition, vm().partyId, vm().listsLoaded]).toEqual(['عملاء افراد', 'عميل فرد', '', false]);
+    expect([vm().party, vm().condition, vm().partyId, vm().listsLoaded]).toEqual([
+      'عملاء افراد',
+      'عميل فرد',
+      '',
+      false,
+    ]);
     expect(statementRequests()).toHaveLength(4);
   });
 
-  it("drops the late replies of the customer chosen before", async () => {
+  it('drops the late replies of the customer chosen before', async () => {
     t.stand.state.delays.set('api/v1/CustomerStatement/selles/4', 150);
     t.stand.state.delays.set('api/v1/CustomerStatement/AmountCustomer/4', 150);
     vm().setConditions(0, individuals);
@@ -73,7 +74,11 @@ describe('the party', () => {
 
   it.each([
     ['an unknown customer (404)', () => void 0, 999],
-    ['a refusal', () => t.stand.state.failRules.set('api/v1/CustomerStatement/selles/4', { status: 403, remaining: 1 }), 4],
+    [
+      'a refusal',
+      () => t.stand.state.failRules.set('api/v1/CustomerStatement/selles/4', { status: 403, remaining: 1 }),
+      4,
+    ],
   ])('%s is a failure, not an empty list', async (_, fail, id) => {
     fail();
     vm().setConditions(0, [customer(id, 'x')]);

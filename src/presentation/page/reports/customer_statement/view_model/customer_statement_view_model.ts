@@ -79,32 +79,48 @@ export class CustomerStatementViewModel extends ChangeNotifier {
   }
 
   getCustomerStatementSales(partyId: string = this.partyId): Promise<void> {
-    return this.load('sales', () => this.customerStatementRepository.getSalesInvoices(partyId), (model) => {
-      this.statementSales = model ?? new CustomerStatementSales({});
-      this.shownSales = new CustomerStatementSales({ data: this.statementSales.data });
-    });
+    return this.load(
+      'sales',
+      () => this.customerStatementRepository.getSalesInvoices(partyId),
+      (model) => {
+        this.statementSales = model ?? new CustomerStatementSales({});
+        this.shownSales = new CustomerStatementSales({ data: this.statementSales.data });
+      },
+    );
   }
 
   getCustomerStatementReturned(partyId: string = this.partyId): Promise<void> {
-    return this.load('returned', () => this.customerStatementRepository.getReturnedInvoices(partyId), (model) => {
-      this.statementReturned = model ?? new CustomerStatementReturned({});
-      this.shownReturned = new CustomerStatementReturned({ data: this.statementReturned.data });
-    });
+    return this.load(
+      'returned',
+      () => this.customerStatementRepository.getReturnedInvoices(partyId),
+      (model) => {
+        this.statementReturned = model ?? new CustomerStatementReturned({});
+        this.shownReturned = new CustomerStatementReturned({ data: this.statementReturned.data });
+      },
+    );
   }
 
   getCustomerStatementBonds(partyId: string = this.partyId): Promise<void> {
-    return this.load('bonds', () => this.customerStatementRepository.getBonds(partyId), (model) => {
-      this.statementBonds = model ?? new CustomerStatementBonds({});
-      this.shownBonds = new CustomerStatementBonds({ data: this.statementBonds.data });
-    });
+    return this.load(
+      'bonds',
+      () => this.customerStatementRepository.getBonds(partyId),
+      (model) => {
+        this.statementBonds = model ?? new CustomerStatementBonds({});
+        this.shownBonds = new CustomerStatementBonds({ data: this.statementBonds.data });
+      },
+    );
   }
 
   getCustomerStatementStatics(partyId: string = this.partyId): Promise<void> {
     const from = periodText(this.beginDate);
     const to = periodText(this.endDate);
-    return this.load('statics', () => this.customerStatementRepository.getCustomerStatics(partyId, from, to), (model) => {
-      this.statics = model ?? new CustomerStatementStatics({});
-    });
+    return this.load(
+      'statics',
+      () => this.customerStatementRepository.getCustomerStatics(partyId, from, to),
+      (model) => {
+        this.statics = model ?? new CustomerStatementStatics({});
+      },
+    );
   }
 
   /** The four loads of a new party or an opening, side by side. */

@@ -1,0 +1,73 @@
+import { expect, test, type Page } from '@playwright/test';
+import { control } from '../support/backoffice';
+import { toSellingScreen } from '../support/road';
+
+test.beforeEach(async ({ request }) => {
+  await control(request).reset();
+});
+
+const statementKinds = async (request: Parameters<typeof control>[0]) =>
+  (await control(request).log())
+    .filter((r) => r.path.startsWith('api/v1/CustomerStatement/'))
+    .map((r) => r.path.split('/').slice(3).join('/'));
+
+async function chooseCustomer(page: Page, name: string) {
+  await page.locator('.card-open-bottom-sheet').nth(1).click();
+  await page.getByRole('listitem').filter({ hasText: name }).click();
+}
+
+test("from the menu to the statement: the prompt, a customer's figures, sections, a late reply dropped, a new end date", async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await toSellingScreen(page);
+  await page.getByRole('button', { name: 'القائمة' }).click();
+  await page.getByRole('button', { name: 'التقارير', exact: true }).click();
+  await page.getByRole('button', { name: 'كشف حساب عميل', exact: true }).click();
+
+  const screen = page.locator('[data-screen="CustomerAccountStatement"]');
+  await expect(screen.getByText('اختر عميلاً لعرض كشف الحساب')).toBeVisible();
+  await expect(screen.getByText('من البدايه')).toBeVisible();
+  await expect(screen.getByText('الان')).toBeVisible();
+  expect(await statementKinds(request)).toEqual([]);
+
+  await chooseCustomer(page, 'محمد العتيبي');
+  await expect(screen.locator('[data-part="totals-table"]')).toContainText('163.0');
+  await expect(screen.locator('[data-part="totals-table"]')).toContainText('144.0');
+  await expect(screen.locator('[data-part="customer-totals"]')).toContainText('-200.0');
+  await expect(screen).toContainText('250.00');
+  expect((await statementKinds(request)).sort()).toEqual([
+    expect.stringMatching(/^AmountCustomer\/4$/),
+    'bonds/4',
+    'returSelles/4',
+    'selles/4',
+  ]);
+
+  const sales = screen.locator('[data-section="فواتير البيع"]');
+  await sales.getByRole('button').first().click();
+  const box = sales.locator('.statement__section-box');
+  await expect(box.getByRole('listitem')).toHaveCount(2);
+  expect((await box.boundingBox())?.height).toBe(700);
+
+  // The first customer's sales come late: the second one's figures stay.
+  await control(request).delay('api/v1/CustomerStatement/selles/4', 1500);
+  await chooseCustomer(page, 'محمد العتيبي');
+  await chooseCustomer(page, 'نورة القحطاني');
+  await expect(box.getByText('لايوجد فواتير بيع لهذا العميل')).toBeVisible();
+  await page.waitForTimeout(1800);
+  await expect(box.getByText('لايوجد فواتير بيع لهذا العميل')).toBeVisible();
+  await expect(screen.getByText('INV-2026-0501')).toHaveCount(0);
+  expect((await box.boundingBox())?.height).toBe(350);
+
+  const before = (await statementKinds(request)).length;
+  await screen.getByRole('button', { name: 'نهاية الفترة' }).click();
+  await page.getByLabel('التاريخ', { exact: true }).fill('2026-03-01');
+  await page.getByRole('button', { name: 'موافق' }).click();
+  await page.getByLabel('الوقت', { exact: true }).fill('23:59');
+  await page.getByRole('button', { name: 'موافق' }).click();
+  await expect(screen.getByText('2026-03-01 23:59')).toBeVisible();
+  await expect.poll(async () => (await statementKinds(request)).slice(before)).toEqual(['AmountCustomer/5']);
+  const last = (await control(request).log()).filter((r) => r.path.includes('AmountCustomer')).at(-1)!;
+  expect(last.query.dateTo).toBe('2026-03-01 23:59:00.000');
+});
