@@ -12,7 +12,7 @@ const statementKinds = async (request: Parameters<typeof control>[0]) =>
     .map((r) => r.path.split('/').slice(3).join('/'));
 
 async function chooseCustomer(page: Page, name: string) {
-  await page.locator('.card-open-bottom-sheet').nth(1).click();
+  await page.locator('[data-screen="CustomerAccountStatement"] .card-open-bottom-sheet').nth(1).click();
   await page.getByRole('listitem').filter({ hasText: name }).click();
 }
 
