@@ -16,9 +16,7 @@ async function chooseCustomer(page: Page, name: string) {
   await page.getByRole('listitem').filter({ hasText: name }).click();
 }
 
-// Marked to mend: on main the statement's customer sheet does not list "محمد العتيبي" and the
-// test waits out its time (seen since the customers' store and the statement landed together).
-test.fixme("from the menu to the statement: the prompt, a customer's figures, sections, a late reply dropped, a new end date", async ({
+test("from the menu to the statement: the prompt, a customer's figures, sections, a late reply dropped, a new end date", async ({
   page,
   request,
 }) => {
