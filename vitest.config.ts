@@ -10,5 +10,7 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
     passWithNoTests: true,
+    // Half the cores: several checkouts share a machine, and the process races need room.
+    maxWorkers: '50%',
   },
 });
