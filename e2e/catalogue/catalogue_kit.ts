@@ -31,9 +31,15 @@ export async function requestsTo(request: APIRequestContext, path: string) {
   return (await control(request).log()).filter((r) => r.path === path);
 }
 
-/** Slides a row open with the pointer, toward the start side (rightward in Arabic). */
+/**
+ * Slides a row open with the pointer, toward the start side (rightward in Arabic). The row is
+ * measured once the screen has stopped moving: a box taken while a pushed screen still slides in
+ * sends the pointer to where the row no longer is.
+ */
 export async function slideOpen(page: Page, name: string) {
   const row = page.getByRole('button', { name, exact: true });
+  await expect(row).toBeVisible();
+  await settled(page);
   const box = (await row.boundingBox())!;
   await page.mouse.move(box.x + box.width * 0.3, box.y + box.height / 2);
   await page.mouse.down();

@@ -87,9 +87,7 @@ test.describe('categories', () => {
     await expect(rows(page).first()).toHaveText('عصائر');
   });
 
-  // Fails since the shift screens joined the route table: the pointer slide no longer opens the
-  // filtered row in the catalogue harness. To be found and mended before this runs again.
-  test.fixme('an edit, then an add without "category_id"; a category added here is deleted while filtered', async ({
+  test('an edit, then an add without "category_id"; a category added here is deleted while filtered', async ({
     page,
     request,
   }) => {

@@ -117,9 +117,7 @@ test('editing an individual sends the update with its id and the card shows the 
   expect(update.rawQuery).not.toContain('vat_number');
 });
 
-// Marked to mend, as the catalogue's filtered-row delete: in the full run the pointer slide no
-// longer opens a row right after a search.
-test.fixme('a match deleted during a search stays gone after clearing the search and after a reload', async ({
+test('a match deleted during a search stays gone after clearing the search and after a reload', async ({
   page,
   request,
 }) => {
