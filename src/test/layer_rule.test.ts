@@ -16,7 +16,11 @@ async function lint(file: string, code: string): Promise<string[]> {
 
 const layerErrors = (messages: string[]) => messages.filter((m) => m.startsWith('layers/imports'));
 
-describe('the layer rule', () => {
+// The first lint loads the project's config and plugins, and the cycle check starts dpdm twice:
+// about a second each when idle, several times that on a loaded machine.
+const toolTime = { timeout: 30_000 };
+
+describe('the layer rule', toolTime, () => {
   it.each([
     [
       'a view model importing a screen',
@@ -95,7 +99,7 @@ describe('the layer rule', () => {
   });
 });
 
-describe('the cycle check of the lint', () => {
+describe('the cycle check of the lint', toolTime, () => {
   it('fails on an import cycle, type imports included', () => {
     const script = (JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { scripts: Record<string, string> })
       .scripts['lint:cycles'];

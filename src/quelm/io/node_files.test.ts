@@ -1,4 +1,4 @@
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,12 +9,32 @@ import { QuelmImpl } from '../quelm_impl';
 import { NodeFileSystem } from './node_files.node';
 
 let dir: string;
+// The processes a case started. A case that ends early (its time ran out) leaves them running: they
+// are ended before the folder goes, or a late contender would find the lock gone and take a fresh one.
+const running = new Set<ChildProcess>();
 beforeEach(async () => {
   dir = await mkdtemp(join(tmpdir(), 'quelm-'));
 });
 afterEach(async () => {
+  await Promise.all(
+    [...running].map((proc) => {
+      const closed = new Promise((resolve) => proc.once('close', resolve));
+      proc.kill('SIGKILL');
+      return closed;
+    }),
+  );
   await rm(dir, { recursive: true, force: true });
 });
+
+function start(args: string[]) {
+  const proc = spawn(process.execPath, args, { stdio: ['pipe', 'pipe', 'inherit'] });
+  running.add(proc);
+  proc.once('close', () => running.delete(proc));
+  return proc;
+}
+
+// Each race starts three processes through tsx: slow on a loaded machine.
+const raceTime = 120_000;
 
 function store(home = join(dir, 'docs')): QuelmImpl {
   const quelm = new QuelmImpl({ debugPrint: () => {} });
@@ -59,9 +79,7 @@ describe('NodeFileSystem', () => {
  */
 async function race(home: string): Promise<string[]> {
   const child = fileURLToPath(new URL('./lock_race_child.node.ts', import.meta.url));
-  const procs = Array.from({ length: 3 }, () =>
-    spawn(process.execPath, ['--import', 'tsx', child, home], { stdio: ['pipe', 'pipe', 'inherit'] }),
-  );
+  const procs = Array.from({ length: 3 }, () => start(['--import', 'tsx', child, home]));
   const exits = procs.map((proc) => new Promise((resolve) => proc.on('close', resolve)));
   // A contender that was refused has ended before it is told to release.
   for (const proc of procs) proc.stdin.on('error', () => {});
@@ -112,22 +130,26 @@ describe('the lock, raced by real processes', () => {
       const box = await store(home).openBox('sales');
       expect([...box.keys].sort()).toEqual(Array.from({ length: 20 }, (_, i) => `${holder}-${i}`).sort());
     },
-    30_000,
+    raceTime,
   );
 
-  it('keeps a box shut while its holder runs', async () => {
-    const home = join(dir, 'held');
-    const holder = spawn(process.execPath, ['-e', 'setTimeout(() => {}, 20000)']);
-    try {
-      await store(home)
-        .openBox('sales')
-        .then((b) => b.close());
-      const start = (await readFile(`/proc/${holder.pid}/stat`, 'utf8')).split(') ')[1].split(' ')[19];
-      const btime = /^btime (\d+)$/m.exec(await readFile('/proc/stat', 'utf8'))![1];
-      await writeFile(join(home, STORE_LOCK_FILE), `${holder.pid} ${btime}.${start}\n`);
-      expect(await race(home)).toEqual(['refused EEXIST', 'refused EEXIST', 'refused EEXIST']);
-    } finally {
-      holder.kill();
-    }
-  }, 30_000);
+  it(
+    'keeps a box shut while its holder runs',
+    async () => {
+      const home = join(dir, 'held');
+      const holder = start(['-e', 'setTimeout(() => {}, 20000)']);
+      try {
+        await store(home)
+          .openBox('sales')
+          .then((b) => b.close());
+        const start = (await readFile(`/proc/${holder.pid}/stat`, 'utf8')).split(') ')[1].split(' ')[19];
+        const btime = /^btime (\d+)$/m.exec(await readFile('/proc/stat', 'utf8'))![1];
+        await writeFile(join(home, STORE_LOCK_FILE), `${holder.pid} ${btime}.${start}\n`);
+        expect(await race(home)).toEqual(['refused EEXIST', 'refused EEXIST', 'refused EEXIST']);
+      } finally {
+        holder.kill();
+      }
+    },
+    raceTime,
+  );
 });
