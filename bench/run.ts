@@ -5,13 +5,14 @@ import { nodePuts } from './node_puts';
 import { pdfBench } from './pdf_bench';
 import { sellingBench } from './selling_bench';
 import { productsBench } from './products_bench';
+import { salesTrafficBench } from './sales_traffic_bench';
 import { startupBench } from './startup_bench';
 
 const rate = (n: number): string => `${Math.round(n).toLocaleString('en-US')}/s`;
 const ratio = (a: number, b: number): string => `${(a / b).toFixed(2)}x`;
 
 // `npm run bench -- pdf startup` runs only those rows; no names runs them all.
-const sections = ['store', 'node', 'startup', 'pdf', 'cart', 'selling', 'products'] as const;
+const sections = ['store', 'node', 'startup', 'pdf', 'cart', 'selling', 'products', 'traffic'] as const;
 const asked = process.argv.slice(2);
 const unknown = asked.filter((name) => !(sections as readonly string[]).includes(name));
 if (unknown.length > 0) throw new Error(`Unknown benchmark ${unknown.join(', ')}; choose from ${sections.join(', ')}.`);
@@ -26,6 +27,7 @@ async function main(): Promise<void> {
   if (wants('cart')) cartRows();
   if (wants('selling')) await sellingRows();
   if (wants('products')) productsRows();
+  if (wants('traffic')) await trafficRows();
 }
 
 /** A figure's goal and whether this run met it; a missed goal is said so, never hidden. */
@@ -180,6 +182,36 @@ function productsRows(): void {
       ),
     );
   }
+}
+
+async function trafficRows(): Promise<void> {
+  const r = await salesTrafficBench();
+  const n = r.rows.toLocaleString('en-US');
+  console.log(`\n(j) Sales traffic report with ${n} sales`);
+  console.log(cell('reply parsed and read, median of 5', `${r.readMs.toFixed(1)} ms`));
+  console.log(cell('four totals summed in halalas, median of 5', `${r.sumMs.toFixed(2)} ms`));
+  console.log(
+    cell(
+      'reply to the first row on screen, Chromium (median of 5)',
+      `${r.renderMs.toFixed(0)} ms`,
+      goal(r.renderMs, false, 500, ' ms'),
+    ),
+  );
+  console.log(cell('cards in the page', String(r.cards)));
+  console.log(
+    cell(
+      `longest frame of a scroll to the end (${r.frames} frames)`,
+      `${r.longestFrameMs.toFixed(1)} ms`,
+      goal(r.longestFrameMs, false, 50, ' ms'),
+    ),
+  );
+  console.log(
+    cell(
+      `PDF of ${r.pdfRows.toLocaleString('en-US')} sales (${r.pdfPages} pages), median of 5`,
+      `${r.pdfMs.toFixed(0)} ms`,
+      goal(r.pdfMs, false, 3000, ' ms'),
+    ),
+  );
 }
 
 main().catch((error: unknown) => {

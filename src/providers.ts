@@ -31,6 +31,7 @@ import { AccountsViewModel } from './presentation/page/reports/account_and_depet
 import { StokesViewModel } from './presentation/page/reports/stocks/view_model/stokes_view_model';
 import { StokesInfoViewModel } from './presentation/page/reports/stocks/stoke_info/view_model/stoke_info_view_model';
 import { CustomerStatementViewModel } from './presentation/page/reports/customer_statement/view_model/customer_statement_view_model';
+import { SalesTrafficViewModel } from './presentation/page/reports/SalesTraffic/view_model/sales_traffic_view_model';
 import { ItemsViewModel } from './presentation/page/data_screen/items/view_model/items_view_model';
 import {
   AddFactoryViewModel,
@@ -67,6 +68,7 @@ export const appProviders: readonly ProviderClass[] = [
   StokesViewModel,
   StokesInfoViewModel,
   CustomerStatementViewModel,
+  SalesTrafficViewModel,
   StatisticsViewModel,
   ReturnedViewModel,
   AddProductPriceViewModel,

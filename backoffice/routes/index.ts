@@ -9,6 +9,7 @@ import { counterDataRoutes } from './counter_data';
 import { shiftRoutes } from './shifts';
 import { logoRoutes } from './logo';
 import { reportRoutes } from './reports';
+import { salesTrafficRoutes } from './sales_traffic';
 import { catalogueManagementRoutes } from './catalogue_management';
 import { catalogueProductRoutes } from './catalogue_products';
 
@@ -25,6 +26,7 @@ export const routeModules: RouteModule[] = [
   shiftRoutes,
   logoRoutes,
   reportRoutes,
+  salesTrafficRoutes,
   catalogueManagementRoutes,
   catalogueProductRoutes,
 ];

@@ -144,3 +144,71 @@ describe('api/v1/CustomerStatement', () => {
     expect((await get('/api/v1/CustomerStatement/AmountCustomer/4', token)).statusCode).toBe(status);
   });
 });
+
+const path = '/api/v1/Statistics/SalesTransactionList';
+type Reply = { data: { number_selle: string; date_release: string; device_id: number }[]; code: number };
+async function numbers(query: string, token = signIn(7)): Promise<string[]> {
+  const res = await app.inject({
+    method: 'GET',
+    url: `${path}${query}`,
+    headers: { authorization: `Bearer ${token}` },
+  });
+  expect(res.statusCode).toBe(200);
+  return (res.json() as Reply).data.map((r) => r.number_selle);
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+const now = new Date();
+const today = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+const nowText = `${today} ${two(now.getHours())}:${two(now.getMinutes())}`;
+
+describe('api/v1/Statistics/SalesTransactionList', () => {
+  const todays = ['INV-2026-0613', 'INV-2026-0612', 'INV-2026-0611'];
+  it.each([
+    ['no query: every sale', '', [...todays, 'INV-2026-0503', 'INV-2026-0502']],
+    [
+      'today, all devices and users (bare names)',
+      `?from=${today}%2000%3A00&to=${today}%2023%3A59&Employees&device`,
+      todays,
+    ],
+    [
+      'the first of March',
+      '?from=2026-03-01%2000%3A00&to=2026-03-01%2023%3A59&Employees&device',
+      ['INV-2026-0503', 'INV-2026-0502'],
+    ],
+    ['up to 10:51 of that day, to the minute', '?from&to=2026-03-01%2010%3A51&Employees&device', ['INV-2026-0502']],
+    ['device 4', '?from&to&Employees&device=4', ['INV-2026-0612']],
+    ['the trainee (user 9)', '?from&to&Employees=9&device', ['INV-2026-0612']],
+    [
+      'the cashier on device 3, today',
+      `?from=${today}%2000%3A00&to=${encodeURIComponent(nowText)}&Employees=7&device=3`,
+      ['INV-2026-0613', 'INV-2026-0611'],
+    ],
+    ['a device without sales', '?from&to&Employees&device=7', []],
+  ])('%s', async (_, query, expected) => {
+    expect(await numbers(query)).toEqual(expected);
+  });
+
+  it('keeps the raw query in the log', async () => {
+    await numbers('?from=2026-03-01%2000%3A00&to&Employees&device=3');
+    expect(state.log.at(-1)!.rawQuery).toBe('from=2026-03-01%2000%3A00&to&Employees&device=3');
+  });
+
+  it('seeds made sales of today, newest first, and brings the demo back', async () => {
+    await app.inject({ method: 'POST', url: '/__control/sales-traffic', payload: { count: 5000 } });
+    const seeded = await numbers(`?from=${today}%2000%3A00&to=${encodeURIComponent(nowText)}&Employees&device`);
+    expect(seeded).toHaveLength(5000);
+    expect([seeded[0], seeded.at(-1)]).toEqual(['INV-S-05000', 'INV-S-00001']);
+    await app.inject({ method: 'POST', url: '/__control/sales-traffic', payload: { count: null } });
+    expect(await numbers('')).toHaveLength(5);
+  });
+
+  it.each([
+    ['no token', null, {}, 401],
+    ['a user without the reports group', 9, {}, 403],
+    ['the page flag set to "0"', 7, { 'reports.salesTrafficPage': '0' }, 403],
+  ] as const)('checks the right: %s', async (_, user, rights, status) => {
+    await setRights(rights);
+    expect((await get(path, user === null ? undefined : signIn(user))).statusCode).toBe(status);
+  });
+});

@@ -2,7 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { control } from '../support/backoffice';
 import { backofficeUrl, shellUrl } from '../support/ports';
 import { pdfPageText } from '../../src/test/pdf_kit';
-import { toSellingScreen } from '../support/road';
+import { exportedPdf } from '../support/exported_pdf';
+import { toReport } from '../support/road';
 
 const harness = `${shellUrl}reports.html`;
 
@@ -19,21 +20,6 @@ const tile = (page: Page, title: string) => page.getByRole('button', { name: tit
 const accountQueries = async (request: Parameters<typeof control>[0]) =>
   (await control(request).log()).filter((r) => r.path === 'api/v1/Accounts_Debts').map((r) => r.query.type);
 
-/** The files of the origin's private file system named like the export, and the export's bytes. */
-async function exported(page: Page): Promise<{ names: string[]; bytes: Uint8Array }> {
-  const { names, base64 } = await page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const names: string[] = [];
-    for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
-    const file = await (await root.getFileHandle('my_invoice.pdf')).getFile();
-    const bytes = new Uint8Array(await file.arrayBuffer());
-    let binary = '';
-    for (const b of bytes) binary += String.fromCharCode(b);
-    return { names: names.filter((n) => n.endsWith('.pdf')), base64: btoa(binary) };
-  });
-  return { names, bytes: new Uint8Array(Buffer.from(base64, 'base64')) };
-}
-
 async function chooseParty(page: Page, label: string) {
   await page.locator('[data-screen="AccountsAndDebts"] .card-open-bottom-sheet').click();
   await page.getByRole('listitem').filter({ hasText: label.trim() }).click();
@@ -44,11 +30,7 @@ test('from the side menu to the accounts: each party kind is asked for; two expo
   context,
   request,
 }) => {
-  await page.goto('/');
-  await toSellingScreen(page);
-  await page.getByRole('button', { name: 'القائمة' }).click();
-  await tile(page, 'التقارير').click();
-  await tile(page, 'الحسابات والديون').click();
+  await toReport(page, 'الحسابات والديون');
 
   await expect(page.getByText('محمد العتيبي')).toBeVisible();
   await expect.poll(() => accountQueries(request)).toEqual(['customerP']);
@@ -74,7 +56,7 @@ test('from the side menu to the accounts: each party kind is asked for; two expo
   await print.click();
   await second;
 
-  const { names, bytes } = await exported(page);
+  const { names, bytes } = await exportedPdf(page, 'my_invoice.pdf');
   expect(names).toEqual(['my_invoice.pdf']);
   const text = pdfPageText(bytes, 1);
   expect(text).toContain('عملاء مؤسسات');

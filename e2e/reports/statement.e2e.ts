@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control } from '../support/backoffice';
-import { toSellingScreen } from '../support/road';
+import { toReport } from '../support/road';
 
 test.beforeEach(async ({ request }) => {
   await control(request).reset();
@@ -20,11 +20,7 @@ test("from the menu to the statement: the prompt, a customer's figures, sections
   page,
   request,
 }) => {
-  await page.goto('/');
-  await toSellingScreen(page);
-  await page.getByRole('button', { name: 'القائمة' }).click();
-  await page.getByRole('button', { name: 'التقارير', exact: true }).click();
-  await page.getByRole('button', { name: 'كشف حساب عميل', exact: true }).click();
+  await toReport(page, 'كشف حساب عميل');
 
   const screen = page.locator('[data-screen="CustomerAccountStatement"]');
   await expect(screen.getByText('اختر عميلاً لعرض كشف الحساب')).toBeVisible();

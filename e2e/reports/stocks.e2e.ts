@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { control } from '../support/backoffice';
-import { toSellingScreen } from '../support/road';
+import { toReport } from '../support/road';
 
 test.beforeEach(async ({ request }) => {
   await control(request).reset();
@@ -13,11 +13,7 @@ test('from the menu to the stocks: search, the view action opens stock 1, catego
   page,
   request,
 }) => {
-  await page.goto('/');
-  await toSellingScreen(page);
-  await page.getByRole('button', { name: 'القائمة' }).click();
-  await page.getByRole('button', { name: 'التقارير', exact: true }).click();
-  await page.getByRole('button', { name: 'المخزون', exact: true }).click();
+  await toReport(page, 'المخزون');
 
   const stocks = page.locator('[data-screen="StokesView"]');
   const rows = stocks.getByRole('listitem');

@@ -73,6 +73,20 @@ async function toSideMenu(road: Road) {
   await expect(road.page.getByTestId('branch-logo').locator('[data-image-state="shown"]')).toBeVisible();
 }
 
+async function toReportsMenu(road: Road) {
+  await toSideMenu(road);
+  await road.page.getByRole('button', { name: 'التقارير', exact: true }).click();
+  await expect(road.page.getByRole('button', { name: 'الحسابات والديون', exact: true })).toBeVisible();
+}
+
+/** One report of the reports menu, once its requests have ended. */
+async function toReportScreen(road: Road, tile: string, screen: string) {
+  await toReportsMenu(road);
+  await road.page.getByRole('button', { name: tile, exact: true }).click();
+  await expect(road.page.locator(`[data-screen="${screen}"]`)).toBeVisible();
+  await road.page.waitForLoadState('networkidle');
+}
+
 async function toCatalogue(road: Road) {
   await toSideMenu(road);
   await road.page.getByRole('button', { name: 'الاصناف', exact: true }).click();
@@ -181,21 +195,30 @@ const screens: Screen[] = [
       await road.page.waitForLoadState('networkidle');
     },
   },
+  { name: 'reports-menu', reach: toReportsMenu },
+  { name: 'accounts-and-debts', reach: (road) => toReportScreen(road, 'الحسابات والديون', 'AccountsAndDebts') },
   {
-    name: 'reports-menu',
+    name: 'sales-traffic',
     reach: async (road) => {
-      await toSideMenu(road);
-      await road.page.getByRole('button', { name: 'التقارير', exact: true }).click();
-      await expect(road.page.getByRole('button', { name: 'الحسابات والديون', exact: true })).toBeVisible();
+      await toReportScreen(road, 'حركة المبيعات', 'SalesTrafficView');
+      const rows = road.page.locator('[data-screen="SalesTrafficView"]').getByRole('listitem');
+      await expect(rows).toHaveCount(3);
+      await rows.first().click();
+      await expect(rows.first()).toContainText('اسم العميل:');
+      // The tap scrolled the row into view: the picture starts at the top.
+      await road.page.locator('.traffic').evaluate((el) => el.scrollTo({ top: 0 }));
     },
   },
   {
-    name: 'accounts-and-debts',
+    name: 'customer-statement',
     reach: async (road) => {
-      await toSideMenu(road);
-      await road.page.getByRole('button', { name: 'التقارير', exact: true }).click();
-      await road.page.getByRole('button', { name: 'الحسابات والديون', exact: true }).click();
-      await expect(road.page.locator('[data-screen="AccountsAndDebts"]')).toBeVisible();
+      await toReportScreen(road, 'كشف حساب عميل', 'CustomerAccountStatement');
+      const screen = road.page.locator('[data-screen="CustomerAccountStatement"]');
+      await screen.locator('.card-open-bottom-sheet').nth(1).click();
+      await road.page.getByRole('listitem').filter({ hasText: 'محمد العتيبي' }).click();
+      await expect(screen.locator('[data-part="totals-table"]')).toContainText('163.0');
+      await screen.locator('[data-section="فواتير البيع"]').getByRole('button').first().click();
+      await expect(screen.locator('[data-section="فواتير البيع"]').getByRole('listitem')).toHaveCount(2);
       await road.page.waitForLoadState('networkidle');
     },
   },

@@ -9,7 +9,8 @@ export function control(request: APIRequestContext) {
   const post = (path: string, data: unknown = {}) => request.post(`${backofficeUrl}__control/${path}`, { data });
   return {
     reset: () => post('reset'),
-    fail: (path: string, status: number, count = 1) => post('fail', { path, status, count }),
+    /** The next `count` requests to `path` answer `status`, with `body` when given. */
+    fail: (path: string, status: number, count = 1, body?: unknown) => post('fail', { path, status, count, body }),
     hang: (path: string) => post('hang', { path }),
     release: (path: string) => post('hang', { path, release: true }),
     delay: (path: string, ms: number) => post('delay', { path, ms }),
@@ -24,6 +25,8 @@ export function control(request: APIRequestContext) {
     /** `count` generated products in stock `stock`'s first category, and/or changed stock quantities. */
     products: (changes: { stock?: number; count?: number; quantities?: Record<string, string> }) =>
       post('products', changes),
+    /** `count` made sales of today in place of the demo's sales traffic; null brings the demo's back. */
+    salesTraffic: (count: number | null) => post('sales-traffic', { count }),
     setAppVersion: (version: string) => post('app-version', { version }),
     /** Single permission flags ("reports.accountsDebtsPage": "0") for the sign-ins after it. */
     rights: (rights: Record<string, string>) => post('rights', { rights }),

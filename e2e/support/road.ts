@@ -40,3 +40,12 @@ export async function signInToBranch(page: Page, user: 'cashier' | 'trainee', br
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
+
+/** From the onboarding of a fresh install, through the side menu and the reports menu, to the report `title`. */
+export async function toReport(page: Page, title: string): Promise<void> {
+  await page.goto('/');
+  await toSellingScreen(page);
+  await page.getByRole('button', { name: 'القائمة' }).click();
+  await page.getByRole('button', { name: 'التقارير', exact: true }).click();
+  await page.getByRole('button', { name: title, exact: true }).click();
+}

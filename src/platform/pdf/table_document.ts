@@ -17,6 +17,8 @@ export interface TableColumn {
   header: string;
   /** Body and header cells of the column align alike. */
   align: ColumnAlign;
+  /** The column is as wide as its longest text and never wraps; the others share what is left. */
+  noWrap?: boolean;
 }
 
 /** One label and value row of the header's info column. */
@@ -32,6 +34,8 @@ export interface TableDocument {
   logoLines?: string[];
   /** Rows at the right end of the header row: bold label, value after it. */
   infoRows?: InfoRow[];
+  /** Info rows read right to left: the label at the right end, the value at the left of the column. */
+  infoRtl?: boolean;
   /** Centred lines above the table; the first is bold. */
   headingLines?: string[];
   columns: TableColumn[];
@@ -39,6 +43,8 @@ export interface TableDocument {
   rows: string[][];
   /** A bold row after the last one, on the last page. */
   totals?: string[];
+  /** The table's text size (11 pt). */
+  tableFontSize?: number;
 }
 
 const FONT = 'IBMPlexSansArabic';
@@ -112,9 +118,11 @@ export function buildTableDocument(spec: TableDocument, fonts: PdfFonts): Uint8A
     info.forEach((row, i) => {
       const rowBottom = bottom - infoHeight + (i + 1) * lineHeight(doc, BODY_SIZE);
       doc.setFont(FONT, 'bold');
-      line(doc, row.label, right - INFO_WIDTH, rowBottom);
+      if (spec.infoRtl) line(doc, row.label, right, rowBottom, 'right');
+      else line(doc, row.label, right - INFO_WIDTH, rowBottom);
       doc.setFont(FONT, 'normal');
-      line(doc, row.value, right, rowBottom, 'right');
+      if (spec.infoRtl) line(doc, row.value, right - INFO_WIDTH, rowBottom);
+      else line(doc, row.value, right, rowBottom, 'right');
     });
     y = bottom;
   }
@@ -146,16 +154,21 @@ export function buildTableDocument(spec: TableDocument, fonts: PdfFonts): Uint8A
     styles: {
       font: FONT,
       fontStyle: 'normal',
-      fontSize: BODY_SIZE,
+      fontSize: spec.tableFontSize ?? BODY_SIZE,
       cellPadding: 5,
       valign: 'middle',
       textColor: 0,
       lineWidth: 0,
     },
     headStyles: { fontStyle: 'bold', fillColor: HEAD_FILL },
+    columnStyles: Object.fromEntries(
+      spec.columns.flatMap((c, i) => (c.noWrap ? [[i, { cellWidth: 'wrap' as const }]] : [])),
+    ),
     footStyles: { fontStyle: 'bold', fillColor: false },
     didParseCell: (data: CellHookData) => {
       data.cell.styles.halign = aligns[data.column.index] ?? 'left';
+      // Header, body and totals alike: Arabic measures a little narrower than it draws, which would break words.
+      if (spec.columns[data.column.index]?.noWrap) data.cell.styles.overflow = 'visible';
       const text = data.cell.text.join(' ');
       if (hasArabic(text)) data.cell.styles.textOptions = { ...RTL_OPTIONS };
     },

@@ -3,15 +3,10 @@ import { navigatorKey, type NavigatorState, type ScreenRef } from '../../utils/n
 import { LoginView } from '../page/auth/view/login_view';
 import { BranchView } from '../page/branch/view/branch_view';
 import { OnBoardingScreen } from '../page/onboarding/view/on_boarding_screen';
-import {
-  BondsView,
-  AddExtraView,
-  ExtrasView,
-  SalesTrafficView,
-  Select_Printer,
-} from '../page/placeholder/menu_placeholders';
+import { BondsView, AddExtraView, ExtrasView, Select_Printer } from '../page/placeholder/menu_placeholders';
 import { PaymentViewAfterSaveAndPrintBill, SalesAfterPrintReceiptsVew } from '../page/placeholder/counter_placeholders';
 import { StokesView } from '../page/reports/stocks/view/stokes_view';
+import { SalesTrafficView } from '../page/reports/SalesTraffic/view/sales_traffic_view';
 import { CustomerAccountStatement } from '../page/reports/customer_statement/view/customer_statement_view';
 import { StokeInfoView } from '../page/reports/stocks/stoke_info/view/stoke_info_view';
 import { SalesView } from '../page/placeholder/upload_placeholders';

@@ -5,7 +5,6 @@ import { PlaceholderScreen } from './placeholder_screen';
 // among them follow the back-to-counter rule; the saved-printers screen goes back one step.
 
 export const BondsView = () => <PlaceholderScreen name="BondsView" backRule={backToCounter} />;
-export const SalesTrafficView = () => <PlaceholderScreen name="SalesTrafficView" backRule={backToCounter} />;
 export const Select_Printer = () => <PlaceholderScreen name="Select_Printer" />;
 // The catalogue screens not built yet.
 export const ExtrasView = () => <PlaceholderScreen name="ExtrasView" backRule={backToCounter} />;

@@ -11,7 +11,11 @@ export function searchRows<T>(rows: T[], text: string, keyOf: (row: T) => string
   return rows.filter((row) => (keyOf(row) ?? '').toLowerCase().includes(wanted));
 }
 
-/** Opens the row with `id` and closes every other; a second tap closes it. */
-export function toggleOne<T extends { id: number | null; isExpanded: boolean }>(rows: readonly T[], id: number | null): void {
-  for (const row of rows) row.isExpanded = row.id === id ? !row.isExpanded : false;
+/** Opens the rows whose key (the id) is `key` and closes every other; a second tap closes them. */
+export function toggleOne<T extends { isExpanded: boolean }, K>(
+  rows: readonly T[],
+  key: K,
+  keyOf: (row: T) => K = (row) => (row as T & { id: K }).id,
+): void {
+  for (const row of rows) row.isExpanded = keyOf(row) === key ? !row.isExpanded : false;
 }

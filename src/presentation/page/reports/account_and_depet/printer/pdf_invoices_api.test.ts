@@ -1,10 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AccountsAndDebtModel } from '../../../../../models/reports/report_records';
-import { MemoryDocumentsDirectory, setDocumentsDirectory } from '../../../../../platform/documents/documents_directory';
 import { setPdfFontSource } from '../../../../../platform/pdf/pdf_fonts';
 import type { PdfFonts } from '../../../../../platform/pdf/table_document';
+import { memoryPdfDocuments } from '../../../../../test/pdf_documents';
 import { diskPdfFonts, pdfPageCount, pdfPagePng, pdfPageText, pdfPageWords } from '../../../../../test/pdf_kit';
 import { pdfFileName } from './pdf_api';
 import { PdfInvoiceApi } from './pdf_invoices_api';
@@ -29,24 +29,14 @@ function reply(count: number, message = 'كشف الحسابات'): AccountsAndD
 /** Words of extracted text: extraction mirrors brackets, so they split words too. */
 const wordsOf = (text: string) => text.split(/[\s()]+/).filter(Boolean);
 
-let directory: MemoryDocumentsDirectory;
-const saved = () => directory.files.get(pdfFileName)!;
+const documents = memoryPdfDocuments();
+const saved = () => documents().files.get(pdfFileName)!;
 const at = new Date(2026, 11, 22, 9, 5);
-
-beforeEach(() => {
-  directory = new MemoryDocumentsDirectory();
-  setDocumentsDirectory(directory);
-  setPdfFontSource(diskPdfFonts);
-});
-afterEach(() => {
-  setDocumentsDirectory(null);
-  setPdfFontSource(null);
-});
 
 describe('the accounts document', () => {
   it('lays out 80 Arabic rows over pages that each begin with the header row', async () => {
     const file = await PdfInvoiceApi.generate(reply(80), ' موردين', at);
-    expect(file).toEqual({ name: pdfFileName, path: `${directory.path}/${pdfFileName}` });
+    expect(file).toEqual({ name: pdfFileName, path: `${documents().path}/${pdfFileName}` });
     const bytes = saved();
     expect(pdfPageCount(bytes)).toBeGreaterThanOrEqual(2);
 
@@ -91,7 +81,7 @@ describe('the accounts document', () => {
   it('makes no document without a list', async () => {
     expect(await PdfInvoiceApi.generate(null, 'عملاء افراد', at)).toBeNull();
     expect(await PdfInvoiceApi.generate(new AccountsAndDebtModel({}), 'عملاء افراد', at)).toBeNull();
-    expect(directory.files.size).toBe(0);
+    expect(documents().files.size).toBe(0);
   });
 
   it('waits for the font load the screen started', async () => {
@@ -100,7 +90,7 @@ describe('the accounts document', () => {
     void PdfInvoiceApi.init();
     const exported = PdfInvoiceApi.generate(reply(3), 'عملاء افراد', at);
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(directory.files.size).toBe(0);
+    expect(documents().files.size).toBe(0);
     release(await diskPdfFonts());
     await exported;
     expect(pdfPageText(saved(), 1)).toContain('محمد العتيبي');
@@ -109,7 +99,7 @@ describe('the accounts document', () => {
   it('a second export replaces the first file', async () => {
     await PdfInvoiceApi.generate(reply(2), 'عملاء افراد', at);
     await PdfInvoiceApi.generate(reply(2), ' موردين', at);
-    expect([...directory.files.keys()]).toEqual([pdfFileName]);
+    expect([...documents().files.keys()]).toEqual([pdfFileName]);
     expect(wordsOf(pdfPageText(saved(), 1))).toContain('موردين');
   });
 

@@ -1,22 +1,16 @@
 import { format } from 'date-fns';
 import type { AccountsAndDebtModel } from '../../../../../models/reports/report_records';
 import { numberText } from '../../../../../models/numbers';
-import { loadPdfFonts } from '../../../../../platform/pdf/pdf_fonts';
 import type { InfoRow, TableColumn, TableDocument } from '../../../../../platform/pdf/table_document';
 import { PdfApi, type SavedFile } from './pdf_api';
 
 export const accountsTitle = 'الحسابات والديون';
 
-// The builder and its PDF library load with the first export, not at start-up.
-const loadBuilder = () => import('../../../../../platform/pdf/table_document');
-
 /** The accounts and debts list as a PDF document. */
 export class PdfInvoiceApi {
   /** Starts loading the document font and the builder; nobody needs to wait for it. */
   static init(): Promise<void> {
-    const ready = Promise.all([loadPdfFonts(), loadBuilder()]).then(() => undefined);
-    ready.catch(() => undefined);
-    return ready;
+    return PdfApi.prepare();
   }
 
   /**
@@ -30,9 +24,7 @@ export class PdfInvoiceApi {
     now: Date = new Date(),
   ): Promise<SavedFile | null> {
     if (!reply?.data) return null;
-    const [fonts, { buildTableDocument }] = await Promise.all([loadPdfFonts(), loadBuilder()]);
-    const bytes = buildTableDocument(PdfInvoiceApi.document(reply, partyLabel, now), fonts);
-    return PdfApi.saveDocument(bytes);
+    return PdfApi.saveDocument(await PdfApi.build(PdfInvoiceApi.document(reply, partyLabel, now)));
   }
 
   static document(reply: AccountsAndDebtModel, partyLabel: string, now: Date): TableDocument {

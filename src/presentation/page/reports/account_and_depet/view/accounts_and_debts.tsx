@@ -3,16 +3,16 @@ import { read, useWatch } from '../../../../../core/registry';
 import { useTextSizes } from '../../../../../core/theme';
 import { useHeightOfScreen } from '../../../../../utils/helpers_functions';
 import { closeBottomSheet, showCustomBottomSheet } from '../../../../../utils/bottom_sheet';
-import { OverlayHelper } from '../../../../../utils/overlay_helper';
 import { BodyOfCustomListBottomSheet } from '../../../../../widgets/body_of_custom_list_bottom_sheet';
 import { CardOpenBottomSheet } from '../../../../../widgets/card_open_bottom_sheet';
 import { CustomAppBar } from '../../../../../widgets/custom_app_bar';
 import { CustomDivider } from '../../../../../widgets/custom_divider';
 import { CustomText } from '../../../../../widgets/custom_text';
-import { AssetPicture, ExpandLessIcon, ExpandMoreIcon } from '../../../../../widgets/icons';
+import { ExpandLessIcon, ExpandMoreIcon } from '../../../../../widgets/icons';
 import { LoadingWidget } from '../../../../../widgets/loading_widget';
 import { colors } from '../../../../../widgets/palette';
 import { useBackToCounter } from '../../../../resources/navigation_rules';
+import { ReportPrintHeader } from '../../widgets/report_print_header';
 import { RolesViewModel } from '../../../roles/view_model/roles_view_model';
 import { PdfInvoiceApi, accountsTitle } from '../printer/pdf_invoices_api';
 import { AccountsViewModel, accountAmount, accountsSummary, partyLabels } from '../view_model/accounts_view_model';
@@ -20,7 +20,7 @@ import '../../reports.css';
 import './accounts_and_debts.css';
 
 export const accountsLoadFailedText = 'تعذر تحميل الحسابات، حاول مرة أخرى';
-export const exportFailedText = 'تعذر تصدير الملف، حاول مرة أخرى';
+export { exportFailedText } from '../../widgets/report_print_header';
 
 /** The party kind picker. */
 export function AccountsParty() {
@@ -91,40 +91,15 @@ export function CommonAccountsDetails() {
 /** The list's title and the print button. */
 export function MiddleTitle() {
   const model = useWatch(AccountsViewModel);
-  const { medium } = useTextSizes();
   const roles = read(RolesViewModel).rolesModel;
   const canPrint = roles.data !== null && roles.data.branche?.reports?.printAccountsDebts === '1';
-  const print = () => {
-    void model.exportPdf().then((outcome) => {
-      if (outcome === 'failed') OverlayHelper.showErrorToast(exportFailedText);
-    });
-  };
   return (
-    <div className="accounts__middle">
-      <CustomDivider space={4} />
-      <div className="accounts__line accounts__middle-row">
-        <CustomText text={accountsTitle} size={medium} weight={700} color={colors.darkRed} />
-        <span className="accounts__spacer" />
-        {canPrint ? (
-          <button
-            type="button"
-            className="accounts__print"
-            aria-label="طباعة"
-            aria-busy={model.isExporting || undefined}
-            onClick={print}
-          >
-            {model.isExporting ? (
-              <LoadingWidget />
-            ) : (
-              <AssetPicture name="assets/images_used/printer_red.png" size={26} color={colors.darkRed} />
-            )}
-          </button>
-        ) : (
-          <span className="accounts__print accounts__print--empty" />
-        )}
-      </div>
-      <CustomDivider space={4} />
-    </div>
+    <ReportPrintHeader
+      title={accountsTitle}
+      canPrint={canPrint}
+      busy={model.isExporting}
+      onPrint={() => model.exportPdf()}
+    />
   );
 }
 

@@ -1,9 +1,8 @@
 import { ChangeNotifier } from '../../../../../core/change_notifier';
-import { debugLog } from '../../../../../core/debug_log';
 import { formatOneDecimal, halalas, halalasText } from '../../../../../models/numbers';
 import type { AccountsAndDebtModel } from '../../../../../models/reports/report_records';
 import { onSignOut } from '../../../auth/view_model/login_view_model';
-import { PdfApi } from '../printer/pdf_api';
+import { exportReport, type ExportOutcome } from '../../view_model/report_export';
 import { PdfInvoiceApi } from '../printer/pdf_invoices_api';
 import { AccountsAndDebtRepository } from '../repository/accounts_and_debt_repository';
 
@@ -40,8 +39,7 @@ export function accountsSummary(model: AccountsAndDebtModel | null): AccountsSum
 /** One amount of a party card: one decimal, rounded half away from zero. */
 export const accountAmount = (value: number): string => formatOneDecimal(value);
 
-/** What an export came to: the document opened, nothing to export, or a failure to tell the user. */
-export type ExportOutcome = 'opened' | 'nothing' | 'failed';
+export type { ExportOutcome } from '../../view_model/report_export';
 
 /** The accounts and debts report: the chosen party kind and its last reply. */
 export class AccountsViewModel extends ChangeNotifier {
@@ -107,20 +105,7 @@ export class AccountsViewModel extends ChangeNotifier {
   async exportPdf(): Promise<ExportOutcome> {
     const model = this.accountsAndDebtModel;
     if (this.isExporting || this.loadFailed || !model || this.modelKey !== this.apiKey) return 'nothing';
-    this.isExporting = true;
-    this.notifyListeners();
-    try {
-      const file = await PdfInvoiceApi.generate(model, this.partyLabel);
-      if (!file) return 'nothing';
-      await PdfApi.openFile(file);
-      return 'opened';
-    } catch (error) {
-      debugLog('accounts export failed:', error instanceof Error ? error.name : 'unknown failure');
-      return 'failed';
-    } finally {
-      this.isExporting = false;
-      this.notifyListeners();
-    }
+    return exportReport(this, () => PdfInvoiceApi.generate(model, this.partyLabel), 'accounts');
   }
 
   /** Forgets the reply (sign-out); the next opening starts with the spinner. */

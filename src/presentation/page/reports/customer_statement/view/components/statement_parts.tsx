@@ -99,6 +99,9 @@ export function SelectFromPartyList() {
   return <CardOpenBottomSheet text={model.condition} onTap={open} radius={10} margin="0" />;
 }
 
+/** Amounts read left to right inside the Arabic lines, so a minus stays in front ("-200.0"). */
+const amountDirection = { direction: 'ltr', unicodeBidi: 'isolate' } as const;
+
 /** A bordered box of two label and value rows. */
 export function CustomerStatementFirstCard({
   firstLabel,
@@ -117,12 +120,12 @@ export function CustomerStatementFirstCard({
       <div className="statement__line">
         <CustomText text={firstLabel} size={small} />
         <span className="statement__spacer" />
-        <CustomText text={firstValue} size={small} weight={700} color={colors.darkRed} />
+        <CustomText text={firstValue} size={small} weight={700} color={colors.darkRed} style={amountDirection} />
       </div>
       <div className="statement__line">
         <CustomText text={secondLabel} size={small} />
         <span className="statement__spacer" />
-        <CustomText text={secondValue} size={small} weight={700} color={colors.darkRed} />
+        <CustomText text={secondValue} size={small} weight={700} color={colors.darkRed} style={amountDirection} />
       </div>
     </div>
   );
@@ -133,7 +136,13 @@ function valuesColumn(states: readonly (SalesState | null)[], pick: (s: SalesSta
   return (
     <div className="statement__cell-column">
       {states.map((state, i) => (
-        <CustomText key={i} text={statementAmount(state ? pick(state) : null)} size={size} align="center" />
+        <CustomText
+          key={i}
+          text={statementAmount(state ? pick(state) : null)}
+          size={size}
+          align="center"
+          style={amountDirection}
+        />
       ))}
     </div>
   );
@@ -180,7 +189,7 @@ function Row({ label, value }: { label: string; value: string }) {
     <div className="statement__line">
       <CustomText text={label} size={small} />
       <span className="statement__spacer" />
-      <CustomText text={value} size={small} weight={700} color={colors.darkRed} />
+      <CustomText text={value} size={small} weight={700} color={colors.darkRed} style={amountDirection} />
     </div>
   );
 }
@@ -359,34 +368,61 @@ function Stack({ first, second }: { first: unknown; second: unknown }) {
   );
 }
 
-export function SalesViewInCustomerState() {
-  const model = useWatch(CustomerStatementViewModel);
+/** What an invoice row of the sales or the returns section shows. */
+interface InvoiceRowParts {
+  key: string | number;
+  open: boolean;
+  onSwitch: () => void;
+  number: string | null;
+  kind: unknown;
+  date: unknown;
+  total: unknown;
+  paid: unknown;
+  rest: unknown;
+}
+
+/** The body of the sales or the returns section: its search, then its rows or the empty text. */
+function InvoiceSection({
+  searchHint,
+  emptyText,
+  totalLabel,
+  onSearch,
+  load,
+  rows,
+}: {
+  searchHint: string;
+  emptyText: string;
+  totalLabel: string;
+  onSearch: (text: string) => void;
+  /** Runs once each time the section is created. */
+  load: () => void;
+  rows: InvoiceRowParts[] | null;
+}) {
   const { small } = useTextSizes();
-  useLoadOnCreate(() => void read(CustomerStatementViewModel).getCustomerStatementSales());
-  const rows = model.shownSales.data;
+  useLoadOnCreate(load);
   return (
     <div className="statement__section-body">
-      <SearchField hint="ابحث عن فاتورة بيع" onChanged={(text) => model.filterSales(text)} />
+      <SearchField hint={searchHint} onChanged={onSearch} />
       {!rows ? (
-        <Empty text="لايوجد فواتير بيع لهذا العميل" />
+        <Empty text={emptyText} />
       ) : (
         <div className="statement__rows" role="list">
           {rows.map((row) => (
             <RowCard
-              key={row.id ?? row.numberSelle}
-              open={row.isExpanded}
-              onSwitch={() => model.selectedInvoice(row.id)}
+              key={row.key}
+              open={row.open}
+              onSwitch={row.onSwitch}
               top={
                 <>
-                  <CustomText text={row.numberSelle ?? ''} size={small} weight={700} color={colors.darkRed} />
-                  <Stack first={row.typeInvoice} second={row.dateRelease} />
+                  <CustomText text={row.number ?? ''} size={small} weight={700} color={colors.darkRed} />
+                  <Stack first={row.kind} second={row.date} />
                 </>
               }
               end={<Stack first={row.total} second={row.paid} />}
               detail={
                 <>
                   <CustomDivider space={6} />
-                  <Pair label="المبلغ شامل الضريبة :  " value={row.total} />
+                  <Pair label={totalLabel} value={row.total} />
                   <div className="statement__line">
                     <Pair label="المدفوع :  " value={row.paid} />
                     <Pair label="المتبقى :  " value={row.rest} />
@@ -401,45 +437,55 @@ export function SalesViewInCustomerState() {
   );
 }
 
+export function SalesViewInCustomerState() {
+  const model = useWatch(CustomerStatementViewModel);
+  return (
+    <InvoiceSection
+      searchHint="ابحث عن فاتورة بيع"
+      emptyText="لايوجد فواتير بيع لهذا العميل"
+      totalLabel="المبلغ شامل الضريبة :  "
+      onSearch={(text) => model.filterSales(text)}
+      load={() => void read(CustomerStatementViewModel).getCustomerStatementSales()}
+      rows={
+        model.shownSales.data?.map((row) => ({
+          key: row.id ?? row.numberSelle ?? '',
+          open: row.isExpanded,
+          onSwitch: () => model.selectedInvoice(row.id),
+          number: row.numberSelle,
+          kind: row.typeInvoice,
+          date: row.dateRelease,
+          total: row.total,
+          paid: row.paid,
+          rest: row.rest,
+        })) ?? null
+      }
+    />
+  );
+}
+
 export function CustomerStateReturnedSales() {
   const model = useWatch(CustomerStatementViewModel);
-  const { small } = useTextSizes();
-  useLoadOnCreate(() => void read(CustomerStatementViewModel).getCustomerStatementReturned());
-  const rows = model.shownReturned.data;
   return (
-    <div className="statement__section-body">
-      <SearchField hint="ابحث عن فاتورة مرتجع" onChanged={(text) => model.filterReturned(text)} />
-      {!rows ? (
-        <Empty text="لايوجد فواتير مرتجع لهذا العميل" />
-      ) : (
-        <div className="statement__rows" role="list">
-          {rows.map((row) => (
-            <RowCard
-              key={row.id ?? row.numberReturn}
-              open={row.isExpanded}
-              onSwitch={() => model.returnedInvoice(row.id)}
-              top={
-                <>
-                  <CustomText text={row.numberReturn ?? ''} size={small} weight={700} color={colors.darkRed} />
-                  <Stack first={`عدد المنتجات(${row.count ?? ''})`} second={row.dateRelease} />
-                </>
-              }
-              end={<Stack first={row.total ?? ''} second={row.paid} />}
-              detail={
-                <>
-                  <CustomDivider space={6} />
-                  <Pair label="الاجمالي :  " value={row.total} />
-                  <div className="statement__line">
-                    <Pair label="المدفوع :  " value={row.paid} />
-                    <Pair label="المتبقى :  " value={row.rest} />
-                  </div>
-                </>
-              }
-            />
-          ))}
-        </div>
-      )}
-    </div>
+    <InvoiceSection
+      searchHint="ابحث عن فاتورة مرتجع"
+      emptyText="لايوجد فواتير مرتجع لهذا العميل"
+      totalLabel="الاجمالي :  "
+      onSearch={(text) => model.filterReturned(text)}
+      load={() => void read(CustomerStatementViewModel).getCustomerStatementReturned()}
+      rows={
+        model.shownReturned.data?.map((row) => ({
+          key: row.id ?? row.numberReturn ?? '',
+          open: row.isExpanded,
+          onSwitch: () => model.returnedInvoice(row.id),
+          number: row.numberReturn,
+          kind: `عدد المنتجات(${row.count ?? ''})`,
+          date: row.dateRelease,
+          total: row.total,
+          paid: row.paid,
+          rest: row.rest,
+        })) ?? null
+      }
+    />
   );
 }
 
