@@ -76,17 +76,13 @@ async function pdfFigures(rows: number): Promise<{ pages: number; ms: number }> 
 async function openReport(page: Page): Promise<number> {
   await page.evaluate(() => performance.clearResourceTimings());
   await page.getByRole('button', { name: 'حركة المبيعات', exact: true }).click();
-  const shownAt = await page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const check = () => {
-          const row = document.querySelector('[data-screen="SalesTrafficView"] [role="listitem"]');
-          if (row) resolve(performance.now());
-          else requestAnimationFrame(check);
-        };
-        check();
-      }),
+  // Checked on every frame, in the page's own clock.
+  const shown = await page.waitForFunction(
+    () => (document.querySelector('[data-screen="SalesTrafficView"] [role="listitem"]') ? performance.now() : 0),
+    undefined,
+    { polling: 'raf', timeout: 60_000 },
   );
+  const shownAt = (await shown.jsonValue()) as number;
   const replyEnd = await page.evaluate(() => {
     const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     const reply = entries.filter((e) => e.name.includes('Statistics/SalesTransactionList')).at(-1);
@@ -97,25 +93,22 @@ async function openReport(page: Page): Promise<number> {
 
 /** Scrolls the rows' box to its end in even steps, one a frame; the frame times. */
 function scrollFrames(page: Page, steps = 150): Promise<number[]> {
-  return page.evaluate(
-    (count) =>
-      new Promise<number[]>((resolve) => {
-        const box = document.querySelector<HTMLElement>('.traffic__rows')!;
-        const step = (box.scrollHeight - box.clientHeight) / count;
-        const frames: number[] = [];
-        let last = performance.now();
-        let done = 0;
-        const next = (now: number) => {
-          frames.push(now - last);
-          last = now;
-          if (done++ === count) return resolve(frames.slice(1));
-          box.scrollTop = Math.round(step * done);
-          requestAnimationFrame(next);
-        };
-        requestAnimationFrame(next);
-      }),
-    steps,
-  );
+  // A text, so the bundler adds no helpers of its own to the page's code.
+  return page.evaluate(`new Promise((resolve) => {
+    const box = document.querySelector('.traffic__rows');
+    const step = (box.scrollHeight - box.clientHeight) / ${steps};
+    const frames = [];
+    let last = performance.now();
+    let done = 0;
+    function next(now) {
+      frames.push(now - last);
+      last = now;
+      if (done++ === ${steps}) return resolve(frames.slice(1));
+      box.scrollTop = Math.round(step * done);
+      requestAnimationFrame(next);
+    }
+    requestAnimationFrame(next);
+  })`) as Promise<number[]>;
 }
 
 export async function salesTrafficBench(rows = 5000, pdfRows = 1000, rounds = 5): Promise<SalesTrafficFigures> {

@@ -4,8 +4,7 @@ import { numberText } from '../../../../../models/numbers';
 import type { SalesTrafficModel } from '../../../../../models/reports/report_records';
 import type { TableColumn, TableDocument } from '../../../../../platform/pdf/table_document';
 import { PdfApi, type SavedFile } from '../../account_and_depet/printer/pdf_api';
-import type { TrafficAsked } from '../view_model/sales_traffic_view_model';
-import { trafficAmount, type TrafficTotals } from '../view_model/traffic_totals';
+import { trafficAmount, type TrafficAsked, type TrafficTotals } from '../view_model/traffic_totals';
 
 export const salesTrafficFileName = 'sales_traffic.pdf';
 

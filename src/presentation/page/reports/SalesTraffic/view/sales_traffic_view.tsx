@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { S } from '../../../../../core/localization/i18n';
 import { read, useWatch } from '../../../../../core/registry';
 import { useTextSizes } from '../../../../../core/theme';
@@ -51,16 +51,21 @@ function Totals() {
 export function SalesTrafficView() {
   const model = useWatch(SalesTrafficViewModel);
   const { small } = useTextSizes();
+  // The last visit's reply is not today's: the spinner shows until the opening's load has started.
+  const [opened, setOpened] = useState(false);
   useBackToCounter();
   useEffect(() => {
     void PdfApi.prepare();
-    const timer = setTimeout(() => void read(SalesTrafficViewModel).open(), 0);
+    const timer = setTimeout(() => {
+      setOpened(true);
+      void read(SalesTrafficViewModel).open();
+    }, 0);
     return () => clearTimeout(timer);
   }, []);
   return (
     <div className="report-screen app-background" data-screen="SalesTrafficView" onClick={dropFocus}>
       <CustomAppBar title={S.of().salesTraffic} />
-      {model.isLoading ? (
+      {!opened || model.isLoading ? (
         <div className="report-centre">
           <LoadingWidget />
         </div>

@@ -13,20 +13,12 @@ import { exportReport, type ExportOutcome } from '../../view_model/report_export
 import { toggleOne } from '../../view_model/report_rows';
 import { SalesTrafficPdf } from '../printer/sales_traffic_pdf';
 import { SalesTrafficVeiwRepository } from '../repository/sales_traffic_repo';
-import { noTotals, trafficTotals, type TrafficTotals } from './traffic_totals';
+import { noTotals, trafficTotals, type TrafficAsked, type TrafficTotals } from './traffic_totals';
 
-export { trafficAmount, trafficTotals, type TrafficTotals } from './traffic_totals';
+export { trafficAmount, trafficTotals, type TrafficAsked, type TrafficTotals } from './traffic_totals';
 
 export const fromTheStartText = 'من البدايه';
 export const untilNowText = 'الان';
-
-/** What a load asked for, kept with its reply: the period as its hints read, and the two choices. */
-export interface TrafficAsked {
-  begin: string;
-  end: string;
-  deviceLabel: string;
-  userLabel: string;
-}
 
 /** The sales traffic report: period, device and user choices, the last reply and its sums. */
 export class SalesTrafficViewModel extends ChangeNotifier {

@@ -34,3 +34,11 @@ export function trafficTotals(rows: readonly SalesTrafficModelData[]): TrafficTo
   }
   return totals;
 }
+
+/** What a load asked for, kept with its reply: the period as its hints read, and the two choices. */
+export interface TrafficAsked {
+  begin: string;
+  end: string;
+  deviceLabel: string;
+  userLabel: string;
+}
