@@ -192,7 +192,7 @@ async function trafficRows(): Promise<void> {
   console.log(cell('four totals summed in halalas, median of 5', `${r.sumMs.toFixed(2)} ms`));
   console.log(
     cell(
-      'reply to the first row on screen, Chromium (median of 5)',
+      'reply to first row on screen, Chromium, median 5',
       `${r.renderMs.toFixed(0)} ms`,
       goal(r.renderMs, false, 500, ' ms'),
     ),
@@ -200,7 +200,7 @@ async function trafficRows(): Promise<void> {
   console.log(cell('cards in the page', String(r.cards)));
   console.log(
     cell(
-      `longest frame of a scroll to the end (${r.frames} frames)`,
+      `longest frame, scroll to the end (${r.frames} frames)`,
       `${r.longestFrameMs.toFixed(1)} ms`,
       goal(r.longestFrameMs, false, 50, ' ms'),
     ),
