@@ -13,6 +13,7 @@ import { MorvelApp } from './morvel_app';
 import { appProviders, wireProviders } from './providers';
 import { wireRoutes } from './presentation/resources/routes';
 import { registerServiceWorker } from './platform/service_worker';
+import { seedDemoDevices } from './platform/demo_devices';
 
 export interface StartUpOptions {
   /** Extra app-wide classes (test harnesses). */
@@ -29,6 +30,8 @@ export async function startUp(container: HTMLElement, options: StartUpOptions = 
   setProbeTarget(() => server);
   setScreenBackHandler(() => navigatorKey.handleBack());
   installHistoryBack();
+  // The stand-ins of the Bluetooth and USB printers offer the demo's devices.
+  seedDemoDevices();
   // The installed app's own files, kept for a start with no network.
   void registerServiceWorker();
   // 2. The local boxes. One tab holds them; a second one says so.

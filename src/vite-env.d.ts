@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVER_ROOT?: string;
   readonly VITE_REQUEST_TIMEOUT_MS?: string;
   readonly VITE_SPLASH_TIMEOUT_MS?: string;
+  readonly VITE_VENDOR_WEB_ADDRESS?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

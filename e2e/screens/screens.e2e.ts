@@ -87,6 +87,20 @@ async function toReportScreen(road: Road, tile: string, screen: string) {
   await road.page.waitForLoadState('networkidle');
 }
 
+async function toSettings(road: Road) {
+  await toSideMenu(road);
+  await road.page.getByRole('button', { name: 'الضبط', exact: true }).click();
+  await expect(road.page.locator('[data-screen="information_setting"]')).toBeVisible();
+}
+
+/** The saved printers, left to right; they load a second after opening. */
+async function toSavedPrinters(road: Road) {
+  await toSettings(road);
+  await road.page.getByRole('button', { name: 'الطابعات', exact: true }).click();
+  await expect(road.page.locator('[data-screen="Select_Printer"]')).toBeVisible();
+  await road.page.waitForTimeout(1200);
+}
+
 async function toCatalogue(road: Road) {
   await toSideMenu(road);
   await road.page.getByRole('button', { name: 'الاصناف', exact: true }).click();
@@ -174,12 +188,9 @@ const screens: Screen[] = [
   },
   {
     name: 'settings',
-    reach: async (road) => {
-      await toSideMenu(road);
-      await road.page.getByRole('button', { name: 'الضبط', exact: true }).click();
-      await expect(road.page.locator('[data-screen="information_setting"]')).toBeVisible();
-    },
+    reach: toSettings,
   },
+  { name: 'saved-printers', reach: toSavedPrinters },
   {
     name: 'catalogue-hub',
     reach: toCatalogue,

@@ -11,6 +11,8 @@ export interface SlidableRowProps {
   label?: string;
   /** Accessible name of a visible handle that opens and closes the pane (for a pointer that cannot swipe); none: no handle. */
   trigger?: string;
+  /** The pane's share of the row's width; by default `paneShare`. */
+  share?: number;
 }
 
 /** The pane takes this share of the row's width. */
@@ -30,7 +32,7 @@ function pageIsRightToLeft(el: HTMLElement | null): boolean {
  * the row. The arrow key toward the end side opens it, the other arrow or
  * Escape closes it; a tap on an open row closes it.
  */
-export function SlidableRow({ children, pane, onTap, label, trigger }: SlidableRowProps) {
+export function SlidableRow({ children, pane, onTap, label, trigger, share = paneShare }: SlidableRowProps) {
   const rowRef = useRef<HTMLDivElement>(null);
   const [openShare, setOpenShare] = useState(0);
   const [dragging, setDragging] = useState(false);
@@ -71,7 +73,7 @@ export function SlidableRow({ children, pane, onTap, label, trigger }: SlidableR
     const width = rowRef.current?.clientWidth || 1;
     // Toward the start side opens: rightward in a right-to-left page.
     const toward = d.rtl ? dx : -dx;
-    setOpenShare(Math.min(1, Math.max(0, d.from + toward / (width * paneShare))));
+    setOpenShare(Math.min(1, Math.max(0, d.from + toward / (width * share))));
   };
 
   const up = (e: PointerEvent<HTMLDivElement>) => {
@@ -111,7 +113,7 @@ export function SlidableRow({ children, pane, onTap, label, trigger }: SlidableR
       ref={rowRef}
       className="slidable-row"
       data-slidable-state={open ? 'open' : 'closed'}
-      style={{ ['--open-share' as string]: openShare }}
+      style={{ ['--open-share' as string]: openShare, ['--pane-share' as string]: share }}
     >
       <div
         className="slidable-row__pane"

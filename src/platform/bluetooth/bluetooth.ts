@@ -1,29 +1,10 @@
-// The Bluetooth adapter's state stream and the printer picker dialog. Here
-// they are a stand-in with a list of devices set by the demo or a test.
+// The Bluetooth adapter's state stream and the printer picker dialog. The app
+// uses the browser's Bluetooth shapes over a stand-in that shows its own
+// chooser; `StandInBluetooth` answers the picker and the states directly.
+import { BluetoothState, type BluetoothDevice, type BluetoothPlatform } from './bluetooth_platform';
+import { StandInWebBluetooth, WebBluetoothPlatform } from './web_bluetooth';
 
-export interface BluetoothDevice {
-  name: string;
-  address: string;
-}
-
-/** Adapter state codes as the host reports them. */
-export const BluetoothState = {
-  disconnected: 0,
-  connected: 1,
-  disconnectRequested: 2,
-  off: 10,
-  turningOn: 11,
-  on: 12,
-  turningOff: 13,
-  error: -1,
-} as const;
-
-export interface BluetoothPlatform {
-  /** Calls back with each change of the state; returns the unsubscribe. */
-  onStateChanged(listener: (state: number) => void): () => void;
-  /** The picker dialog: the chosen device, or null when it was dismissed. */
-  pickDevice(): Promise<BluetoothDevice | null>;
-}
+export { BluetoothState, type BluetoothDevice, type BluetoothPlatform } from './bluetooth_platform';
 
 export class StandInBluetooth implements BluetoothPlatform {
   private readonly listeners = new Set<(state: number) => void>();
@@ -64,7 +45,10 @@ export class StandInBluetooth implements BluetoothPlatform {
   }
 }
 
-let current: BluetoothPlatform = new StandInBluetooth();
+/** The browser's Bluetooth as the app has it here; the demo's seed and tests set its devices. */
+export const standInWebBluetooth = new StandInWebBluetooth();
+
+let current: BluetoothPlatform = new WebBluetoothPlatform(standInWebBluetooth);
 
 export function bluetoothPlatform(): BluetoothPlatform {
   return current;

@@ -42,6 +42,10 @@ export interface ScreenArguments {
   '/CustomerAccountStatement': undefined;
   '/SalesTrafficView': undefined;
   '/Select_Printer': undefined;
+  /** The add-printer page, on a registry of its own. */
+  '/Print_BL_IP': undefined;
+  /** The USB demo page. */
+  '/Screen_USB': undefined;
   /** The cart line editor of line `index`. */
   '/BasketProductDetailsView': { index: number };
   /** The payment screen; `enableTable` is the branch's "Branch_EnableTable". */

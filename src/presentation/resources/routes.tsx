@@ -3,7 +3,9 @@ import { navigatorKey, type NavigatorState, type ScreenRef } from '../../utils/n
 import { LoginView } from '../page/auth/view/login_view';
 import { BranchView } from '../page/branch/view/branch_view';
 import { OnBoardingScreen } from '../page/onboarding/view/on_boarding_screen';
-import { BondsView, AddExtraView, ExtrasView, Select_Printer } from '../page/placeholder/menu_placeholders';
+import { BondsView, AddExtraView, ExtrasView, Print_BL_IP } from '../page/placeholder/menu_placeholders';
+import { Select_Printer } from '../../printer/select_printer/view/select_printer';
+import { Screen_USB } from '../../printer/usb/view/screen_usb';
 import { PaymentViewAfterSaveAndPrintBill, SalesAfterPrintReceiptsVew } from '../page/placeholder/counter_placeholders';
 import { StokesView } from '../page/reports/stocks/view/stokes_view';
 import { SalesTrafficView } from '../page/reports/SalesTraffic/view/sales_traffic_view';
@@ -77,6 +79,8 @@ const screens: ScreenTable = {
   '/CustomerAccountStatement': () => <CustomerAccountStatement />,
   '/SalesTrafficView': () => <SalesTrafficView />,
   '/Select_Printer': () => <Select_Printer />,
+  '/Print_BL_IP': () => <Print_BL_IP />,
+  '/Screen_USB': () => <Screen_USB />,
   '/BasketProductDetailsView': ({ index }) => <BasketProductDetailsView index={index} />,
   '/PaymentViewNew': ({ enableTable }) => <PaymentViewNew enableTable={enableTable} />,
   '/AddCustomerView': (target) => <AddCustomerView {...target} />,

@@ -178,5 +178,8 @@ describe('Scan_Bluetooth', () => {
       'bluetooth device state: disconnected',
     ]);
     expect(registry.printers).toEqual([]);
+    registry.stopScanning();
+    adapter.emitState(12);
+    expect(logged).toHaveLength(4);
   });
 });

@@ -89,6 +89,47 @@ export class BluetoothPrintersProvider extends ChangeNotifier {
 
   lastReceiptLines: InvoiceUtilities[] = [];
 
+  // The add-printer form's setters.
+
+  /** The SUNMI built-in printer: no interface. */
+  true_other(): void {
+    this.other_print = true;
+    this.ethernet = false;
+    this.bluetooth = false;
+    this.usb = false;
+    this.notifyListeners();
+  }
+
+  false_other(): void {
+    this.other_print = false;
+    this.notifyListeners();
+  }
+
+  bool_ethernet(value = true): void {
+    this.ethernet = value;
+    this.notifyListeners();
+  }
+
+  bool_bluetooth(value = true): void {
+    this.bluetooth = value;
+    this.notifyListeners();
+  }
+
+  bool_usb(value = true): void {
+    this.usb = value;
+    this.notifyListeners();
+  }
+
+  /** Every document switch but the kitchen tickets' off. */
+  off(): void {
+    this.bill = false;
+    this.returns = false;
+    this.receipts = false;
+    this.bonds = false;
+    this.shifts = false;
+    this.notifyListeners();
+  }
+
   /** Rereads the box, synchronously. */
   get_Printer(): void {
     const list: SavedPrinter[] = [];
@@ -140,13 +181,20 @@ export class BluetoothPrintersProvider extends ChangeNotifier {
     }
   }
 
+  private readonly stateListeners: (() => void)[] = [];
+
   /** Logs each state of the Bluetooth adapter; every call adds one more listener. */
   Scan_Bluetooth(): Promise<void> {
     try {
-      bluetoothPlatform().onStateChanged((code) => debugLog(bluetoothStateLine(code)));
+      this.stateListeners.push(bluetoothPlatform().onStateChanged((code) => debugLog(bluetoothStateLine(code))));
     } catch (error) {
       debugLog('******************* error in provider ', error);
     }
     return Promise.resolve();
+  }
+
+  /** Removes every adapter-state listener of this registry (the add-printer page's, when it closes). */
+  stopScanning(): void {
+    for (const stop of this.stateListeners.splice(0)) stop();
   }
 }

@@ -1,6 +1,6 @@
 import { navigators } from '../../../../utils/navigators';
 import { useWidthOfScreen } from '../../../../utils/helpers_functions';
-import { ArrowForwardRoundedIcon } from '../../../../widgets/icons';
+import { ForwardArrowBar } from '../../../../widgets/forward_arrow_bar';
 import { BuildMenuItem } from '../../side_menu/view/build_menu_item';
 import { screen } from '../../../resources/route_names';
 import './information_setting.css';
@@ -10,17 +10,7 @@ function InformationSetting() {
   const width = useWidthOfScreen();
   return (
     <div className="information-setting" data-screen="information_setting">
-      <header className="information-setting__bar" dir="ltr">
-        <span className="information-setting__title">الضبط</span>
-        <button
-          type="button"
-          className="information-setting__arrow"
-          aria-label="رجوع"
-          onClick={() => navigators.removeAllNavigation(screen('/SideMenuView'))}
-        >
-          <ArrowForwardRoundedIcon size={38} />
-        </button>
-      </header>
+      <ForwardArrowBar title="الضبط" onForward={() => navigators.removeAllNavigation(screen('/SideMenuView'))} />
       <div className="information-setting__body app-background" dir="rtl">
         <BuildMenuItem
           iconPath="assets/images/printer.png"
