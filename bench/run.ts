@@ -6,13 +6,14 @@ import { pdfBench } from './pdf_bench';
 import { sellingBench } from './selling_bench';
 import { productsBench } from './products_bench';
 import { salesTrafficBench } from './sales_traffic_bench';
+import { receiptBench } from './receipt_bench';
 import { startupBench } from './startup_bench';
 
 const rate = (n: number): string => `${Math.round(n).toLocaleString('en-US')}/s`;
 const ratio = (a: number, b: number): string => `${(a / b).toFixed(2)}x`;
 
 // `npm run bench -- pdf startup` runs only those rows; no names runs them all.
-const sections = ['store', 'node', 'startup', 'pdf', 'cart', 'selling', 'products', 'traffic'] as const;
+const sections = ['store', 'node', 'startup', 'pdf', 'cart', 'selling', 'products', 'traffic', 'receipt'] as const;
 const asked = process.argv.slice(2);
 const unknown = asked.filter((name) => !(sections as readonly string[]).includes(name));
 if (unknown.length > 0) throw new Error(`Unknown benchmark ${unknown.join(', ')}; choose from ${sections.join(', ')}.`);
@@ -28,6 +29,7 @@ async function main(): Promise<void> {
   if (wants('selling')) await sellingRows();
   if (wants('products')) productsRows();
   if (wants('traffic')) await trafficRows();
+  if (wants('receipt')) await receiptRows();
 }
 
 /** A figure's goal and whether this run met it; a missed goal is said so, never hidden. */
@@ -212,6 +214,16 @@ async function trafficRows(): Promise<void> {
       goal(r.pdfMs, false, 3000, ' ms'),
     ),
   );
+}
+
+async function receiptRows(): Promise<void> {
+  const r = await receiptBench();
+  console.log(
+    `\n(k) Sale invoice picture of a 20-line sale in Chromium: laid out at 210 px and captured at pixel ratio 6 (${r.pictureWidth} px wide), median of ${r.rounds}`,
+  );
+  console.log(cell('layout and capture', `${r.totalMs.toFixed(0)} ms`, goal(r.totalMs, false, 400, ' ms')));
+  console.log(cell('  of which layout (render, two frames, fonts)', `${r.layoutMs.toFixed(0)} ms`));
+  console.log(cell('  of which capture to PNG', `${r.captureMs.toFixed(0)} ms`));
 }
 
 main().catch((error: unknown) => {

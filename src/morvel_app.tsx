@@ -8,6 +8,7 @@ import { OverlayHost } from './utils/overlay_helper';
 import { SnackBarHost } from './utils/snack_bar';
 import { BottomSheetHost } from './utils/bottom_sheet';
 import { MyRoutes } from './presentation/resources/routes';
+import { PrintedDocumentsPanel } from './widgets/printed_documents_panel';
 
 /** The root: the app-wide MainProvider, the theme's text sizes, the navigator and the toast layer. */
 export function MorvelApp() {
@@ -38,6 +39,7 @@ export function MorvelApp() {
           <BottomSheetHost />
           <OverlayHost />
           <SnackBarHost />
+          <PrintedDocumentsPanel />
         </div>
       </TextSizesContext.Provider>
     </MainProviderContext.Provider>

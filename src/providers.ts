@@ -5,6 +5,7 @@ import { setPrinterReload } from './off_Line_DB/int_Quelm';
 import { sunmiPrinter } from './platform/sunmi/sunmi_printer_service';
 import { BluetoothPrintersProvider } from './printer/providers/provider_all_var';
 import { PrintManager } from './printer/print_manager';
+import { Orders_Serves } from './printer/API_orders/orders_serves';
 import { ForgetPasswordViewModel } from './presentation/page/auth/view_model/forget_password_view_model';
 import { LoginViewModel } from './presentation/page/auth/view_model/login_view_model';
 import { BasketProductDetailsViewModel } from './presentation/page/basket/view_model/basket_product_details_view_model';
@@ -74,6 +75,7 @@ export const appProviders: readonly ProviderClass[] = [
   AddProductPriceViewModel,
   BluetoothPrintersProvider,
   PrintManager,
+  Orders_Serves,
   ItemsViewModel,
   FactoriesViewModel,
   AddFactoryViewModel,

@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_REQUEST_TIMEOUT_MS?: string;
   readonly VITE_SPLASH_TIMEOUT_MS?: string;
   readonly VITE_VENDOR_WEB_ADDRESS?: string;
+  readonly VITE_PRINT_WAITS?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

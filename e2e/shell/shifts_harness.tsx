@@ -9,7 +9,7 @@ import { Quelm } from '../../src/off_Line_DB/quelm_home';
 import { sunmiPrinter, type RecordingSunmiPrinter } from '../../src/platform/sunmi/sunmi_printer_service';
 import { printingChannel, type RecordingPrintingChannel } from '../../src/platform/printing_channel/printing_channel';
 import { BluetoothPrintersProvider } from '../../src/printer/providers/provider_all_var';
-import type { PrinterRecord } from '../../src/printer/printer_record';
+import { printerRecord } from '../../src/test/printer_kit';
 import { navigatorKey, navigators } from '../../src/utils/navigators';
 import { screen, type PlainScreenName } from '../../src/presentation/resources/route_names';
 import { RolesViewModel } from '../../src/presentation/page/roles/view_model/roles_view_model';
@@ -17,25 +17,7 @@ import { ProductsViewModel } from '../../src/presentation/page/main_products/vie
 
 const query = new URLSearchParams(location.search);
 
-function printer(over: Partial<PrinterRecord>): PrinterRecord {
-  return {
-    bill: true,
-    receipts: true,
-    returns: true,
-    bonds: true,
-    shifts: true,
-    orders: true,
-    other_print: false,
-    bluetooth: true,
-    ip: '',
-    name_Print: 'طابعة',
-    selectedDevice: '',
-    list_orders: [],
-    list_Title_orders: [],
-    name_bluetooth: '',
-    ...over,
-  };
-}
+const printer = printerRecord;
 
 declare global {
   interface Window {

@@ -18,6 +18,7 @@ export default defineConfig({
     // The app build of the browser tests uses the same short time-outs (package.json).
     'import.meta.env.VITE_REQUEST_TIMEOUT_MS': JSON.stringify('6000'),
     'import.meta.env.VITE_SPLASH_TIMEOUT_MS': JSON.stringify('4000'),
+    'import.meta.env.VITE_PRINT_WAITS': JSON.stringify('0'),
   },
   // sqlite-wasm finds its .wasm beside its own module; pre-bundling would move it.
   // Every page is scanned at start, so no dependency found later reloads a page in the middle of a test.

@@ -1,10 +1,50 @@
 import { ChangeNotifier } from '../core/change_notifier';
+import { debugLog } from '../core/debug_log';
+import { hasInternetAccess } from '../platform/connectivity';
+import { Snack_Bar } from '../utils/snack_bar';
+import { prepareOfflineSale } from './helpers_functions';
+import { pause, printTimings } from './print_timings';
+import { printPicture } from './print_queue';
 import type { BluetoothPrintersProvider } from './providers/provider_all_var';
+
+export const printingText = 'جاري الطباعه';
 
 /** Sends a saved sale's invoice picture to the Bluetooth printers. */
 export class PrintManager extends ChangeNotifier {
-  /** One run serves every saved printer whose "bluetooth" switch is on. */
+  /**
+   * One run serves every saved printer whose "bluetooth" switch is on, one
+   * after the other through the print queue; the built-in printer is not
+   * served here. Online the picture is the one the dispatch prepared from the
+   * server's invoice; offline it is built from the cart first. A printer
+   * whose capture fails is skipped: it never gets another document's picture.
+   */
   async printPill_inBluetooth(registry: BluetoothPrintersProvider): Promise<void> {
-    void registry;
+    // This sale's picture, taken before anything else may change the slot;
+    // each job puts it back in its own turn.
+    let layout = registry.saleInvoiceLayout;
+    const online = await hasInternetAccess();
+    if (!online) {
+      await prepareOfflineSale();
+      layout = registry.saleInvoiceLayout;
+    }
+    for (const printer of registry.printers) {
+      this.notifyListeners();
+      if (printer.bluetooth !== true) continue;
+      try {
+        await printPicture(registry, printer.selectedDevice ?? '', async () => {
+          if (registry.saleInvoiceLayout !== layout) {
+            registry.saleInvoiceLayout = layout;
+            registry.notifyListeners();
+          }
+          if (!online) await pause(printTimings.offlineSaleCaptureMs);
+          const png = await registry.saleInvoiceCapture.captureWhenDrawn();
+          Snack_Bar.Snak_Bar(printingText);
+          return png;
+        });
+      } catch (error) {
+        debugLog('************ eroor in helpers_function in create bytesController :  ', error);
+      }
+      this.notifyListeners();
+    }
   }
 }

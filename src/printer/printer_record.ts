@@ -44,8 +44,10 @@ export type SavedPrinter = { key: number } & { [K in keyof PrinterRecord]: Print
 export interface InvoiceUtilities {
   productName: string;
   unitName: unknown;
-  opUnitPrice: number;
-  finalCost: number;
+  /** The unit price; a text that does not read as a number is kept as given. */
+  opUnitPrice: number | string;
+  /** The line total, the same way. */
+  finalCost: number | string;
   productQuantity: string;
   numberInvoice: unknown;
   time: string;

@@ -1,4 +1,4 @@
-import { domToPng } from 'modern-screenshot';
+import { domToCanvas } from 'modern-screenshot';
 
 // Renders a laid-out view to PNG bytes. The fonts are loaded first: a face
 // that is still loading would be drawn in a fallback that cannot shape Arabic.
@@ -36,7 +36,35 @@ export function dataUrlBytes(url: string): Uint8Array {
 
 export async function captureToPng(element: HTMLElement, pixelRatio = capturePixelRatio): Promise<Uint8Array> {
   await loadCaptureFonts(element);
-  return dataUrlBytes(await domToPng(element, { scale: pixelRatio }));
+  const canvas = await domToCanvas(element, { scale: pixelRatio });
+  // Encoded by the browser straight to bytes: no data address to write out and read back.
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+  if (blob === null) throw new Error('The capture gave no picture.');
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+const nextFrame = () =>
+  new Promise<void>((resolve) => {
+    // A hidden page gets no frames: a short timer stands in.
+    const timer = setTimeout(resolve, 50);
+    requestAnimationFrame(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+
+/**
+ * Resolves once what the area shows is drawn: two frames for the latest
+ * render, its network pictures settled (loaded or failed, within `limitMs`),
+ * its pictures decoded and the page's fonts loaded.
+ */
+export async function whenDrawn(element: HTMLElement, limitMs = 5000): Promise<void> {
+  await nextFrame();
+  await nextFrame();
+  const deadline = Date.now() + limitMs;
+  while (element.querySelector('[data-image-state="loading"]') !== null && Date.now() < deadline) await nextFrame();
+  await Promise.all([...element.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined)));
+  await document.fonts.ready;
 }
 
 /** Binds one capture area at a time and captures what it shows now. */
@@ -59,5 +87,12 @@ export class CaptureController {
   capture(pixelRatio = capturePixelRatio): Promise<Uint8Array> {
     if (this.element === null) return Promise.reject(new Error('No capture area is shown for this controller.'));
     return captureToPng(this.element, pixelRatio);
+  }
+
+  /** Captures once the area has drawn what it was last given. */
+  async captureWhenDrawn(pixelRatio = capturePixelRatio): Promise<Uint8Array> {
+    if (this.element === null) throw new Error('No capture area is shown for this controller.');
+    await whenDrawn(this.element);
+    return this.capture(pixelRatio);
   }
 }

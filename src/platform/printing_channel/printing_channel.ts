@@ -37,6 +37,7 @@ export class RecordingPrintingChannel implements PrintingChannel {
   private readonly callLog: ChannelCall[] = [];
   private readonly pictures: PrintedPicture[] = [];
   private connected = '';
+  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly files: () => TemporaryDirectory = temporaryDirectory) {}
 
@@ -50,6 +51,13 @@ export class RecordingPrintingChannel implements PrintingChannel {
     const address = this.connected;
     const png = await this.files().readFile(path);
     this.pictures.push({ address, path, png });
+    for (const listener of this.listeners) listener();
+  }
+
+  /** Calls back whenever a picture is received; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   get calls(): readonly ChannelCall[] {
@@ -68,6 +76,7 @@ export class RecordingPrintingChannel implements PrintingChannel {
     this.callLog.length = 0;
     this.pictures.length = 0;
     this.connected = '';
+    for (const listener of this.listeners) listener();
   }
 }
 

@@ -50,4 +50,25 @@ describe('the recording SUNMI printer', () => {
     await printer.unbind();
     expect(printer.bound).toBe(false);
   });
+
+  it('cuts the paper into documents, each ending with its cut, and tells its listeners when the paper grows', async () => {
+    const printer = new RecordingSunmiPrinter();
+    let told = 0;
+    const stop = printer.subscribe(() => told++);
+    await printer.startTransaction(true);
+    await printer.printText('الأول');
+    expect(told).toBe(0);
+    await printer.cut();
+    await printer.exitTransaction(true);
+    await printer.printText('الثاني');
+    expect(printer.documents.map((d) => d.map((c) => c.op))).toEqual([
+      ['text', 'lineWrap', 'init', 'cut'],
+      ['text', 'lineWrap', 'init'],
+    ]);
+    const before = told;
+    expect(before).toBeGreaterThan(1);
+    stop();
+    await printer.cut();
+    expect(told).toBe(before);
+  });
 });

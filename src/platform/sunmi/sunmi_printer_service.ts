@@ -57,6 +57,7 @@ export class RecordingSunmiPrinter implements SunmiPrinterService {
   private readonly committed: SunmiCommand[][] = [];
   private isBound = false;
   private paperMm: number;
+  private readonly listeners = new Set<() => void>();
 
   constructor(paperMm = 58) {
     this.paperMm = paperMm;
@@ -72,6 +73,35 @@ export class RecordingSunmiPrinter implements SunmiPrinterService {
     return this.committed;
   }
 
+  /** The paper cut into documents: each ends with its cut; a last one still printing follows. */
+  get documents(): readonly (readonly SunmiCommand[])[] {
+    const out: SunmiCommand[][] = [];
+    let current: SunmiCommand[] = [];
+    for (const command of this.paper) {
+      current.push(command);
+      if (command.op === 'cut') {
+        out.push(current);
+        current = [];
+      }
+    }
+    if (current.length > 0) out.push(current);
+    return out;
+  }
+
+  get paperWidthMm(): number {
+    return this.paperMm;
+  }
+
+  /** Calls back whenever something more reaches the paper; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(): void {
+    for (const listener of this.listeners) listener();
+  }
+
   get bound(): boolean {
     return this.isBound;
   }
@@ -82,16 +112,23 @@ export class RecordingSunmiPrinter implements SunmiPrinterService {
 
   setPaperSize(mm: number): void {
     this.paperMm = mm;
+    this.changed();
   }
 
   clear(): void {
     this.buffer = null;
     this.paper.length = 0;
     this.committed.length = 0;
+    this.changed();
   }
 
   private send(command: SunmiCommand): void {
-    (this.buffer ?? this.paper).push(command);
+    if (this.buffer !== null) {
+      this.buffer.push(command);
+      return;
+    }
+    this.paper.push(command);
+    this.changed();
   }
 
   private flush(): void {
@@ -99,6 +136,7 @@ export class RecordingSunmiPrinter implements SunmiPrinterService {
     this.paper.push(...this.buffer);
     this.committed.push(this.buffer);
     this.buffer = [];
+    this.changed();
   }
 
   async bind(): Promise<boolean> {

@@ -1,10 +1,55 @@
 // Kitchen tickets of a sale, by print group.
+import { createElement } from 'react';
+import { debugLog } from '../../core/debug_log';
+import { read } from '../../core/registry';
+import { isJsonObject } from '../../models/reading';
+import { hasInternetAccess } from '../../platform/connectivity';
+import { OverlayHelper } from '../../utils/overlay_helper';
+import { Snack_Bar } from '../../utils/snack_bar';
+import { Orders_Serves } from '../API_orders/orders_serves';
+import { printPicture } from '../print_queue';
+import { pause, printTimings } from '../print_timings';
+import { printingText } from '../print_manager';
+import { BluetoothPrintersProvider } from '../providers/provider_all_var';
+import { screen_List_Bill } from '../screens/kitchen_ticket';
+
+export const ticketsNeedConnectionText = 'طباعة الطلبات تحتاج إلى اتصال بالإنترنت';
 
 /**
  * The after-save screen's ticket flow: every saved Bluetooth printer with
  * "orders" on (not the built-in one) gets one ticket per print group chosen
- * on it.
+ * on it, each once its reply is in and drawn. A group without products in
+ * the sale, or whose request fails, prints nothing. The tickets come from
+ * the server, so without a connection the flow says so and prints nothing.
  */
 export async function printKitchenTicketsAfterSave(saleId: number): Promise<void> {
-  void saleId;
+  if (!(await hasInternetAccess())) {
+    OverlayHelper.showErrorToast(ticketsNeedConnectionText);
+    return;
+  }
+  const registry = read(BluetoothPrintersProvider);
+  const orders = read(Orders_Serves);
+  for (const printer of registry.printers) {
+    if (printer.bluetooth !== true || printer.orders !== true || printer.other_print === true) continue;
+    debugLog('**************** جاري اعادة الطلبات *************** ');
+    for (const group of printer.list_orders ?? []) {
+      if (!isJsonObject(group)) continue;
+      await orders.fetch_Details(saleId, group.id);
+      const ticket = orders.tickets[0] ?? null;
+      if (ticket === null) continue;
+      const layout = createElement(screen_List_Bill, { group, firstLine: registry.lastReceiptLines[0], ticket });
+      try {
+        await printPicture(registry, printer.selectedDevice ?? '', async () => {
+          registry.kitchenTicketLayout = layout;
+          registry.notifyListeners();
+          await pause(printTimings.kitchenTicketMs);
+          const png = await registry.kitchenTicketCapture.captureWhenDrawn();
+          Snack_Bar.Snak_Bar(printingText);
+          return png;
+        });
+      } catch (error) {
+        debugLog('******************* error in payment ', error);
+      }
+    }
+  }
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ShiftReport } from '../../../../models/shifts/shift_report';
-import { RecordingSunmiPrinter, type SunmiCommand } from '../../../../platform/sunmi/sunmi_printer_service';
+import { RecordingSunmiPrinter } from '../../../../platform/sunmi/sunmi_printer_service';
 import { sizeText } from '../../../../printer/sunmi/line_kit';
+import { golden, showCommand } from '../../../../test/printer_kit';
 import { fixture } from '../../../../test/stand_in.node';
 import { generateShiftReportInvoice } from './generate_shift_report_invoice';
 
@@ -19,50 +20,18 @@ async function printed(report: ShiftReport, rate = 15) {
   return printer;
 }
 
-/** The commands as short lines, so the golden list reads like the paper. */
-const show = (c: SunmiCommand) =>
-  c.op === 'text'
-    ? `text ${JSON.stringify(c.text)}`
-    : c.op === 'align'
-      ? `align ${c.align}`
-      : c.op === 'fontSize'
-        ? `size ${c.points}`
-        : c.op === 'lineWrap'
-          ? `wrap ${c.lines}`
-          : c.op === 'bold'
-            ? 'bold'
-            : c.op;
+const show = showCommand;
 
+const { heading, separator } = golden;
 /** A label line as the paper gets it. */
-const label = (l: string, v: string) => [
-  'align right',
-  'size 24',
-  `text ${JSON.stringify(`${sizeText(l, 23)} ${sizeText(v, 5)}`)}`,
-  'wrap 1',
-  'init',
-];
-const heading = (t: string) => ['align center', 'size 24', 'bold', `text ${JSON.stringify(t)}`, 'wrap 1', 'init'];
-const separator = ['size 24', `text "${'-'.repeat(31)}"`, 'wrap 1', 'init'];
+const label = (l: string, v: string) => golden.label(l, v);
 
 describe('the SUNMI shift report', () => {
   it('prints the golden command list of the fixture report in one transaction', async () => {
     const printer = await printed(reportOf());
     expect(printer.transactions).toHaveLength(1);
-    const product = (name: string, total: string, qnt: string, price: string) => [
-      'size 20',
-      'align right',
-      'bold',
-      `text ${JSON.stringify(name)}`,
-      'wrap 1',
-      'init',
-      'size 24',
-      'size 19',
-      'align right',
-      'bold',
-      `text ${JSON.stringify(`${sizeText(total, 3)} ${sizeText(`   ${qnt}        `, 14)} ${sizeText(price, 11)}`)}`,
-      'wrap 1',
-      'init',
-    ];
+    const product = (name: string, total: string, qnt: string, price: string) =>
+      golden.item(name, `${sizeText(total, 3)} ${sizeText(`   ${qnt}        `, 14)} ${sizeText(price, 11)}`);
     expect(printer.printed.map(show)).toEqual([
       'init',
       ...heading('فرع العليا'),
