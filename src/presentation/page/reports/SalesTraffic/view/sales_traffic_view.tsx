@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type MouseEvent } from 'react';
 import { S } from '../../../../../core/localization/i18n';
 import { read, useWatch } from '../../../../../core/registry';
 import { useTextSizes } from '../../../../../core/theme';
@@ -15,7 +15,9 @@ import { CardOpenCustomUsersWidget, CardOpenCustomWidget, SelectDateTimeFiled } 
 import '../../reports.css';
 import './sales_traffic.css';
 
-function dropFocus(): void {
+/** A tap on the screen takes the keyboard focus away; a tap in a field or a dialog keeps it. */
+function dropFocus(event: MouseEvent<HTMLElement>): void {
+  if (event.target instanceof Element && event.target.closest('input, textarea, select, [role="alertdialog"]')) return;
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
 }
