@@ -7,13 +7,14 @@ import { sellingBench } from './selling_bench';
 import { productsBench } from './products_bench';
 import { salesTrafficBench } from './sales_traffic_bench';
 import { receiptBench } from './receipt_bench';
+import { salesBench } from './sales_bench';
 import { startupBench } from './startup_bench';
 
 const rate = (n: number): string => `${Math.round(n).toLocaleString('en-US')}/s`;
 const ratio = (a: number, b: number): string => `${(a / b).toFixed(2)}x`;
 
 // `npm run bench -- pdf startup` runs only those rows; no names runs them all.
-const sections = ['store', 'node', 'startup', 'pdf', 'cart', 'selling', 'products', 'traffic', 'receipt'] as const;
+const sections = ['store', 'node', 'startup', 'pdf', 'cart', 'selling', 'products', 'traffic', 'receipt', 'sales'] as const;
 const asked = process.argv.slice(2);
 const unknown = asked.filter((name) => !(sections as readonly string[]).includes(name));
 if (unknown.length > 0) throw new Error(`Unknown benchmark ${unknown.join(', ')}; choose from ${sections.join(', ')}.`);
@@ -30,6 +31,7 @@ async function main(): Promise<void> {
   if (wants('products')) productsRows();
   if (wants('traffic')) await trafficRows();
   if (wants('receipt')) await receiptRows();
+  if (wants('sales')) salesRows();
 }
 
 /** A figure's goal and whether this run met it; a missed goal is said so, never hidden. */
@@ -224,6 +226,20 @@ async function receiptRows(): Promise<void> {
   console.log(cell('layout and capture', `${r.totalMs.toFixed(0)} ms`, goal(r.totalMs, false, 400, ' ms')));
   console.log(cell('  of which layout (render, two frames, fonts)', `${r.layoutMs.toFixed(0)} ms`));
   console.log(cell('  of which capture to PNG', `${r.captureMs.toFixed(0)} ms`));
+}
+
+function salesRows(): void {
+  const r = salesBench();
+  console.log(`\n(l) Sales list: ${r.sales.toLocaleString('en-US')} sales searched by number`);
+  for (const k of r.keystrokeMs) {
+    console.log(
+      cell(
+        `keystroke filter to "${k.text}" (${k.shown.toLocaleString('en-US')} shown), median of ${r.runs}`,
+        `${k.ms.toFixed(2)} ms`,
+        goal(k.ms, false, 4, ' ms'),
+      ),
+    );
+  }
 }
 
 main().catch((error: unknown) => {

@@ -22,6 +22,7 @@ import { ReturnedViewModel } from './presentation/page/returned_invoices/view_mo
 import { AddProductPriceViewModel } from './presentation/page/data_screen/products/add_product_price/view_model/add_product_price_view_model';
 import { RolesViewModel } from './presentation/page/roles/view_model/roles_view_model';
 import { SalesViewModel } from './presentation/page/sales/view_model/sales_view_model';
+import { SalesReceiptsViewModel } from './presentation/page/sales/receipts/view_model/sales_receipts_view_model';
 import { ShiftingViewModel } from './presentation/page/shiftting/view_model/shifting_view_model';
 import { CloseShiftViewModel } from './presentation/page/shiftting/view_model/close_shift_view_model';
 import { OpenShiftViewModel } from './presentation/page/shiftting/view_model/open_shift_view_model';
@@ -64,6 +65,7 @@ export const appProviders: readonly ProviderClass[] = [
   OpenShiftViewModel,
   CloseShiftViewModel,
   SalesViewModel,
+  SalesReceiptsViewModel,
   RolesViewModel,
   AccountsViewModel,
   StokesViewModel,

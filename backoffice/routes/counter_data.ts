@@ -1,3 +1,4 @@
+import { listedSales } from '../sale_payments_store';
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { envelope, type BackofficeState } from '../state';
@@ -214,6 +215,6 @@ export function counterDataRoutes(app: FastifyInstance, state: BackofficeState):
       .filter(({ form }) => Number(form.branche_id) === branchId)
       .map(({ form, index }) => savedRow(form, index, own?.device ?? 1, ++next))
       .reverse();
-    return envelope([...saved, ...seeded]);
+    return envelope(listedSales(state, branchId, [...saved, ...seeded]));
   });
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { BackofficeState } from '../state';
 import { authRoutes } from './auth';
 import { salesRoutes } from './sales';
+import { salePaymentRoutes } from './sale_payments';
 import { invoiceRoutes } from './invoice';
 import { branchRoutes } from './branches';
 import { sellingCatalogueRoutes } from './catalogue_selling';
@@ -19,6 +20,7 @@ export type RouteModule = (app: FastifyInstance, state: BackofficeState) => void
 export const routeModules: RouteModule[] = [
   authRoutes,
   salesRoutes,
+  salePaymentRoutes,
   invoiceRoutes,
   branchRoutes,
   sellingCatalogueRoutes,

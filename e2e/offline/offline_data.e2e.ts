@@ -79,7 +79,8 @@ test('opening the selling screen uploads the queue once; a second start during t
     { products: [{ id: '3', qnt: '2' }], invoice: 'D1#1', branche_id: '2', client_uuid: expect.any(String) },
   ]);
   expect(posts[0].headers['idempotency-key']).toBe(sales[0].client_uuid);
-  await page.goBack();
+  // The sales list's back key leads to the counter; the harness comes back by its address.
+  await openHarness(page);
   expect(await queuedCount(page)).toBe('0');
 });
 
@@ -101,7 +102,7 @@ test('a sale whose reply was lost after the server stored it is stored once by t
   await expect(page.getByText('تم رفع البيانات')).toBeVisible({ timeout: 5000 });
   expect((await stand.log()).filter((r) => r.path === 'api/SaveSelle')).toHaveLength(2);
   expect(await stand.sales()).toHaveLength(1);
-  await page.goBack();
+  await openHarness(page);
   expect(await queuedCount(page)).toBe('0');
 });
 

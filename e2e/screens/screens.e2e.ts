@@ -10,7 +10,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 import { control } from '../support/backoffice';
-import { shellUrl } from '../support/ports';
+import { backofficeUrl, shellUrl } from '../support/ports';
 import { settled, signIn, signInToBranch } from '../support/road';
 
 interface Screen {
@@ -112,6 +112,40 @@ async function toCatalogueList(road: Road, tile: string, screen: string) {
   await road.page.getByRole('button', { name: tile, exact: true }).click();
   await expect(road.page.locator(`[data-screen="${screen}"]`)).toBeVisible();
   await road.page.waitForLoadState('networkidle');
+}
+
+async function toSalesList(road: Road) {
+  await toSideMenu(road);
+  await road.page.getByRole('button', { name: 'المبيعات', exact: true }).click();
+  await expect(road.page.locator('[data-sale="D1#57"]')).toBeVisible();
+}
+
+/** The payments of the cashier's sale D1#57, one taken before (the stand-in takes it once the list has shown the sale). */
+async function toSalePayments(road: Road) {
+  await toSalesList(road);
+  const token = await control(road.request).token();
+  await road.request.post(`${backofficeUrl}api/SaveSellePaiment`, {
+    headers: { authorization: `Bearer ${token}` },
+    data: {
+      id_selles: 2757,
+      amount: 149,
+      id_Worktime: '14',
+      type_payment: 'plus',
+      paiment_method: 2,
+      date_pay: '2026-03-01 13:05:00.000',
+    },
+  });
+  const row = road.page.getByRole('listitem').filter({ has: road.page.locator('[data-sale="D1#57"]') });
+  await row.getByRole('button', { name: 'إجراءات الفاتورة' }).click();
+  await row.getByRole('button', { name: 'إيصالات الفاتورة' }).click();
+  await expect(road.page.locator('[data-receipt]')).toHaveCount(1);
+}
+
+async function toSalePaymentForm(road: Road) {
+  await toSalePayments(road);
+  await road.page.getByTestId('float-action-button').click();
+  await expect(road.page.getByRole('button', { name: 'حفظ وطباعة الإيصال' })).toBeVisible();
+  await expect(road.page.getByRole('button', { name: 'نقدي' })).toBeVisible();
 }
 
 /** The trainee has no open shift in the main branch: the branch choice leads to the device choice. */
@@ -273,6 +307,26 @@ const screens: Screen[] = [
       await expect(
         road.page.locator('[data-screen="InvoiceItemsView"]').getByRole('button', { name: 'عميل نقدي' }),
       ).toBeVisible({ timeout: 20_000 });
+    },
+  },
+  {
+    name: 'sales-list',
+    reach: async (road) => {
+      await toSalesList(road);
+      const row = road.page.getByRole('listitem').filter({ has: road.page.locator('[data-sale="D1#57"]') });
+      await row.getByRole('button', { name: 'عرض التفاصيل' }).click();
+      await expect(row.getByTestId('sale-details')).toBeVisible();
+    },
+  },
+  { name: 'sale-payments', reach: toSalePayments },
+  { name: 'sale-payment-form', reach: toSalePaymentForm },
+  {
+    name: 'sale-payment-after-print',
+    reach: async (road) => {
+      await toSalePaymentForm(road);
+      await road.page.getByPlaceholder('المبلغ المدفوع').fill('50');
+      await road.page.getByRole('button', { name: 'حفظ وطباعة الإيصال' }).click();
+      await expect(road.page.getByRole('button', { name: 'العودة الى المبيعات' })).toBeVisible();
     },
   },
   {

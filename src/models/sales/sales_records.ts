@@ -18,6 +18,8 @@ export class ReceiptModelSales extends record({
   rest: ['rest', unchecked],
 }) {
   isExpanded = false;
+  /** For the summary row of a sale queued offline: its record's key in box "AllSales"; none for a server row. */
+  queueKey: number | null = null;
 }
 
 export enum TypeInvoice {

@@ -4,6 +4,7 @@ import type { Category, ExtraModel } from '../../models/catalogue/selling_catalo
 import type { ProductModel, ServiceModel } from '../../models/catalogue/catalogue_management';
 import type { ShfitShifts } from '../../models/shifts/shift_records';
 import type { CustomerFormTarget } from '../page/customers/view_model/customer_rights';
+import type { SalePaymentAfterPrintArgs } from '../page/sales/after_print/after_print_args';
 import type { OpenShiftTarget } from '../page/shiftting/repository/open_shifting_view_repository';
 
 /**
@@ -17,7 +18,8 @@ export interface ScreenArguments {
   '/CartScreen': undefined;
   '/ProductListScreen': undefined;
   '/PaymentViewAfterSaveAndPrintBill': undefined;
-  '/SalesAfterPrintReceiptsVew': undefined;
+  /** The payment just saved on a sale; opened without one it prints nothing. */
+  '/SalesAfterPrintReceiptsVew': SalePaymentAfterPrintArgs | undefined;
   '/StatisticsView': undefined;
   '/StokesView': undefined;
   /** The stock chosen through `StokesInfoViewModel.changeIdOfSelected`. */
@@ -29,6 +31,12 @@ export interface ScreenArguments {
   '/BranchView': undefined;
   '/SelectDevice': undefined;
   '/SalesView': undefined;
+  /** The payments received on one sale. */
+  '/SalesReceiptsView': { saleId: number; numberSelle: string };
+  /** The form of a new payment on one sale. */
+  '/AddNewReceipts': { saleId: number; numberSelle: string };
+  /** The returns of one sale. */
+  '/ReturnedSalesView': { saleId: number };
   '/information_setting': undefined;
   '/CloseShiftView': undefined;
   '/ShiftingView': undefined;

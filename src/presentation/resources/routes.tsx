@@ -6,12 +6,16 @@ import { OnBoardingScreen } from '../page/onboarding/view/on_boarding_screen';
 import { BondsView, AddExtraView, ExtrasView, Print_BL_IP } from '../page/placeholder/menu_placeholders';
 import { Select_Printer } from '../../printer/select_printer/view/select_printer';
 import { Screen_USB } from '../../printer/usb/view/screen_usb';
-import { PaymentViewAfterSaveAndPrintBill, SalesAfterPrintReceiptsVew } from '../page/placeholder/counter_placeholders';
+import { PaymentViewAfterSaveAndPrintBill } from '../page/placeholder/counter_placeholders';
+import { ReturnedSalesView } from '../page/placeholder/returns_placeholders';
+import { SalePaymentAfterPrint } from '../page/sales/after_print/sale_payment_after_print';
+import { AddNewReceipts } from '../page/sales/receipts/view/add_new_receipts';
+import { SalesReceiptsView } from '../page/sales/receipts/view/sales_receipts_view';
 import { StokesView } from '../page/reports/stocks/view/stokes_view';
 import { SalesTrafficView } from '../page/reports/SalesTraffic/view/sales_traffic_view';
 import { CustomerAccountStatement } from '../page/reports/customer_statement/view/customer_statement_view';
 import { StokeInfoView } from '../page/reports/stocks/stoke_info/view/stoke_info_view';
-import { SalesView } from '../page/placeholder/upload_placeholders';
+import { SalesView } from '../page/sales/view/sales_view';
 import { ProductListScreen } from '../page/main_products/view/product_list_screen';
 import { information_setting as InformationSetting } from '../page/settings/view/information_setting';
 import { SideMenuView } from '../page/side_menu/view/side_menu_view';
@@ -56,7 +60,7 @@ const screens: ScreenTable = {
   '/CartScreen': () => <CartScreen />,
   '/ProductListScreen': () => <ProductListScreen cart={<CartScreen embedded />} />,
   '/PaymentViewAfterSaveAndPrintBill': () => <PaymentViewAfterSaveAndPrintBill />,
-  '/SalesAfterPrintReceiptsVew': () => <SalesAfterPrintReceiptsVew />,
+  '/SalesAfterPrintReceiptsVew': (args) => <SalePaymentAfterPrint args={args} />,
   '/StatisticsView': () => <StatisticsView />,
   '/StokesView': () => <StokesView />,
   '/StokeInfoView': () => <StokeInfoView />,
@@ -67,6 +71,9 @@ const screens: ScreenTable = {
   '/BranchView': () => <BranchView />,
   '/SelectDevice': () => <SelectDevice />,
   '/SalesView': () => <SalesView />,
+  '/SalesReceiptsView': ({ saleId, numberSelle }) => <SalesReceiptsView saleId={saleId} numberSelle={numberSelle} />,
+  '/AddNewReceipts': ({ saleId, numberSelle }) => <AddNewReceipts saleId={saleId} numberSelle={numberSelle} />,
+  '/ReturnedSalesView': () => <ReturnedSalesView />,
   '/information_setting': () => <InformationSetting />,
   '/CloseShiftView': () => <CloseShiftView />,
   '/ShiftingView': () => <ShiftingView />,

@@ -7,6 +7,3 @@ import { PlaceholderScreen } from './placeholder_screen';
 export const PaymentViewAfterSaveAndPrintBill = () => (
   <PlaceholderScreen name="PaymentViewAfterSaveAndPrintBill" backRule={backToCounter} />
 );
-export const SalesAfterPrintReceiptsVew = () => (
-  <PlaceholderScreen name="SalesAfterPrintReceiptsVew" backRule={backToCounter} />
-);

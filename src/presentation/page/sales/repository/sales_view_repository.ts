@@ -1,6 +1,6 @@
 import { debugLog } from '../../../../core/debug_log';
 import { read } from '../../../../core/registry';
-import { WebService } from '../../../../data/local/web_services';
+import { ApiResponse, WebService } from '../../../../data/local/web_services';
 import { isJsonObject, member, readList } from '../../../../models/reading';
 import { ReceiptModelSales } from '../../../../models/sales/sales_records';
 import type { BoxRecord } from '../../../../off_Line_DB/box_state';
@@ -12,17 +12,34 @@ import {
 } from '../../../../off_Line_DB/quelm_providers';
 import { hasInternetAccess } from '../../../../platform/connectivity';
 
-/** The summary row of each queued sale, in queue order; a record without one fails the list. */
+/**
+ * The summary row of each queued sale, in queue order, each holding its
+ * record's box key; a record without one fails the list.
+ */
 export function queuedSaleRows(records: readonly BoxRecord[]): ReceiptModelSales[] {
   return records.map((record, i) => {
     const rows = record.Tow_sales;
     const first: unknown = Array.isArray(rows) ? rows[0] : undefined;
     if (!isJsonObject(first)) throw new TypeError(`Queued sale ${i} has no summary row.`);
-    return ReceiptModelSales.fromJson(first, `$.AllSales[${i}].Tow_sales[0]`);
+    const row = ReceiptModelSales.fromJson(first, `$.AllSales[${i}].Tow_sales[0]`);
+    row.queueKey = record.key;
+    return row;
   });
 }
 
-/** Server and box access of the sales list; holds no state. */
+/** One payment received on a sale, as the save sends it. */
+export interface NewSaleReceipt {
+  saleId: number | null;
+  amount: number;
+  /** "yyyy-MM-dd HH:mm:ss.SSS". */
+  datePay: string;
+  paymentMethodId: number | null;
+  /** "plus" or "minus"; null when no type is chosen. */
+  typePayment: string | null;
+  workTimeId: string;
+}
+
+/** Server and box access of the sales list and of the payments saved on a sale; holds no state. */
 export class SalesViewRepository {
   static _singleton: SalesViewRepository | null = null;
 
@@ -53,5 +70,32 @@ export class SalesViewRepository {
       debugLog('invoice counter sync failed:', error);
     }
     return sales;
+  }
+
+  /**
+   * Saves one payment on a sale. Code 200 with the sale's updated row, or
+   * code 500 with an empty text for any failure (nothing reaches the caller).
+   */
+  async addNewSaleReceipt(receipt: NewSaleReceipt): Promise<ApiResponse> {
+    try {
+      const ws = new WebService();
+      await ws.getToken();
+      // Keys in the order the server documents them.
+      const body = {
+        id_selles: receipt.saleId,
+        amount: receipt.amount,
+        id_Worktime: receipt.workTimeId,
+        type_payment: receipt.typePayment,
+        paiment_method: receipt.paymentMethodId,
+        date_pay: receipt.datePay,
+      };
+      const reply = WebService.decodeResp(await ws.dio.post('api/SaveSellePaiment', body));
+      const sale = member(reply, 'Selle');
+      if (!isJsonObject(sale)) throw new TypeError('The payment reply holds no sale.');
+      return new ApiResponse(200, ReceiptModelSales.fromJson(sale, '$.Selle'));
+    } catch (error) {
+      debugLog('error in sales view repo ', error);
+      return new ApiResponse(500, '');
+    }
   }
 }

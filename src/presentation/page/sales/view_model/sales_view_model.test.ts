@@ -1,11 +1,20 @@
 import { counterTestSetup } from '../../../../test/counter_test_kit.node';
 import { ok } from '../../../../test/fake_server.node';
 import { readFileSync } from 'node:fs';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { read } from '../../../../core/registry';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isRegistered, read, registerProviders } from '../../../../core/registry';
 import { Quelm } from '../../../../off_Line_DB/quelm_home';
 import { ProviderQuelmAllSales, Provider_Number_invoiceses } from '../../../../off_Line_DB/quelm_providers';
-import { SalesViewModel, salesErrorText } from './sales_view_model';
+import { readMainProvider } from '../../../../core/providers/main_provider';
+import { saveString } from '../../../../data/local/shared_preferences';
+import { SalesReceiptsViewModel } from '../receipts/view_model/sales_receipts_view_model';
+import {
+  amountErrorText,
+  noPaymentMethodText,
+  receiptSaveFailedText,
+  SalesViewModel,
+  salesErrorText,
+} from './sales_view_model';
 
 const fixtureRows = (): Record<string, unknown>[] =>
   JSON.parse(readFileSync(new URL('../../../../../backoffice/fixtures/list_selles.json', import.meta.url), 'utf8'))
@@ -16,10 +25,27 @@ const numbered = (...numbers: string[]) =>
     .map((row, i) => ({ ...row, number_selle: numbers[i] }));
 const envelope = (data: unknown) => ok({ data, status: true, code: 200, message: 'تمت العملية بنجاح' });
 
-const t = counterTestSetup(() => ({ 'POST api/ListSelles': envelope(numbered('D3#120', 'D3#119', 'D1#7')) }));
+const paymentMethods = JSON.parse(
+  readFileSync(new URL('../../../../../backoffice/fixtures/payment_methods.json', import.meta.url), 'utf8'),
+) as unknown;
+const savedSale = JSON.parse(
+  readFileSync(new URL('../../../../../backoffice/fixtures/save_selle_paiment.json', import.meta.url), 'utf8'),
+) as unknown;
+const payments = JSON.parse(
+  readFileSync(new URL('../../../../../backoffice/fixtures/selle_paiments.json', import.meta.url), 'utf8'),
+) as unknown;
+
+const t = counterTestSetup(() => ({
+  'POST api/ListSelles': envelope(numbered('D3#120', 'D3#119', 'D1#7')),
+  'POST api/GetPaimentMethod': ok(paymentMethods),
+  'POST api/SaveSellePaiment': ok(savedSale),
+  'POST api/SellePaiments': ok(payments),
+}));
 let vm: SalesViewModel;
 
 beforeEach(async () => {
+  // The boxes' kit registers only the box state objects.
+  if (!isRegistered(SalesReceiptsViewModel)) registerProviders([SalesReceiptsViewModel]);
   vm = new SalesViewModel();
 });
 
@@ -105,6 +131,153 @@ describe('a failed load', () => {
     t.online = isOnline;
     await read(ProviderQuelmAllSales).add_Quelm_AllSales([], [], [], {});
     await vm.getSales('2');
-    expect([vm.sales, vm.filteredSales, vm.isLoading, t.toasts]).toEqual([[], [], false, [salesErrorText]]);
+    expect([vm.sales, vm.filteredSales, vm.isLoading, vm.loadFailed, t.toasts]).toEqual([
+      [],
+      [],
+      false,
+      true,
+      [salesErrorText],
+    ]);
+    // The retry loads again and clears the failed state.
+    t.server.routes['POST api/ListSelles'] = envelope(numbered('D3#120'));
+    t.online = true;
+    await Quelm()
+      .box('AllSales')
+      .deleteAll([...Quelm().box('AllSales').keys]);
+    await vm.getSales('2');
+    expect([vm.sales.length, vm.loadFailed]).toEqual([1, false]);
+  });
+});
+
+describe('the three states of a load', () => {
+  it('tells an empty branch from a failed load', async () => {
+    t.server.routes['POST api/ListSelles'] = envelope([]);
+    await vm.getSales('2');
+    expect([vm.sales, vm.isLoading, vm.loadFailed, t.toasts]).toEqual([[], false, false, []]);
+  });
+});
+
+describe('queued rows', () => {
+  it("keep their records' box keys, so their actions find the record", async () => {
+    await queueSale('D3#121', '10.00');
+    await queueSale('D3#122', '4.50');
+    t.online = false;
+    await vm.getSales('2');
+    const keys = [...Quelm().box('AllSales').keys];
+    expect(vm.sales.map((s) => [s.numberSelle, s.queueKey])).toEqual([
+      ['D3#121', keys[0]],
+      ['D3#122', keys[1]],
+    ]);
+    t.online = true;
+    await vm.getSales('2');
+    expect(vm.sales.every((s) => s.queueKey === null)).toBe(true);
+  });
+});
+
+describe('the search', () => {
+  it('finds by number in any case, shows all when cleared, and holds across a reload', async () => {
+    t.server.routes['POST api/ListSelles'] = envelope(numbered('D3#120', 'D1#12', 'D1#7'));
+    await vm.getSales('2');
+    vm.filterSales('d1#');
+    expect(vm.filteredSales.map((s) => s.numberSelle)).toEqual(['D1#12', 'D1#7']);
+    vm.filterSales('d1#1');
+    expect(vm.filteredSales.map((s) => s.numberSelle)).toEqual(['D1#12']);
+    await vm.getSales('2');
+    expect(vm.filteredSales.map((s) => s.numberSelle)).toEqual(['D1#12']);
+    vm.filterSales('');
+    expect(vm.filteredSales).toBe(vm.sales);
+  });
+
+  it('expands one row at a time', () => {
+    vm.selectReceipt(503);
+    vm.selectReceipt(503);
+    expect(vm.saleId).toBe(503);
+    vm.selectReceipt(502);
+    expect(vm.saleId).toBe(502);
+  });
+});
+
+describe('the new payment form', () => {
+  beforeEach(async () => {
+    await saveString('Branch_Id', '2');
+    readMainProvider().setWorkingTimeId('9');
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const openForm = async (saleId = 101) => {
+    vm.init(saleId);
+    await vi.waitFor(() => expect(vm.paymentMethodId).toBe(1));
+  };
+  const saves = () => t.to('POST api/SaveSellePaiment');
+
+  it.each([
+    ['left empty', null],
+    ['emptied', ''],
+    ['0', '0'],
+    ['negative', '-5'],
+    ['not a number', '5x'],
+  ])('refuses an amount %s and sends nothing', async (_, typed) => {
+    await openForm();
+    if (typed !== null) {
+      vm.paymentAmountOnChanged('50');
+      vm.paymentAmountOnChanged(typed);
+    }
+    expect(await vm.addAndPrintNewReceipt()).toEqual({ kind: 'refused' });
+    expect([vm.amountError, vm.isSaving, saves()]).toEqual([true, false, []]);
+    vm.paymentAmountOnChanged('5');
+    expect(vm.amountError).toBe(false);
+    expect(amountErrorText).toBe('لا يمكن المبلغ النقدي فارغ');
+  });
+
+  it('refuses a save with no payment method', async () => {
+    t.server.routes['POST api/GetPaimentMethod'] = ok([]);
+    vm.init(101);
+    await vi.waitFor(() => expect(t.to('POST api/GetPaimentMethod')).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    vm.paymentAmountOnChanged('50');
+    expect(await vm.addAndPrintNewReceipt()).toEqual({ kind: 'refused' });
+    expect([saves(), t.toasts]).toEqual([[], [noPaymentMethodText]]);
+  });
+
+  it('sends 50 as "صرف -" in the server\'s key order, then reloads the payments and the list', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 2, 1, 13, 5, 42, 123));
+    await openForm();
+    vm.selectReceiptType(vm.receiptTypes[1]);
+    vm.paymentAmountOnChanged('50');
+    const outcome = await vm.addAndPrintNewReceipt();
+    expect(outcome.kind).toBe('saved');
+    expect(outcome.kind === 'saved' && outcome.sale).toMatchObject({ id: 503, paid: '649.00', rest: '100.00' });
+    const body = saves()[0].body as Record<string, unknown>;
+    expect(JSON.stringify(body)).toBe(
+      '{"id_selles":101,"amount":50,"id_Worktime":"9","type_payment":"minus","paiment_method":1,"date_pay":"2026-03-01 13:05:00.000"}',
+    );
+    expect(t.to('POST api/SellePaiments')[0].body).toEqual({ id_selles: '101' });
+    expect(read(SalesReceiptsViewModel).newestReceipt?.id).toBe(706);
+    expect(t.to('POST api/ListSelles')).toHaveLength(1);
+    expect(vm.isSaving).toBe(false);
+  });
+
+  it('takes the time anew each time the form opens', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 2, 1, 13, 5, 42));
+    await openForm();
+    expect(vm.receiptDateText).toBe('2026-03-01 13:05:00.000');
+    vi.setSystemTime(new Date(2026, 2, 1, 14, 7, 3));
+    await openForm();
+    expect(vm.receiptDateText).toBe('2026-03-01 14:07:00.000');
+  });
+
+  it.each([
+    ['a refusal', { status: 422, body: { status: false } }],
+    ['no answer', 'network' as const],
+    ['a reply without the sale', { status: 200, body: { status: true } }],
+  ])('keeps the form filled after %s, with the error toast', async (_, answer) => {
+    await openForm();
+    vm.paymentAmountOnChanged('50');
+    t.server.routes['POST api/SaveSellePaiment'] = () => answer;
+    expect(await vm.addAndPrintNewReceipt()).toEqual({ kind: 'failed' });
+    expect([vm.amount, vm.paymentMethodId, vm.isSaving, t.toasts]).toEqual([50, 1, false, [receiptSaveFailedText]]);
+    expect(t.to('POST api/ListSelles')).toHaveLength(0);
   });
 });

@@ -1,12 +1,46 @@
+import { format } from 'date-fns';
 import { ChangeNotifier } from '../../../../core/change_notifier';
 import { debugLog } from '../../../../core/debug_log';
-import type { ReceiptModelSales } from '../../../../models/sales/sales_records';
+import { read } from '../../../../core/registry';
+import { readMainProvider } from '../../../../core/providers/main_provider';
+import { Pref, getString } from '../../../../data/local/shared_preferences';
+import { Category, type PaymentModel } from '../../../../models/catalogue/selling_catalogue';
+import { ReceiptModelSales } from '../../../../models/sales/sales_records';
 import { OverlayHelper } from '../../../../utils/overlay_helper';
+import { PaymentsViewRepository } from '../../payment/repository/payments_view_repository';
+import { SalesReceiptsViewModel } from '../receipts/view_model/sales_receipts_view_model';
 import { SalesViewRepository } from '../repository/sales_view_repository';
+import { salesMatching } from './sales_search';
 
 export const salesErrorText = 'حدث خطأ عند جلب المبيعات';
+export const amountErrorText = 'لا يمكن المبلغ النقدي فارغ';
+export const noPaymentMethodText = 'اختر طريقة الدفع';
+export const receiptSaveFailedText = 'حدث خطأ عند حفظ الإيصال';
 
-/** The sales list of the current branch. */
+/** The two kinds of payment, rebuilt each time the form opens. */
+export function receiptTypeChoices(): Category[] {
+  return [
+    Category.fromJson({ id: 1, name: 'قبض +', type_payment: 'plus' }),
+    Category.fromJson({ id: 1, name: 'صرف -', type_payment: 'minus' }),
+  ];
+}
+
+const toTheMinute = (at: Date) => {
+  const cut = new Date(at);
+  cut.setSeconds(0, 0);
+  return cut;
+};
+
+/** A typed amount: an emptied field is 0; anything else that is not a number stays NaN and is refused. */
+export function amountOf(text: string): number {
+  const trimmed = text.trim();
+  return trimmed === '' ? 0 : Number(trimmed);
+}
+
+export type ReceiptSaveOutcome =
+  { kind: 'saved'; sale: ReceiptModelSales } | { kind: 'refused' } | { kind: 'failed' } | { kind: 'busy' };
+
+/** The sales list of the current branch, and the form of a new payment on one of its sales. */
 export class SalesViewModel extends ChangeNotifier {
   private readonly repository = new SalesViewRepository();
 
@@ -14,18 +48,35 @@ export class SalesViewModel extends ChangeNotifier {
   sales: ReceiptModelSales[] = [];
   /** The rows the screen shows: a search result, or `sales` itself. */
   filteredSales: ReceiptModelSales[] = this.sales;
-  /** The chosen sale, whose row is the expanded one. */
+  /** The chosen sale: its row is the expanded one, and the form pays it. */
   saleId: number | null = null;
   /** True while a load runs, so an empty list is not taken for one still coming. */
   isLoading = false;
+  /** The last load failed (its list is empty); the screen offers a retry. */
+  loadFailed = false;
+  /** The search text, applied again to every load. */
+  searchText = '';
+
+  // The new-payment form.
+  receiptTypes: Category[] = [];
+  receiptType: Category | null = null;
+  receiptDate: Date = toTheMinute(new Date());
+  paymentMethods: PaymentModel[] = [];
+  paymentMethodIndex: number | null = null;
+  paymentMethodId: number | null = null;
+  amount = 0;
+  amountError = false;
+  /** Busy flag of the save button. */
+  isSaving = false;
 
   private loading: { branchId: string; done: Promise<void> } | null = null;
   private generation = 0;
+  private methodLoads = 0;
 
   /**
    * Loads the branch's sales. A second start for the same branch while one
    * runs joins it; a start for another branch takes over. A failure leaves
-   * an empty list and the toast.
+   * an empty list, the failed state and the toast.
    */
   getSales(branchId: string): Promise<void> {
     if (this.loading?.branchId === branchId) return this.loading.done;
@@ -34,15 +85,18 @@ export class SalesViewModel extends ChangeNotifier {
     this.notifyListeners();
     const done = (async () => {
       let rows: ReceiptModelSales[] = [];
+      let failed = false;
       try {
         rows = await this.repository.getSales(branchId);
       } catch (error) {
+        failed = true;
         debugLog('sales list load failed:', error);
         if (ticket === this.generation) OverlayHelper.showErrorToast(salesErrorText);
       } finally {
         if (ticket === this.generation) {
           this.sales = rows;
-          this.filteredSales = rows;
+          this.filteredSales = salesMatching(rows, this.searchText);
+          this.loadFailed = failed;
           this.loading = null;
           this.isLoading = false;
           this.notifyListeners();
@@ -51,5 +105,112 @@ export class SalesViewModel extends ChangeNotifier {
     })();
     this.loading = { branchId, done };
     return done;
+  }
+
+  filterSales(text: string): void {
+    this.searchText = text;
+    this.filteredSales = salesMatching(this.sales, text);
+    this.notifyListeners();
+  }
+
+  selectReceipt(id: number | null): void {
+    this.saleId = id;
+    this.notifyListeners();
+  }
+
+  /** Opens the form for a payment on sale `saleId`: first type, amount 0, the time now, the methods reloaded. */
+  init(saleId: number | null): void {
+    this.receiptTypes = receiptTypeChoices();
+    this.receiptType = this.receiptTypes[0];
+    this.amount = 0;
+    this.amountError = false;
+    this.receiptDate = toTheMinute(new Date());
+    this.saleId = saleId;
+    void getString(Pref.Branch_Id, '').then((branchId) => this.getPaymentMethod(branchId));
+    this.notifyListeners();
+  }
+
+  /** The branch's payment methods, the first one chosen; a failure leaves none to choose. */
+  async getPaymentMethod(branchId: string): Promise<void> {
+    const ticket = ++this.methodLoads;
+    this.notifyListeners();
+    let methods: PaymentModel[] = [];
+    try {
+      methods = await new PaymentsViewRepository().getPaymentMethod(branchId);
+    } catch (error) {
+      debugLog('payment methods load failed:', error);
+    }
+    if (ticket !== this.methodLoads) return;
+    this.paymentMethods = methods;
+    this.paymentMethodIndex = methods.length > 0 ? 0 : null;
+    this.paymentMethodId = methods.length > 0 ? methods[0].id : null;
+    this.notifyListeners();
+  }
+
+  selectReceiptType(type: Category): void {
+    this.receiptType = type;
+    this.notifyListeners();
+  }
+
+  changePaymentMethod(index: number, id: number | null): void {
+    this.paymentMethodIndex = index;
+    this.paymentMethodId = id;
+    this.notifyListeners();
+  }
+
+  setReleaseDate(at: Date): void {
+    this.receiptDate = toTheMinute(at);
+    this.notifyListeners();
+  }
+
+  paymentAmountOnChanged(text: string): void {
+    this.amount = amountOf(text);
+    this.amountError = false;
+    this.notifyListeners();
+  }
+
+  /** The payment's date as the server takes it: seconds and milliseconds zero. */
+  get receiptDateText(): string {
+    return format(this.receiptDate, 'yyyy-MM-dd HH:mm:ss.SSS');
+  }
+
+  /**
+   * Saves the payment, then reloads the sale's payments and the sales list.
+   * An amount that is not above 0 or a missing method is refused and sends
+   * nothing; a refused or failed save keeps the form as it is.
+   */
+  async addAndPrintNewReceipt(): Promise<ReceiptSaveOutcome> {
+    if (this.isSaving) return { kind: 'busy' };
+    if (!(Number.isFinite(this.amount) && this.amount > 0)) {
+      this.amountError = true;
+      this.notifyListeners();
+      return { kind: 'refused' };
+    }
+    if (this.paymentMethodId === null) {
+      OverlayHelper.showErrorToast(noPaymentMethodText);
+      return { kind: 'refused' };
+    }
+    this.isSaving = true;
+    this.notifyListeners();
+    try {
+      const reply = await this.repository.addNewSaleReceipt({
+        saleId: this.saleId,
+        amount: this.amount,
+        workTimeId: readMainProvider().workTimeId ?? '',
+        typePayment: this.receiptType?.typePayment ?? null,
+        paymentMethodId: this.paymentMethodId,
+        datePay: this.receiptDateText,
+      });
+      if (reply.code !== 200 || !(reply.data instanceof ReceiptModelSales)) {
+        OverlayHelper.showErrorToast(receiptSaveFailedText);
+        return { kind: 'failed' };
+      }
+      await read(SalesReceiptsViewModel).getSalesReceipts(this.saleId);
+      await this.getSales(await getString(Pref.Branch_Id, ''));
+      return { kind: 'saved', sale: reply.data };
+    } finally {
+      this.isSaving = false;
+      this.notifyListeners();
+    }
   }
 }

@@ -24,7 +24,7 @@ import { InvoiceItemsViewModel } from '../../invoice_items/view_model/invoice_it
 import { BondsView } from '../../placeholder/menu_placeholders';
 import { Select_Printer } from '../../../../printer/select_printer/view/select_printer';
 import { CustomersView } from '../../customers/view/customers_view';
-import { SalesView } from '../../placeholder/upload_placeholders';
+import { SalesView } from '../../sales/view/sales_view';
 import { ProductListScreen } from '../../main_products/view/product_list_screen';
 import { StatisticsView } from '../../summary/view/statistics_view';
 import { SelectDevice } from '../../shiftting/view/select_device';

@@ -1,0 +1,111 @@
+// Starts the app signed in with the token in the address ("?token=…&shift=…"), with four saved
+// printers, on the side menu; lets the browser test queue sales and read what the printers received.
+import { startUp } from '../../src/start_up';
+import { read } from '../../src/core/registry';
+import { readMainProvider } from '../../src/core/providers/main_provider';
+import { saveInteger, saveString } from '../../src/data/local/shared_preferences';
+import { ProviderQuelmAllSales, Provider_number_device } from '../../src/off_Line_DB/quelm_providers';
+import { Quelm } from '../../src/off_Line_DB/quelm_home';
+import { sunmiPrinter, type RecordingSunmiPrinter } from '../../src/platform/sunmi/sunmi_printer_service';
+import { printingChannel, type RecordingPrintingChannel } from '../../src/platform/printing_channel/printing_channel';
+import { BluetoothPrintersProvider } from '../../src/printer/providers/provider_all_var';
+import type { PrinterRecord } from '../../src/printer/printer_record';
+import { receiptTimings } from '../../src/presentation/page/sales/receipts/receipt_printing';
+import { navigatorKey, navigators } from '../../src/utils/navigators';
+import { screen } from '../../src/presentation/resources/route_names';
+import { RolesViewModel } from '../../src/presentation/page/roles/view_model/roles_view_model';
+import { ProductsViewModel } from '../../src/presentation/page/main_products/view_model/products_view_model';
+
+const query = new URLSearchParams(location.search);
+
+function printer(over: Partial<PrinterRecord>): PrinterRecord {
+  return {
+    bill: true,
+    receipts: true,
+    returns: true,
+    bonds: true,
+    shifts: true,
+    orders: true,
+    other_print: false,
+    bluetooth: true,
+    ip: '',
+    name_Print: 'طابعة',
+    selectedDevice: '',
+    list_orders: [],
+    list_Title_orders: [],
+    name_bluetooth: '',
+    ...over,
+  };
+}
+
+export interface QueuedSale {
+  number: string;
+  total: string;
+  paid: string;
+  rest: string;
+}
+
+declare global {
+  interface Window {
+    salesHarness: {
+      queueSale: (sale: QueuedSale) => Promise<void>;
+      queued: () => number;
+      sunmiTexts: () => string[];
+      pictures: () => { address: string; bytes: number }[];
+      channelCalls: () => string[];
+    };
+  }
+}
+
+const container = document.getElementById('root')!;
+await startUp(container);
+navigatorKey.pushAndRemoveAll(<div data-screen="harness-start" />);
+await saveString('loginToken', query.get('token') ?? '');
+await saveInteger(7);
+await saveString('Branch_Id', '2');
+await saveString('username', 'cashier');
+await saveString('fullName', 'سارة العتيبي');
+await saveString('branchNameKey', 'فرع العليا');
+await read(RolesViewModel).getAllRoles();
+read(ProductsViewModel).branchTaxKey = 15;
+readMainProvider().setWorkingTimeId(query.get('shift') ?? '14');
+await read(Provider_number_device).add_Quelm_number_device(3);
+// The short waits keep the browser tests quick; the order of the steps is what they check.
+receiptTimings.listCaptureWaitMs = 50;
+receiptTimings.afterPrintWaitMs = 50;
+const printers = read(BluetoothPrintersProvider);
+await printers.add_Printer(printer({ other_print: true, bluetooth: false, name_Print: 'SUNMI' }));
+await printers.add_Printer(printer({ selectedDevice: '66:02:BD:0A:11:01' }));
+await printers.add_Printer(
+  printer({ selectedDevice: '66:02:BD:0A:11:02', bill: false, receipts: false, orders: false }),
+);
+await printers.add_Printer(printer({ selectedDevice: '66:02:BD:0A:11:03', bluetooth: false }));
+
+const sunmi = sunmiPrinter() as RecordingSunmiPrinter;
+const channel = printingChannel() as RecordingPrintingChannel;
+window.salesHarness = {
+  queueSale: ({ number, total, paid, rest }) =>
+    read(ProviderQuelmAllSales).add_Quelm_AllSales(
+      [{ name: 'شاورما', qnt: 1, total }],
+      [
+        {
+          id: 0,
+          Number_invoiceses: 'غير متزامن',
+          number_selle: number,
+          type_invoice: 'مبسطة',
+          date_release: '2026-03-01',
+          tax: '1.30',
+          total,
+          paid,
+          rest,
+        },
+      ],
+      [{ name: 'نقدي', amount: paid }],
+      { branche_id: '2', invoice: number, total, price: total, Release_Date: '2026-03-01 10:00:00' },
+    ),
+  queued: () => Quelm().box('AllSales').length,
+  sunmiTexts: () => sunmi.printed.flatMap((c) => (c.op === 'text' ? [c.text] : [])),
+  pictures: () => channel.printed.map((p) => ({ address: p.address, bytes: p.png.length })),
+  channelCalls: () => channel.calls.map((c) => `${c.method} ${Object.values(c.args).join(',')}`),
+};
+navigators.pushReplacementNamedRoute(screen('/SideMenuView'));

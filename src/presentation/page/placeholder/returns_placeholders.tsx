@@ -1,0 +1,5 @@
+import { backToCounter } from '../../resources/navigation_rules';
+import { PlaceholderScreen } from './placeholder_screen';
+
+/** The returns of one sale, not built yet. */
+export const ReturnedSalesView = () => <PlaceholderScreen name="ReturnedSalesView" backRule={backToCounter} />;

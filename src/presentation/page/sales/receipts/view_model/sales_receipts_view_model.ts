@@ -1,0 +1,72 @@
+import { ChangeNotifier } from '../../../../../core/change_notifier';
+import { debugLog } from '../../../../../core/debug_log';
+import { Repository } from '../../../../../data/repository/repository';
+import type { InvoiceData } from '../../../../../models/invoice/invoice_data';
+import type { SalesReceipts } from '../../../../../models/sales/sales_records';
+import { OverlayHelper } from '../../../../../utils/overlay_helper';
+import { SalesReceiptsViewRepository } from '../repository/sales_receipts_view_repository';
+
+export const receiptsErrorText = 'حدث خطأ عند جلب الإيصالات';
+
+/** The payments received on the sale whose list is open, and that sale's print data. */
+export class SalesReceiptsViewModel extends ChangeNotifier {
+  private readonly repository = new SalesReceiptsViewRepository();
+
+  /** The payments of the shown sale, in the reply's order. */
+  receipts: SalesReceipts[] = [];
+  /** The sale's print data; none until it has loaded, or when it did not. */
+  billData: InvoiceData | null = null;
+  isLoading = false;
+  /** The last load failed: the list is left as it was. */
+  loadFailed = false;
+
+  private loads = 0;
+  private billFor: number | null = null;
+
+  /** Loads the sale's payments; the latest start wins. A failure ends the spinner with the toast. */
+  async getSalesReceipts(saleId: number | null): Promise<void> {
+    const ticket = ++this.loads;
+    this.isLoading = true;
+    this.loadFailed = false;
+    this.notifyListeners();
+    try {
+      const receipts = await this.repository.getSalesReceipts(String(saleId));
+      if (ticket === this.loads) this.receipts = receipts;
+    } catch (error) {
+      debugLog('payments load failed:', error);
+      if (ticket === this.loads) {
+        this.loadFailed = true;
+        OverlayHelper.showErrorToast(receiptsErrorText);
+      }
+    } finally {
+      if (ticket === this.loads) {
+        this.isLoading = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /**
+   * Loads the sale's print data. The data of another sale is dropped first,
+   * so a failed load never prints the previous sale's branch.
+   */
+  async getBillData(saleId: number): Promise<void> {
+    this.billFor = saleId;
+    this.billData = null;
+    try {
+      const result = await new Repository().getInvoiceData(saleId);
+      if (this.billFor === saleId) this.billData = result.data;
+    } catch (error) {
+      debugLog('print data load failed:', error);
+    }
+  }
+
+  /** The newest payment (highest id); none while the list is empty. */
+  get newestReceipt(): SalesReceipts | null {
+    let newest: SalesReceipts | null = null;
+    for (const receipt of this.receipts) {
+      if (newest === null || (receipt.id ?? -Infinity) > (newest.id ?? -Infinity)) newest = receipt;
+    }
+    return newest;
+  }
+}
