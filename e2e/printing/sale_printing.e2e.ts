@@ -48,7 +48,7 @@ function pictures(page: Page) {
     });
 }
 
-test('a sale saved online prints as text on the built-in printer, as a picture on each Bluetooth printer, and its kitchen tickets per group', async ({
+test('a sale saved online prints as text on the built-in printer, as a picture on each Bluetooth printer with "bill" on, and its kitchen tickets per group', async ({
   page,
   request,
 }) => {
@@ -58,7 +58,7 @@ test('a sale saved online prints as text on the built-in printer, as a picture o
   const id = Number((await page.getByTestId('status').textContent())!.split(' ')[1]);
   const log = await stand.log();
   // The dispatch ran once per saved printer; the Bluetooth run once.
-  expect(log.filter((r) => r.path === `api/Incoice/SelleInfo/${id}`)).toHaveLength(3);
+  expect(log.filter((r) => r.path === `api/Incoice/SelleInfo/${id}`)).toHaveLength(4);
 
   // The capture area shows the server's invoice, with its QR code.
   const slot = page.locator('[data-capture-area] [data-layout="sale-invoice"]');
@@ -86,7 +86,7 @@ test('a sale saved online prints as text on the built-in printer, as a picture o
   await expect(sunmi.locator('.strip-qr svg')).toHaveCount(1);
   await expect(sunmi.locator('.strip-cut')).toHaveCount(1);
 
-  // The invoice to A and to B ("bill" off, still printed after the save), then A's two tickets.
+  // The invoice to A and to B (not to C, whose "bill" is off), then A's two tickets.
   await expect(panel(page).locator('[data-kind="picture"]')).toHaveCount(4);
   const printed = await pictures(page);
   expect(printed.map((p) => p.address)).toEqual([printerA, printerB, printerA, printerA]);

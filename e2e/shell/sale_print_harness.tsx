@@ -1,5 +1,5 @@
 // Starts the app signed in with the token in the address ("?token=…"), with
-// the built-in printer and two Bluetooth printers saved and a two-line cart,
+// the built-in printer and three Bluetooth printers saved and a two-line cart,
 // on a page that hosts the sale's capture areas as the after-save screen
 // does. Its buttons save the cart at the stand-in (or queue it offline) and
 // run the sale's print flows; the browser test reads the printed-documents panel.
@@ -62,7 +62,9 @@ await registry.add_Printer(
   printer({ other_print: true, bluetooth: false, name_Print: 'SUNMI', list_orders: [kitchen] }),
 );
 await registry.add_Printer(printer({ selectedDevice: '66:02:BD:0A:11:01', list_orders: [kitchen, bar] }));
-await registry.add_Printer(printer({ selectedDevice: '66:02:BD:0A:11:02', bill: false, orders: false }));
+await registry.add_Printer(printer({ selectedDevice: '66:02:BD:0A:11:02', orders: false }));
+// Its sale invoice switch off: it gets no invoice.
+await registry.add_Printer(printer({ selectedDevice: '66:02:BD:0A:11:03', bill: false, orders: false }));
 
 // The cart: two lattes with extra milk and a croissant; paid in cash and by card.
 const cart = read(ProductsViewModel);

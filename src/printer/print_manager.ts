@@ -12,9 +12,9 @@ export const printingText = 'جاري الطباعه';
 /** Sends a saved sale's invoice picture to the Bluetooth printers. */
 export class PrintManager extends ChangeNotifier {
   /**
-   * One run serves every saved printer whose "bluetooth" switch is on, one
-   * after the other through the print queue; the built-in printer is not
-   * served here. Online the picture is the one the dispatch prepared from the
+   * One run serves every saved Bluetooth printer with "bill" on, one after
+   * the other through the print queue; the built-in printer is not served
+   * here. Online the picture is the one the dispatch prepared from the
    * server's invoice; offline it is built from the cart first. A printer
    * whose capture fails is skipped: it never gets another document's picture.
    */
@@ -29,7 +29,8 @@ export class PrintManager extends ChangeNotifier {
     }
     for (const printer of registry.printers) {
       this.notifyListeners();
-      if (printer.bluetooth !== true) continue;
+      // A printer whose sale invoice switch is off gets no invoice.
+      if (printer.bluetooth !== true || printer.bill !== true) continue;
       try {
         await printPicture(registry, printer.selectedDevice ?? '', async () => {
           if (registry.saleInvoiceLayout !== layout) {

@@ -209,7 +209,7 @@ describe('the sale invoice dispatch', () => {
 });
 
 describe('the after-save Bluetooth printing', () => {
-  it('online sends the prepared picture once to each Bluetooth printer, "bill" off too, and skips the built-in one', async () => {
+  it('online sends the prepared picture once to each Bluetooth printer with "bill" on, and skips the built-in one', async () => {
     const registry = await savePrinters(
       sunmiPrinterRecord,
       printer({ selectedDevice: 'AA:01' }),
@@ -220,10 +220,7 @@ describe('the after-save Bluetooth printing', () => {
     const id = await saveSaleAtStandIn();
     await helpers_functions.printBill(id, 0);
     await read(PrintManager).printPill_inBluetooth(registry);
-    expect(sent()).toEqual([
-      ['AA:01', `bill INV-2026-${id}`],
-      ['BB:02', `bill INV-2026-${id}`],
-    ]);
+    expect(sent()).toEqual([['AA:01', `bill INV-2026-${id}`]]);
   });
 
   it('puts its own sale back in the slot when another job changed it before its turn', async () => {
