@@ -1,34 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control } from '../support/backoffice';
-import { shellUrl } from '../support/ports';
-import { settled } from '../support/road';
-
-const harness = `${shellUrl}printers.html`;
+import { card, cards, printersHarness, slideOpen, top } from './printers_kit';
 
 test.beforeEach(async ({ request }) => {
   await control(request).reset();
 });
 
-const onScreen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:visible`);
-const cards = (page: Page) => onScreen(page, 'Select_Printer').getByRole('listitem');
-const card = (page: Page, name: string) => cards(page).filter({ has: page.getByRole('button', { name, exact: true }) });
-
 async function open(page: Page, token: string, query: string) {
-  await page.goto(`${harness}?token=${encodeURIComponent(token)}&${query}`);
-}
-
-/** Slides a card of this left-to-right screen leftward, as a finger would, until its delete shows. */
-async function slideOpen(page: Page, name: string) {
-  await settled(page);
-  const row = card(page, name).getByRole('button', { name, exact: true });
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.7, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 4 });
-  await page.mouse.move(box.x + box.width * 0.1, y, { steps: 4 });
-  await page.mouse.up();
-  await expect(card(page, name).locator('[data-slidable-state]')).toHaveAttribute('data-slidable-state', 'open');
+  await page.goto(`${printersHarness}?token=${encodeURIComponent(token)}&${query}`);
 }
 
 test('the saved printers: a card per printer with its lines, only Bluetooth ones connected, a slide deletes one, a reload keeps the rest', async ({
@@ -37,7 +16,7 @@ test('the saved printers: a card per printer with its lines, only Bluetooth ones
 }) => {
   await open(page, await control(request).token(), 'seed=1');
   await page.getByRole('button', { name: 'الطابعات' }).click();
-  const list = onScreen(page, 'Select_Printer');
+  const list = top(page, 'Select_Printer');
   await expect(list).toHaveAttribute('dir', 'ltr');
   await expect(list.getByRole('heading')).toHaveText('الطابعات');
   await expect(cards(page)).toHaveCount(3);
@@ -63,7 +42,7 @@ test('the saved printers: a card per printer with its lines, only Bluetooth ones
 
   // The arrow goes to the settings, with nothing left below them.
   await list.getByRole('button', { name: 'رجوع' }).click();
-  await expect(onScreen(page, 'information_setting')).toBeVisible();
+  await expect(top(page, 'information_setting')).toBeVisible();
   await expect(page.locator('[data-screen="Select_Printer"]')).toHaveCount(0);
 });
 
@@ -72,7 +51,7 @@ test('the USB page: no device and no print icon; a refusing device changes nothi
   request,
 }) => {
   await open(page, await control(request).token(), 'usb=none&screen=/Screen_USB');
-  const usb = onScreen(page, 'Screen_USB');
+  const usb = top(page, 'Screen_USB');
   await expect(usb.getByText('USB PRINTER')).toBeVisible();
   await expect(usb.getByRole('list', { name: 'USB' }).getByRole('listitem')).toHaveCount(0);
   await expect(usb.getByRole('button', { name: 'طباعة' })).toHaveCount(0);
@@ -94,8 +73,8 @@ test('the USB page: no device and no print icon; a refusing device changes nothi
     .poll(() => page.evaluate(() => window.printersHarness.usbTexts()))
     .toEqual(['Testing 111 printer', 'Hello world']);
   // The page on top is its own connection: not connected yet.
-  await expect(onScreen(page, 'Screen_USB').getByRole('button', { name: 'طباعة' })).toHaveCount(0);
-  await onScreen(page, 'Screen_USB').getByTestId('app-bar-back').click();
+  await expect(top(page, 'Screen_USB').getByRole('button', { name: 'طباعة' })).toHaveCount(0);
+  await top(page, 'Screen_USB').getByTestId('app-bar-back').click();
   await expect(page.locator('[data-screen="Screen_USB"]')).toHaveCount(1);
-  await expect(onScreen(page, 'Screen_USB').getByRole('button', { name: 'طباعة' })).toBeVisible();
+  await expect(top(page, 'Screen_USB').getByRole('button', { name: 'طباعة' })).toBeVisible();
 });

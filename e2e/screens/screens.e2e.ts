@@ -101,6 +101,18 @@ async function toSavedPrinters(road: Road) {
   await road.page.waitForTimeout(1200);
 }
 
+/** The add-printer page of another model on one interface, once its kitchen groups have loaded. */
+async function toAddPrinter(road: Road, printerInterface: string) {
+  await toSavedPrinters(road);
+  await road.page.getByTestId('float-action-button').click();
+  const form = road.page.locator('[data-screen="Print_BL_IP"]');
+  await expect(form).toBeVisible();
+  await form.getByRole('combobox', { name: 'طراز الطابعة' }).selectOption('طراز اخر');
+  await form.getByRole('combobox', { name: 'واجهة الطابعة' }).selectOption(printerInterface);
+  await road.page.waitForLoadState('networkidle');
+  return form;
+}
+
 async function toCatalogue(road: Road) {
   await toSideMenu(road);
   await road.page.getByRole('button', { name: 'الاصناف', exact: true }).click();
@@ -225,6 +237,22 @@ const screens: Screen[] = [
     reach: toSettings,
   },
   { name: 'saved-printers', reach: toSavedPrinters },
+  {
+    name: 'add-printer',
+    reach: async (road) => {
+      const form = await toAddPrinter(road, 'Bluetooth');
+      await form.getByRole('switch', { name: 'طباعة الطلبات', exact: true }).click();
+      await expect(form.getByRole('switch', { name: 'المطبخ', exact: true })).toBeVisible({ timeout: 5000 });
+    },
+  },
+  {
+    name: 'usb-demo',
+    reach: async (road) => {
+      const form = await toAddPrinter(road, 'USB');
+      await form.getByRole('button', { name: 'usb', exact: true }).click();
+      await expect(road.page.locator('[data-screen="Screen_USB"]').getByRole('listitem')).toHaveCount(1);
+    },
+  },
   {
     name: 'catalogue-hub',
     reach: toCatalogue,

@@ -1,25 +1,19 @@
 import type { PrinterRecord, SavedPrinter } from '../printer/printer_record';
+import { printerRecord as bluetoothPrinter } from './printer_kit';
 
-// Printer records for tests and harnesses: another model printing sale invoices, no interface, no groups.
+// Printer records of the printer screens' tests and harness: another model printing sale invoices only, no interface.
 
 export function printerRecord(over: Partial<PrinterRecord> = {}): PrinterRecord {
-  return {
-    bill: true,
+  return bluetoothPrinter({
     receipts: false,
     returns: false,
     bonds: false,
     shifts: false,
     orders: false,
-    other_print: false,
     bluetooth: false,
-    ip: '',
     name_Print: 'الكاشير',
-    selectedDevice: '',
-    list_orders: [],
-    list_Title_orders: [],
-    name_bluetooth: '',
     ...over,
-  };
+  });
 }
 
 export function savedPrinter(over: Partial<SavedPrinter> = {}): SavedPrinter {

@@ -3,7 +3,8 @@ import { navigatorKey, type NavigatorState, type ScreenRef } from '../../utils/n
 import { LoginView } from '../page/auth/view/login_view';
 import { BranchView } from '../page/branch/view/branch_view';
 import { OnBoardingScreen } from '../page/onboarding/view/on_boarding_screen';
-import { BondsView, AddExtraView, ExtrasView, Print_BL_IP } from '../page/placeholder/menu_placeholders';
+import { BondsView, AddExtraView, ExtrasView } from '../page/placeholder/menu_placeholders';
+import { Print_BL_IP } from '../../printer/home_printer/view/print_bl_ip';
 import { Select_Printer } from '../../printer/select_printer/view/select_printer';
 import { Screen_USB } from '../../printer/usb/view/screen_usb';
 import { PaymentViewAfterSaveAndPrintBill } from '../page/placeholder/counter_placeholders';

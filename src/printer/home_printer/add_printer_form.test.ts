@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setBluetoothPlatform, StandInBluetooth } from '../../platform/bluetooth/bluetooth';
 import { printerTestSetup } from '../../test/printer_kit.node';
 import { RecordingSunmiPrinter, setSunmiPrinter } from '../../platform/sunmi/sunmi_printer_service';
 import { Snack_Bar } from '../../utils/snack_bar';
@@ -7,7 +8,9 @@ import {
   chooseInterface,
   chooseModel,
   confirmPrinter,
+  openAddPrinterPage,
   otherModel,
+  searchBluetooth,
   setDocumentSwitch,
   switchGroup,
   testPrinter,
@@ -16,6 +19,7 @@ import {
 } from './add_printer_form';
 
 vi.mock('../../platform/asset_bytes', () => ({ assetBytes: async () => new Uint8Array([7]) }));
+vi.mock('../select_printer/saved_printers', () => ({ reloadBranchSales: () => undefined }));
 
 const kit = printerTestSetup();
 let sunmi: RecordingSunmiPrinter;
@@ -261,5 +265,51 @@ describe('the test print', () => {
     spoil(form);
     await testPrinter(form);
     expect([kit.channel.calls, sunmi.printed]).toEqual([[], []]);
+  });
+});
+
+describe('the Bluetooth search', () => {
+  it.each([
+    [
+      "a picked device becomes the form's",
+      { address: '00:11:22:33:44:55', name: 'BT-58' },
+      ['00:11:22:33:44:55', 'BT-58'],
+    ],
+    ['a dismissed picker changes nothing', null, ['66:02:BD:0A:11:22', 'MPT-II']],
+  ])('%s', async (_name, picked, expected) => {
+    const adapter = new StandInBluetooth();
+    adapter.setChooser(() => picked);
+    setBluetoothPlatform(adapter);
+    const form = bluetoothForm();
+    form.bluetoothAddress = '66:02:BD:0A:11:22';
+    form.bluetoothName = 'MPT-II';
+    await searchBluetooth(form);
+    expect([form.bluetoothAddress, form.bluetoothName]).toEqual(expected);
+  });
+});
+
+describe('opening the page', () => {
+  it('reloads the sales and the groups after two seconds, captures the test picture and reloads the printers two later; closing stops it', async () => {
+    vi.useFakeTimers();
+    try {
+      const form = new BluetoothPrintersProvider();
+      const kitchen = { fetch_Orders: vi.fn(async () => undefined) };
+      vi.spyOn(form.testPageCapture, 'capture').mockResolvedValue(new Uint8Array([9]));
+      const reload = vi.spyOn(form, 'get_Printer');
+      openAddPrinterPage(form, kitchen);
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(kitchen.fetch_Orders).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect([kitchen.fetch_Orders.mock.calls.length, reload.mock.calls.length]).toEqual([1, 0]);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect([reload.mock.calls.length, form.lastPng]).toEqual([1, new Uint8Array([9])]);
+
+      const closed = { fetch_Orders: vi.fn(async () => undefined) };
+      openAddPrinterPage(form, closed)();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(closed.fetch_Orders).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,8 +1,10 @@
 import { debugLog } from '../../core/debug_log';
+import { bluetoothPlatform } from '../../platform/bluetooth/bluetooth';
 import { Snack_Bar } from '../../utils/snack_bar';
 import { printPicture } from '../print_queue';
 import type { PrinterRecord } from '../printer_record';
 import type { BluetoothPrintersProvider } from '../providers/provider_all_var';
+import { reloadBranchSales } from '../select_printer/saved_printers';
 import { Sunmi } from '../sunmi/sunmi_test_page';
 
 // What the add-printer page does with its private registry: the model and
@@ -28,6 +30,11 @@ export const documentSwitches: readonly { field: DocumentSwitch; label: string }
 ];
 
 export const testingText = ' جاري الاختبار';
+export const noDeviceText = 'لا توجد اجهزة';
+export const saveFailedText = 'تعذر حفظ الطابعة، حاول مرة أخرى';
+
+/** The page's waits after opening: then the groups load, then the test picture is captured. */
+export const addPageWaitsMs = [2000, 2000] as const;
 
 /** The kitchen groups the form offers and the ones chosen, kept app-wide. */
 export interface KitchenGroupChoice {
@@ -174,4 +181,41 @@ export async function testPrinter(form: BluetoothPrintersProvider): Promise<void
     Snack_Bar.Snak_Bar(testingText);
     return png;
   });
+}
+
+/** The picker's device becomes the form's; a dismissed picker changes nothing. */
+export async function searchBluetooth(form: BluetoothPrintersProvider): Promise<void> {
+  const device = await bluetoothPlatform().pickDevice();
+  if (device === null) return;
+  form.bluetoothAddress = device.address;
+  form.bluetoothName = device.name;
+  form.notifyListeners();
+}
+
+/**
+ * The page's opening steps: after the first wait the branch's sales and the
+ * kitchen groups reload and the page redraws; after the second the test
+ * picture is captured and the page's printers reloaded. Returns the cancel.
+ */
+export function openAddPrinterPage(
+  form: BluetoothPrintersProvider,
+  kitchen: { fetch_Orders(): Promise<void> },
+): () => void {
+  let second: ReturnType<typeof setTimeout> | undefined;
+  const first = setTimeout(() => {
+    reloadBranchSales();
+    void kitchen.fetch_Orders();
+    form.notifyListeners();
+    second = setTimeout(() => {
+      form.testPageCapture.capture().then(
+        (png) => (form.lastPng = png),
+        (error: unknown) => debugLog('test picture capture failed:', error),
+      );
+      form.get_Printer();
+    }, addPageWaitsMs[1]);
+  }, addPageWaitsMs[0]);
+  return () => {
+    clearTimeout(first);
+    clearTimeout(second);
+  };
 }

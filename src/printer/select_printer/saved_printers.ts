@@ -7,12 +7,17 @@ import type { BluetoothPrintersProvider } from '../providers/provider_all_var';
 /** The saved-printers screen waits this long after opening before it loads. */
 export const savedPrintersDelayMs = 1000;
 
+/** Reloads the sales list of the branch in use, not waited for. */
+export function reloadBranchSales(): void {
+  void getString(Pref.Branch_Id, '').then((branchId) => read(SalesViewModel).getSales(branchId));
+}
+
 /**
  * The screen's opening steps: the branch's sales reload (not waited for), the
  * printers reload, then each saved Bluetooth printer is connected in turn.
  */
 export async function openSavedPrinters(registry: BluetoothPrintersProvider): Promise<void> {
-  void getString(Pref.Branch_Id, '').then((branchId) => read(SalesViewModel).getSales(branchId));
+  reloadBranchSales();
   registry.get_Printer();
   for (const printer of registry.printers) {
     if (printer.other_print === false && printer.bluetooth === true) {

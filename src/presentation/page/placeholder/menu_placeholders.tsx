@@ -2,10 +2,9 @@ import { backToCounter } from '../../resources/navigation_rules';
 import { PlaceholderScreen } from './placeholder_screen';
 
 // The side menu's destinations that are not built yet. The feature screens
-// among them follow the back-to-counter rule; the add-printer page goes back one step.
+// among them follow the back-to-counter rule.
 
 export const BondsView = () => <PlaceholderScreen name="BondsView" backRule={backToCounter} />;
-export const Print_BL_IP = () => <PlaceholderScreen name="Print_BL_IP" />;
 // The catalogue screens not built yet.
 export const ExtrasView = () => <PlaceholderScreen name="ExtrasView" backRule={backToCounter} />;
 export const AddExtraView = () => <PlaceholderScreen name="AddExtraView" backRule={backToCounter} />;
