@@ -40,6 +40,15 @@ test('the list from the side menu: a search, a row expanded, and the ways out', 
   await page.getByPlaceholder('ابحث عن فاتورة بيع').fill('');
   await expect(page.locator('[data-sale]')).toHaveCount(3);
 
+  // A reprint: the invoice as text on the built-in printer, its picture on the Bluetooth printer with "bill" on.
+  await openPane(page, 'D1#57');
+  await row(page, 'D1#57').getByRole('button', { name: 'طباعة الفاتورة' }).click();
+  await expect.poll(() => pictures(page), { timeout: 15_000 }).toHaveLength(1);
+  expect((await pictures(page))[0].address).toBe('66:02:BD:0A:11:01');
+  expect((await sunmiTexts(page)).some((t) => t.includes('INV-2026-2757'))).toBe(true);
+  await page.waitForTimeout(300);
+  expect(await pictures(page)).toHaveLength(1);
+
   // With a shift open the back key leads to the counter; the app bar's arrow to the side menu.
   await page.goBack();
   await expect(onScreen(page, 'ProductListScreen')).toBeVisible();
@@ -57,10 +66,15 @@ test('offline: the queued sales in queue order, without return or payments; back
   const stand = control(request);
   await page.goto(`${harness}?token=${encodeURIComponent(await stand.token())}`);
   await expect(onScreen(page, 'SideMenuView')).toBeVisible({ timeout: 20_000 });
+  // Once online first: the list's first capture loads the fonts a capture needs (the installed app has them offline).
+  await page.getByRole('button', { name: 'المبيعات', exact: true }).click();
+  await expect(row(page, 'D1#57')).toBeVisible();
   await page.evaluate(async () => {
     await window.salesHarness.queueSale({ number: 'D3#17', total: '20.00', paid: '20.00', rest: '0.00' });
     await window.salesHarness.queueSale({ number: 'D3#18', total: '35.50', paid: '30.00', rest: '5.50' });
   });
+  await page.waitForTimeout(1200);
+  await onScreen(page, 'SalesView').getByTestId('app-bar-back').click();
   await context.setOffline(true);
   await page.getByRole('button', { name: 'المبيعات', exact: true }).click();
   await expect(page.locator('[data-sale]')).toHaveCount(2);
@@ -73,7 +87,14 @@ test('offline: the queued sales in queue order, without return or payments; back
   await expect(pane.getByRole('button', { name: 'مرتجع المبيعات' })).toHaveCount(0);
   await expect(pane.getByRole('button', { name: 'إيصالات الفاتورة' })).toHaveCount(0);
   await pane.getByRole('button', { name: 'طباعة طلبات المطبخ' }).click();
-  await expect(toast(page, 'طباعة طلبات المطبخ تحتاج الى اتصال بالانترنت')).toBeVisible();
+  await expect(toast(page, 'طباعة الطلبات تحتاج إلى اتصال بالإنترنت')).toBeVisible();
+
+  // The second queued sale reprints under its own number, on the Bluetooth printer with "bill" on.
+  await pane.getByRole('button', { name: 'طباعة الفاتورة' }).click();
+  await expect.poll(() => pictures(page), { timeout: 15_000 }).toHaveLength(1);
+  expect((await pictures(page))[0].address).toBe('66:02:BD:0A:11:01');
+  await expect(page.locator('[data-capture-area]').filter({ hasText: 'D3#18' })).toHaveCount(1);
+  expect(await sunmiTexts(page)).toEqual([]);
 
   await context.setOffline(false);
   await onScreen(page, 'SalesView').getByTestId('app-bar-back').click();

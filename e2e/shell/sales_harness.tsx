@@ -9,8 +9,10 @@ import { Quelm } from '../../src/off_Line_DB/quelm_home';
 import { sunmiPrinter, type RecordingSunmiPrinter } from '../../src/platform/sunmi/sunmi_printer_service';
 import { printingChannel, type RecordingPrintingChannel } from '../../src/platform/printing_channel/printing_channel';
 import { BluetoothPrintersProvider } from '../../src/printer/providers/provider_all_var';
-import type { PrinterRecord } from '../../src/printer/printer_record';
+import { printerRecord } from '../../src/test/printer_kit';
 import { receiptTimings } from '../../src/presentation/page/sales/receipts/receipt_printing';
+import { saleListTimings } from '../../src/presentation/page/sales/printing/sale_list_printing';
+import { salesListWarmUp } from '../../src/presentation/page/sales/view/sales_view';
 import { navigatorKey, navigators } from '../../src/utils/navigators';
 import { screen } from '../../src/presentation/resources/route_names';
 import { RolesViewModel } from '../../src/presentation/page/roles/view_model/roles_view_model';
@@ -18,25 +20,7 @@ import { ProductsViewModel } from '../../src/presentation/page/main_products/vie
 
 const query = new URLSearchParams(location.search);
 
-function printer(over: Partial<PrinterRecord>): PrinterRecord {
-  return {
-    bill: true,
-    receipts: true,
-    returns: true,
-    bonds: true,
-    shifts: true,
-    orders: true,
-    other_print: false,
-    bluetooth: true,
-    ip: '',
-    name_Print: 'طابعة',
-    selectedDevice: '',
-    list_orders: [],
-    list_Title_orders: [],
-    name_bluetooth: '',
-    ...over,
-  };
-}
+const printer = printerRecord;
 
 export interface QueuedSale {
   number: string;
@@ -73,6 +57,10 @@ await read(Provider_number_device).add_Quelm_number_device(3);
 // The short waits keep the browser tests quick; the order of the steps is what they check.
 receiptTimings.listCaptureWaitMs = 50;
 receiptTimings.afterPrintWaitMs = 50;
+saleListTimings.reprintCaptureMs = 50;
+saleListTimings.offlineReprintCaptureMs = 50;
+saleListTimings.kitchenTicketMs = 50;
+salesListWarmUp.captureMs = 200;
 const printers = read(BluetoothPrintersProvider);
 await printers.add_Printer(printer({ other_print: true, bluetooth: false, name_Print: 'SUNMI' }));
 await printers.add_Printer(printer({ selectedDevice: '66:02:BD:0A:11:01' }));

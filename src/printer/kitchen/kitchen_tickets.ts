@@ -1,5 +1,5 @@
 // Kitchen tickets of a sale, by print group.
-import { createElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { debugLog } from '../../core/debug_log';
 import { read } from '../../core/registry';
 import { isJsonObject } from '../../models/reading';
@@ -12,6 +12,19 @@ import { pause, printTimings } from '../print_timings';
 import { printingText } from '../print_manager';
 import { BluetoothPrintersProvider } from '../providers/provider_all_var';
 import { screen_List_Bill } from '../screens/kitchen_ticket';
+
+/** One ticket's picture to one printer: the ticket drawn in its slot and captured inside its own turn of the print queue. */
+export function printTicketPicture(address: string, layout: ReactElement, waitMs: number): Promise<void> {
+  const registry = read(BluetoothPrintersProvider);
+  return printPicture(registry, address, async () => {
+    registry.kitchenTicketLayout = layout;
+    registry.notifyListeners();
+    await pause(waitMs);
+    const png = await registry.kitchenTicketCapture.captureWhenDrawn();
+    Snack_Bar.Snak_Bar(printingText);
+    return png;
+  });
+}
 
 export const ticketsNeedConnectionText = 'طباعة الطلبات تحتاج إلى اتصال بالإنترنت';
 
@@ -39,14 +52,7 @@ export async function printKitchenTicketsAfterSave(saleId: number): Promise<void
       if (ticket === null) continue;
       const layout = createElement(screen_List_Bill, { group, firstLine: registry.lastReceiptLines[0], ticket });
       try {
-        await printPicture(registry, printer.selectedDevice ?? '', async () => {
-          registry.kitchenTicketLayout = layout;
-          registry.notifyListeners();
-          await pause(printTimings.kitchenTicketMs);
-          const png = await registry.kitchenTicketCapture.captureWhenDrawn();
-          Snack_Bar.Snak_Bar(printingText);
-          return png;
-        });
+        await printTicketPicture(printer.selectedDevice ?? '', layout, printTimings.kitchenTicketMs);
       } catch (error) {
         debugLog('******************* error in payment ', error);
       }

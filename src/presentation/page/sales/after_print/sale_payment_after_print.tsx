@@ -20,7 +20,6 @@ import { SalesReceiptsViewModel } from '../receipts/view_model/sales_receipts_vi
 import type { SalePaymentAfterPrintArgs } from './after_print_args';
 import '../view/sales.css';
 
-
 /** The newest payment's values, or none when the screen was opened without one. */
 function newestValues(args: SalePaymentAfterPrintArgs | undefined) {
   const receipts = read(SalesReceiptsViewModel);

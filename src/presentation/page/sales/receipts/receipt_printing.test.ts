@@ -11,9 +11,9 @@ import {
   setTemporaryDirectory,
 } from '../../../../platform/printing_channel/temporary_directory';
 import { RecordingSunmiPrinter, setSunmiPrinter } from '../../../../platform/sunmi/sunmi_printer_service';
-import type { PrinterRecord } from '../../../../printer/printer_record';
 import { BluetoothPrintersProvider } from '../../../../printer/providers/provider_all_var';
 import { fixture } from '../../../../test/stand_in.node';
+import { printerRecord } from '../../../../test/printer_kit';
 import { OverlayHelper } from '../../../../utils/overlay_helper';
 import { ShiftingViewModel } from '../../shiftting/view_model/shifting_view_model';
 import {
@@ -32,25 +32,7 @@ let sunmi: RecordingSunmiPrinter;
 let online = true;
 const toasts: string[] = [];
 
-function printer(over: Partial<PrinterRecord>): PrinterRecord {
-  return {
-    bill: true,
-    receipts: true,
-    returns: true,
-    bonds: true,
-    shifts: true,
-    orders: true,
-    other_print: false,
-    bluetooth: true,
-    ip: '',
-    name_Print: 'طابعة',
-    selectedDevice: '',
-    list_orders: [],
-    list_Title_orders: [],
-    name_bluetooth: '',
-    ...over,
-  };
-}
+const printer = printerRecord;
 
 const receipt = SalesReceipts.fromJson(fixture<Record<string, unknown>[]>('selle_paiments.json')[1]);
 const bill = () => InvoiceData.fromJson(fixture<Record<string, unknown>>('selle_info.json'));

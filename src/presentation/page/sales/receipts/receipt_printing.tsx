@@ -4,6 +4,8 @@ import type { InvoiceData } from '../../../../models/invoice/invoice_data';
 import type { SalesReceipts } from '../../../../models/sales/sales_records';
 import { hasInternetAccess } from '../../../../platform/connectivity';
 import type { CaptureController } from '../../../../platform/capture/capture';
+import { printDataErrorText } from '../../../../printer/helpers_functions';
+import { printingText } from '../../../../printer/print_manager';
 import { printPicture, printQueue } from '../../../../printer/print_queue';
 import type { SavedPrinter } from '../../../../printer/printer_record';
 import { BluetoothPrintersProvider } from '../../../../printer/providers/provider_all_var';
@@ -14,8 +16,8 @@ import { ShiftingViewModel } from '../../shiftting/view_model/shifting_view_mode
 import { SalesReceiptsViewModel } from './view_model/sales_receipts_view_model';
 import { prepareSalesReceiptsInvoice, type SaleReceiptPrintValues } from '../widgets/sales_receipt_layout';
 
-export const printErrorText = 'حدث خطأ في طباعة الفاتورة';
-export const printingText = 'جاري الطباعه';
+/** The one toast of a print whose data cannot be had. */
+export const printErrorText = printDataErrorText;
 
 /** Waits before a Bluetooth capture, so the capture area has drawn the receipt. */
 export const receiptTimings = { listCaptureWaitMs: 200, afterPrintWaitMs: 1000 };

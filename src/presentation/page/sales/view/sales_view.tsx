@@ -16,6 +16,7 @@ import {
 import { uplode_data } from '../../../../off_Line_DB/uplode_data';
 import { CaptureArea } from '../../../../platform/capture/capture_area';
 import { hasInternetAccess } from '../../../../platform/connectivity';
+import { Orders_Serves } from '../../../../printer/API_orders/orders_serves';
 import { PrinterManager } from '../../../../printer/bluetooth/printer_manager';
 import { BluetoothPrintersProvider } from '../../../../printer/providers/provider_all_var';
 import { Empty_Screen } from '../../../../printer/widget/empty_screen';
@@ -68,6 +69,7 @@ async function openSalesList(setOnline: (online: boolean) => void): Promise<void
   void read(SalesViewModel).getSales(await branchId());
   const printers = read(BluetoothPrintersProvider);
   printers.get_Printer();
+  void read(Orders_Serves).fetch_Orders();
   try {
     await read(Provider_number_device).get_Quelm_number_device();
     await read(Provider_Number_invoiceses).get_Quelm_Number_invoiceses();
@@ -79,6 +81,19 @@ async function openSalesList(setOnline: (online: boolean) => void): Promise<void
     await printers.Scan_Bluetooth();
     await PrinterManager.connect(printer.selectedDevice ?? '');
     debugLog('تم الاتصال بالطابعه');
+  }
+}
+
+/** The wait before the first capture of the two areas, which loads what a capture needs (the fonts) ahead of a print. */
+export const salesListWarmUp = { captureMs: 3000 };
+
+async function warmUpCaptures(): Promise<void> {
+  const printers = read(BluetoothPrintersProvider);
+  try {
+    printers.lastPng = await printers.saleInvoiceCapture.capture();
+    printers.lastPng = await printers.kitchenTicketCapture.capture();
+  } catch (error) {
+    debugLog('first capture of the sales list failed:', error);
   }
 }
 
@@ -204,8 +219,10 @@ export function SalesView() {
   useEffect(() => {
     let live = true;
     void openSalesList((value) => live && setOnline(value));
+    const warmUp = setTimeout(() => void warmUpCaptures(), salesListWarmUp.captureMs);
     return () => {
       live = false;
+      clearTimeout(warmUp);
     };
   }, []);
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingSunmiPrinter, type SunmiCommand } from '../../../../platform/sunmi/sunmi_printer_service';
 import { prepareReturnedReceiptsInvoice } from '../../returned_invoices/receipts/widgets/return_receipt_layout';
-import { prepareSalesReceiptsInvoice, receiptAssetLogo, type SaleReceiptPrintValues } from './sales_receipt_layout';
+import { assetLogoPath as receiptAssetLogo } from '../../../../printer/sunmi/draw_invoice';
+import { prepareSalesReceiptsInvoice, type SaleReceiptPrintValues } from './sales_receipt_layout';
 
 const logoBytes = new Uint8Array([1, 2, 3]);
 const assetBytes = new Uint8Array([9, 9]);

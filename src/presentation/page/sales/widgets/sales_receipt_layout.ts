@@ -1,7 +1,6 @@
-import { debugLog } from '../../../../core/debug_log';
-import { requestTimeouts } from '../../../../data/local/request_timeout';
 import { amountText } from '../../../../models/shifts/shift_report_figures';
 import { sunmiPrinter, type SunmiPrinterService } from '../../../../platform/sunmi/sunmi_printer_service';
+import { companyLogo, fetchBytes, type BytesFetcher } from '../../../../printer/sunmi/draw_invoice';
 import {
   closeDocument,
   joinParts,
@@ -34,39 +33,7 @@ export interface SaleReceiptPrintValues extends ReceiptPrintValues {
   paymentMethod: string;
 }
 
-/** The picture printed when the branch logo cannot be had. */
-export const receiptAssetLogo = 'assets/images/logo2.png';
-
-export type LogoFetcher = (address: string) => Promise<Uint8Array>;
-
-/** A plain GET with the request time-out; anything but 200 fails. */
-export const fetchLogo: LogoFetcher = async (address) => {
-  const reply = await fetch(new URL(address, globalThis.document?.baseURI), {
-    signal: AbortSignal.timeout(requestTimeouts.requestMs),
-  });
-  if (reply.status !== 200) throw new Error(`logo reply ${reply.status}`);
-  return new Uint8Array(await reply.arrayBuffer());
-};
-
-/** The logo block: its own transaction, which its leave prints and ends. */
-async function companyLogo(printer: SunmiPrinterService, address: string, fetcher: LogoFetcher): Promise<void> {
-  debugLog('receipt logo:', address);
-  await printer.startTransaction(true);
-  await printer.initPrinter();
-  await printer.setAlignment('center');
-  let bytes: Uint8Array | null = null;
-  for (const source of [address, receiptAssetLogo]) {
-    try {
-      bytes = await fetcher(source);
-      debugLog('receipt logo empty:', bytes.length === 0);
-      break;
-    } catch (error) {
-      debugLog('receipt logo not loaded:', error);
-    }
-  }
-  if (bytes !== null) await printer.printImage(bytes);
-  await printer.exitTransaction(true);
-}
+export type LogoFetcher = BytesFetcher;
 
 /** A number text with two decimals; a text that is not one prints as given (its commas go with the line's). */
 const receiptAmount = (amount: string) => (/^\s*-?\d+(\.\d+)?\s*$/.test(amount) ? amountText(amount) : amount);
@@ -116,7 +83,7 @@ export async function printReceipt(
 export function prepareSalesReceiptsInvoice(
   values: SaleReceiptPrintValues,
   printer: SunmiPrinterService = sunmiPrinter(),
-  fetcher: LogoFetcher = fetchLogo,
+  fetcher: LogoFetcher = fetchBytes,
 ): Promise<void> {
   return printReceipt(values, printer, fetcher);
 }
