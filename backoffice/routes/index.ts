@@ -3,6 +3,7 @@ import type { BackofficeState } from '../state';
 import { authRoutes } from './auth';
 import { salesRoutes } from './sales';
 import { salePaymentRoutes } from './sale_payments';
+import { returnRoutes } from './returns';
 import { invoiceRoutes } from './invoice';
 import { branchRoutes } from './branches';
 import { sellingCatalogueRoutes } from './catalogue_selling';
@@ -21,6 +22,7 @@ export const routeModules: RouteModule[] = [
   authRoutes,
   salesRoutes,
   salePaymentRoutes,
+  returnRoutes,
   invoiceRoutes,
   branchRoutes,
   sellingCatalogueRoutes,

@@ -19,7 +19,13 @@ import {
 } from './reports/report_records';
 import { StatisticsModel, StocksInfoModel, StocksModel } from './reports/stock_summary_records';
 import { PrintReturnedReceiptsModel, ReturnedInvoiceForPrint } from './returns/return_print_records';
-import { InvoiceProductDetails, Return, ReturnedModel, ReturnedReceipts } from './returns/return_records';
+import {
+  InvoiceProductDetails,
+  Return,
+  ReturnedModel,
+  ReturnedReceipts,
+  ReturnSaveReply,
+} from './returns/return_records';
 import { RolesModel } from './roles/roles_model';
 import { ReceiptModelSales, SalesReceipts } from './sales/sales_records';
 import { CloseShift, OpenShiftModel, ShfitShifts, ShiftModel } from './shifts/shift_records';
@@ -124,6 +130,7 @@ const cases: Record<string, { read: (json: unknown) => unknown; mistyped: Path[]
       ['data', 1, 'unity_name'],
     ],
   },
+  'sales_return_store.json': { read: whole(ReturnSaveReply), mistyped: [['data', 'id'], ['selle_id']] },
   'sales_return_payments.json': { read: whole(ReturnedReceipts), mistyped: [['data', 0, 'WorktimeID'], ['message']] },
   'sales_return_add_payment.json': {
     read: (json) => Return.fromJson(member(json, 'data')),

@@ -12,6 +12,16 @@ export interface SentRequest {
   params: unknown;
   body: unknown;
   auth: string;
+  headers: Record<string, unknown>;
+}
+
+/** A JSON body parsed; a form body (field=value pairs) as its text. */
+function bodyOf(data: string): unknown {
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
 }
 
 export const ok =
@@ -27,8 +37,9 @@ export function fakeServer(routes: Record<string, Handler> = {}) {
     sent.push({
       route,
       params: config.params,
-      body: config.data === undefined ? undefined : JSON.parse(String(config.data)),
+      body: config.data === undefined ? undefined : bodyOf(String(config.data)),
       auth: String(headers.authorization ?? headers.Authorization),
+      headers: { ...headers },
     });
     const handler = server.routes[route];
     const answer: Answer = handler ? await handler(config) : { status: 404, body: { message: 'Not Found' } };

@@ -105,3 +105,11 @@ export class ReturnedReceiptsData extends record(
 
 /** The refund payments of one return. */
 export class ReturnedReceipts extends record({ data: ['data', listOf(ReturnedReceiptsData)] }, envelopeChecks) {}
+
+export class ReturnSavedData extends record({ id: ['id', int] }) {}
+
+/** The store's reply to a saved return: the new return's id, and the sale it belongs to. */
+export class ReturnSaveReply extends record(
+  { data: ['data', nested(ReturnSavedData)], selleId: ['selle_id', int] },
+  envelopeChecks,
+) {}

@@ -37,6 +37,8 @@ export interface ScreenArguments {
   '/AddNewReceipts': { saleId: number; numberSelle: string };
   /** The returns of one sale. */
   '/ReturnedSalesView': { saleId: number };
+  /** After a return is saved: prints the return `PaymentViewModel.returnId`. */
+  '/ReprintReturneView': undefined;
   '/information_setting': undefined;
   '/CloseShiftView': undefined;
   '/ShiftingView': undefined;

@@ -8,7 +8,7 @@ import { Print_BL_IP } from '../../printer/home_printer/view/print_bl_ip';
 import { Select_Printer } from '../../printer/select_printer/view/select_printer';
 import { Screen_USB } from '../../printer/usb/view/screen_usb';
 import { PaymentViewAfterSaveAndPrintBill } from '../page/placeholder/counter_placeholders';
-import { ReturnedSalesView } from '../page/placeholder/returns_placeholders';
+import { ReprintReturneView, ReturnedSalesView } from '../page/placeholder/returns_placeholders';
 import { SalePaymentAfterPrint } from '../page/sales/after_print/sale_payment_after_print';
 import { AddNewReceipts } from '../page/sales/receipts/view/add_new_receipts';
 import { SalesReceiptsView } from '../page/sales/receipts/view/sales_receipts_view';
@@ -75,6 +75,7 @@ const screens: ScreenTable = {
   '/SalesReceiptsView': ({ saleId, numberSelle }) => <SalesReceiptsView saleId={saleId} numberSelle={numberSelle} />,
   '/AddNewReceipts': ({ saleId, numberSelle }) => <AddNewReceipts saleId={saleId} numberSelle={numberSelle} />,
   '/ReturnedSalesView': () => <ReturnedSalesView />,
+  '/ReprintReturneView': () => <ReprintReturneView />,
   '/information_setting': () => <InformationSetting />,
   '/CloseShiftView': () => <CloseShiftView />,
   '/ShiftingView': () => <ShiftingView />,

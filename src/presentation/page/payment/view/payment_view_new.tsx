@@ -6,6 +6,7 @@ import { formatMoney, parseDecimal } from '../../../../models/numbers';
 import type { TextInputController } from '../../../../models/text_input_controller';
 import { closeBottomSheet, showCustomBottomSheet } from '../../../../utils/bottom_sheet';
 import { useIsTablet } from '../../../../utils/helpers_functions';
+import { navigators } from '../../../../utils/navigators';
 import { OverlayHelper } from '../../../../utils/overlay_helper';
 import { BodyOfCustomListBottomSheet } from '../../../../widgets/body_of_custom_list_bottom_sheet';
 import { CardOpenBottomSheet } from '../../../../widgets/card_open_bottom_sheet';
@@ -17,6 +18,7 @@ import { BranchViewModel } from '../../branch/view_model/branch_view_model';
 import { ProductsViewModel } from '../../main_products/view_model/products_view_model';
 import { ReturnedViewModel } from '../../returned_invoices/view_model/returned_view_model';
 import { PaymentViewModel } from '../view_model/payment_view_model';
+import { screen } from '../../../resources/route_names';
 import './payment_view_new.css';
 
 export const noLinesText = 'لا يوجد عناصر في الفاتورة لطباعتها';
@@ -254,8 +256,11 @@ function ReturnedSaveButton({ disabled }: { disabled: boolean }) {
           OverlayHelper.showErrorToast(noLinesText);
           return;
         }
-        await payment.sendReturnedInvoicesToServer();
-        read(ReturnedViewModel).initialPayments();
+        const returned = read(ReturnedViewModel);
+        if ((await payment.sendReturnedInvoicesToServer(returned)) !== 'saved') return;
+        returned.renewReturnKey();
+        returned.initialPayments();
+        navigators.pushAndRemoveUntil(screen('/ReprintReturneView'));
       }}
     />
   );

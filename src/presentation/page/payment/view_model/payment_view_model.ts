@@ -1,10 +1,12 @@
 import { ChangeNotifier } from '../../../../core/change_notifier';
 import { debugLog } from '../../../../core/debug_log';
+import { readMainProvider } from '../../../../core/providers/main_provider';
 import type { PaymentModel, TablesModel } from '../../../../models/catalogue/selling_catalogue';
 import { formatMoney, parseDecimal } from '../../../../models/numbers';
 import { TextInputController } from '../../../../models/text_input_controller';
 import { OverlayHelper } from '../../../../utils/overlay_helper';
 import { PaymentsViewRepository } from '../repository/payments_view_repository';
+import { postReturn, returnForm, returnLineErrorText, returnRefusal, type ReturnToSave } from './return_save';
 
 export const paymentMethodsErrorText = 'حدث خطأ عند جلب وسائل الدفع';
 
@@ -186,10 +188,38 @@ export class PaymentViewModel extends ChangeNotifier {
   }
 
   /**
-   * Saves the return being paid. Not built yet: it saves and prints nothing.
-   * The payment screen's return button calls it.
+   * Saves the return being paid. Saved (`returnId` takes the new id) only on
+   * a 2xx reply with an integer id; otherwise the error shows and the
+   * composition and rows stay as they are. Either way `isSaving` ends false.
    */
-  async sendReturnedInvoicesToServer(): Promise<void> {
-    debugLog('saving a return is not built yet');
+  async sendReturnedInvoicesToServer(ret: ReturnToSave): Promise<'saved' | 'stay'> {
+    if (this.isSaving) return 'stay';
+    const refusal = returnRefusal(ret, this.paid);
+    if (refusal !== null) {
+      OverlayHelper.showErrorToast(refusal);
+      return 'stay';
+    }
+    this.isSaving = true;
+    this.notifyListeners();
+    try {
+      let form: Record<string, string>;
+      try {
+        form = returnForm(ret, this, readMainProvider().workTimeId ?? '');
+      } catch (error) {
+        debugLog('return form not built:', error);
+        OverlayHelper.showErrorToast(returnLineErrorText);
+        return 'stay';
+      }
+      const result = await postReturn(form, ret.returnKey);
+      if (!result.saved) {
+        OverlayHelper.showErrorToast(result.message);
+        return 'stay';
+      }
+      this.returnId = result.id;
+      return 'saved';
+    } finally {
+      this.isSaving = false;
+      this.notifyListeners();
+    }
   }
 }

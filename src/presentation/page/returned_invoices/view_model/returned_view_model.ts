@@ -58,6 +58,8 @@ export class ReturnedViewModel extends ChangeNotifier {
   discount = 0;
   tax = 0;
   total = 0;
+  /** The key of the return being composed: a repeat of its save is stored once. */
+  returnKey: string = crypto.randomUUID();
 
   private readonly sold = new WeakMap<ProductDetailedData, Sold>();
   private loadRun = 0;
@@ -208,10 +210,16 @@ export class ReturnedViewModel extends ChangeNotifier {
 
   /** The returns screen's add button: an empty return before the sale's lines reload. */
   clearReturn(): void {
+    this.renewReturnKey();
     for (const line of this.returnedProducts) this.setQuantity(line, this.maxQuantityOf(line));
     this.returnedProducts = [];
     this.setSum();
     this.notifyListeners();
+  }
+
+  /** A new return is being composed: its save gets a key of its own. */
+  renewReturnKey(): void {
+    this.returnKey = crypto.randomUUID();
   }
 
   selectedDetailedProduct(id: number): void {
