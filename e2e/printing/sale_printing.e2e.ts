@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control } from '../support/backoffice';
+import { backofficeUrl, control } from '../support/backoffice';
 import { shellUrl } from '../support/ports';
 
 const harness = `${shellUrl}sale_print.html`;
@@ -53,16 +53,22 @@ test('a sale saved online prints as text on the built-in printer, as a picture o
   request,
 }) => {
   const stand = control(request);
-  await open(page, await stand.token());
+  const token = await stand.token();
+  await open(page, token);
   await press(page, 'save online and print', /^printed \d+$/);
   const id = Number((await page.getByTestId('status').textContent())!.split(' ')[1]);
   const log = await stand.log();
   // The dispatch ran once per saved printer; the Bluetooth run once.
   expect(log.filter((r) => r.path === `api/Incoice/SelleInfo/${id}`)).toHaveLength(4);
+  // The number the server gave the sale, as its invoice carries it.
+  const invoice = await request.get(`${backofficeUrl}api/Incoice/SelleInfo/${id}`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const number = ((await invoice.json()) as { Selle: { number_selle: string } }).Selle.number_selle;
 
   // The capture area shows the server's invoice, with its QR code.
   const slot = page.locator('[data-capture-area] [data-layout="sale-invoice"]');
-  await expect(slot).toContainText(`INV-2026-${id}`);
+  await expect(slot).toContainText(number);
   await expect(slot.locator('svg[data-qr]')).toHaveCount(1);
 
   await press(page, 'kitchen tickets', 'tickets printed');
@@ -81,7 +87,7 @@ test('a sale saved online prints as text on the built-in printer, as a picture o
   await openPanel(page);
   const sunmi = panel(page).locator('[data-kind="sunmi"]');
   await expect(sunmi).toHaveCount(1);
-  await expect(sunmi).toContainText(`INV-2026-${id}`);
+  await expect(sunmi).toContainText(number);
   await expect(sunmi).toContainText('لاتيه  ( حليب إضافي )');
   await expect(sunmi.locator('.strip-qr svg')).toHaveCount(1);
   await expect(sunmi.locator('.strip-cut')).toHaveCount(1);
@@ -107,13 +113,16 @@ test('a sale kept offline prints a picture of the cart under its local number on
   const stand = control(request);
   await open(page, await stand.token());
   await press(page, 'save online and print', /^printed \d+$/);
+  const slot = page.locator('[data-capture-area] [data-layout="sale-invoice"]');
+  const online = await slot.locator('.w-row', { hasText: ':رقم الفاتورة' }).locator('span').first().textContent();
   await context.setOffline(true);
   await press(page, 'save offline and print', 'queued D3#9');
 
-  const slot = page.locator('[data-capture-area] [data-layout="sale-invoice"]');
   await expect(slot).toContainText('D3#9');
   await expect(slot).toContainText('2026-03-02 10:05');
-  await expect(slot).not.toContainText('INV-2026');
+  // Never the last online invoice.
+  expect(online).toBeTruthy();
+  await expect(slot).not.toContainText(online!);
   await expect(slot.locator('svg[data-qr]')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'kitchen tickets' }).click();

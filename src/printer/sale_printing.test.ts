@@ -17,7 +17,9 @@ import { ShiftingViewModel } from '../presentation/page/shiftting/view_model/shi
 import { appTestSetup } from '../test/app_kit.node';
 import { printerRecord } from '../test/printer_kit';
 import { fixture } from '../test/stand_in.node';
+import { invoiceOf } from '../../backoffice/routes/invoice';
 import { Orders_Serves } from './API_orders/orders_serves';
+import { sizeText } from './sunmi/line_kit';
 import { helpers_functions, printDataErrorText } from './helpers_functions';
 import { printKitchenTicketsAfterSave, ticketsNeedConnectionText } from './kitchen/kitchen_tickets';
 import { PrintManager } from './print_manager';
@@ -96,6 +98,9 @@ async function saveSaleAtStandIn(): Promise<number> {
   return (res.json() as { id: number }).id;
 }
 
+/** The number the stand-in's invoice of sale `id` carries. */
+const numberOf = (id: number) => String((invoiceOf(t.stand.state, id).Selle as { number_selle: unknown }).number_selle);
+
 const catalogue = fixture<{ data: unknown[] }>('products.json').data;
 const product = (id: number) => ProductElement.fromJson(catalogue.find((p) => (p as { id: number }).id === id));
 
@@ -151,13 +156,13 @@ describe('the sale invoice dispatch', () => {
       await helpers_functions.printBill(id, index);
       await idle();
       expect(t.stand.requests(`GET api/Incoice/SelleInfo/${id}`)).toHaveLength(1);
-      expect(sunmiTexts().includes(`رقم الفاتورة :  INV-2026-${id}   `)).toBe(text);
+      expect(sunmiTexts().includes(`رقم الفاتورة :  ${sizeText(numberOf(id), 15)}`)).toBe(text);
       expect(sunmi.printed.some((c) => c.op === 'cut')).toBe(text);
       expect(registry.lastReceiptLines.map((l) => [l.productName, l.numberInvoice, l.finalCost])).toEqual([
-        ['لاتيه', `INV-2026-${id}`, 32],
-        ['كرواسون بالزبدة', `INV-2026-${id}`, 28],
+        ['لاتيه', numberOf(id), 32],
+        ['كرواسون بالزبدة', numberOf(id), 28],
       ]);
-      expect((registry.saleInvoiceLayout?.props as { numberInvoice: string }).numberInvoice).toBe(`INV-2026-${id}`);
+      expect((registry.saleInvoiceLayout?.props as { numberInvoice: string }).numberInvoice).toBe(numberOf(id));
       expect(channel.printed).toHaveLength(0);
     },
   );
@@ -220,7 +225,7 @@ describe('the after-save Bluetooth printing', () => {
     const id = await saveSaleAtStandIn();
     await helpers_functions.printBill(id, 0);
     await read(PrintManager).printPill_inBluetooth(registry);
-    expect(sent()).toEqual([['AA:01', `bill INV-2026-${id}`]]);
+    expect(sent()).toEqual([['AA:01', `bill ${numberOf(id)}`]]);
   });
 
   it('puts its own sale back in the slot when another job changed it before its turn', async () => {
@@ -233,7 +238,7 @@ describe('the after-save Bluetooth printing', () => {
       registry.saleInvoiceLayout = null;
     });
     await run;
-    expect(sent()).toEqual([['AA:01', `bill INV-2026-${id}`]]);
+    expect(sent()).toEqual([['AA:01', `bill ${numberOf(id)}`]]);
   });
 
   it('skips a printer whose capture failed instead of sending it a stale picture, and serves the next', async () => {
@@ -244,7 +249,7 @@ describe('the after-save Bluetooth printing', () => {
     const id = await saveSaleAtStandIn();
     await helpers_functions.printBill(id, 0);
     await read(PrintManager).printPill_inBluetooth(registry);
-    expect(sent()).toEqual([['BB:02', `bill INV-2026-${id}`]]);
+    expect(sent()).toEqual([['BB:02', `bill ${numberOf(id)}`]]);
   });
 
   it('offline prints the picture of the cart under its local number, never the last online invoice', async () => {
@@ -301,7 +306,7 @@ describe('kitchen print groups and tickets', () => {
       ['CC:03', 'ticket البار'],
     ]);
     const ticket = registry.kitchenTicketLayout?.props as { firstLine: { numberInvoice: string }; ticket: unknown };
-    expect(ticket.firstLine.numberInvoice).toBe(`INV-2026-${id}`);
+    expect(ticket.firstLine.numberInvoice).toBe(numberOf(id));
     expect(ticket.ticket).toMatchObject({ list_product: [{ name: 'لاتيه', qnt_product: '2.0' }], table: null });
   });
 
