@@ -2,6 +2,9 @@ import { useEffect, useMemo, useReducer, useState } from 'react';
 import { printingChannel, RecordingPrintingChannel } from '../platform/printing_channel/printing_channel';
 import { bytesDataUrl, PaperStrip } from '../platform/sunmi/paper_strip';
 import { RecordingSunmiPrinter, sunmiPrinter } from '../platform/sunmi/sunmi_printer_service';
+import { RecordingUsb, usbPlatform } from '../platform/usb/web_usb';
+
+const hex4 = (n: number) => n.toString(16).padStart(4, '0');
 
 function ChannelPicture({ png }: { png: Uint8Array }) {
   const url = useMemo(() => bytesDataUrl(png), [png]);
@@ -12,24 +15,28 @@ function ChannelPicture({ png }: { png: Uint8Array }) {
 /**
  * What the recording printers received, each document as it would come out:
  * the built-in printer's paper, cut into documents, and every picture sent to
- * a Bluetooth printer with its address. Its button shows once something printed.
+ * a Bluetooth printer with its address, and each USB transfer as text. Its
+ * button shows once something printed.
  */
 export function PrintedDocumentsPanel() {
   const [open, setOpen] = useState(false);
   const [, changed] = useReducer((n: number) => n + 1, 0);
   const sunmi = sunmiPrinter();
   const channel = printingChannel();
+  const usb = usbPlatform();
   useEffect(() => {
     const stops = [
       sunmi instanceof RecordingSunmiPrinter ? sunmi.subscribe(changed) : undefined,
       channel instanceof RecordingPrintingChannel ? channel.subscribe(changed) : undefined,
+      usb instanceof RecordingUsb ? usb.subscribe(changed) : undefined,
     ];
     return () => stops.forEach((stop) => stop?.());
-  }, [sunmi, channel]);
+  }, [sunmi, channel, usb]);
 
   const strips = sunmi instanceof RecordingSunmiPrinter ? sunmi.documents : [];
   const pictures = channel instanceof RecordingPrintingChannel ? channel.printed : [];
-  const count = strips.length + pictures.length;
+  const transfers = usb instanceof RecordingUsb ? usb.transfers : [];
+  const count = strips.length + pictures.length + transfers.length;
   if (count === 0) return null;
 
   if (!open) {
@@ -132,6 +139,30 @@ export function PrintedDocumentsPanel() {
                     <bdi dir="ltr">{picture.address || '—'}</bdi>
                   </figcaption>
                   <ChannelPicture png={picture.png} />
+                </figure>
+              ))}
+            </div>
+          </section>
+        )}
+        {transfers.length > 0 && (
+          <section className="printed-usb" aria-label="طابعات USB">
+            <h3 style={{ margin: '0 0 6px', fontSize: 14 }}>طابعات USB</h3>
+            <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+              {transfers.map((transfer, i) => (
+                <figure
+                  key={i}
+                  className="printed-document"
+                  data-kind="usb"
+                  style={{ margin: 0, background: '#fff', boxShadow: '0 1px 4px rgba(0,0,0,0.3)' }}
+                >
+                  <figcaption style={{ fontSize: 12, padding: 4, background: '#CFD8DC' }}>
+                    <bdi dir="ltr">
+                      {hex4(transfer.vendorId)}:{hex4(transfer.productId)}
+                    </bdi>
+                  </figcaption>
+                  <pre dir="ltr" style={{ margin: 0, padding: 8, fontSize: 13, whiteSpace: 'pre-wrap' }}>
+                    {new TextDecoder().decode(transfer.bytes)}
+                  </pre>
                 </figure>
               ))}
             </div>

@@ -163,10 +163,11 @@ export class RecordingUsbDevice implements WebUsbDevice {
   private selected: WebUsbConfiguration | null = null;
   private readonly claims = new Set<number>();
   private readonly refuseOpen: boolean;
+  private readonly sent: UsbTransfer[] = [];
 
   constructor(
     options: RecordingUsbDeviceOptions,
-    private readonly log: UsbTransfer[] = [],
+    private readonly record: (transfer: UsbTransfer) => void = () => {},
   ) {
     this.vendorId = options.vendorId;
     this.productId = options.productId;
@@ -189,7 +190,7 @@ export class RecordingUsbDevice implements WebUsbDevice {
 
   /** What this device was sent. */
   get transfers(): UsbTransfer[] {
-    return this.log.filter((t) => t.vendorId === this.vendorId && t.productId === this.productId);
+    return [...this.sent];
   }
 
   async open(): Promise<void> {
@@ -219,7 +220,9 @@ export class RecordingUsbDevice implements WebUsbDevice {
       });
     }
     const bytes = data.slice();
-    this.log.push({ vendorId: this.vendorId, productId: this.productId, endpointNumber, bytes });
+    const transfer = { vendorId: this.vendorId, productId: this.productId, endpointNumber, bytes };
+    this.sent.push(transfer);
+    this.record(transfer);
     return { status: 'ok', bytesWritten: bytes.length };
   }
 }
@@ -228,6 +231,7 @@ export class RecordingUsbDevice implements WebUsbDevice {
 export class RecordingUsb implements WebUsb {
   private deviceList: RecordingUsbDevice[] = [];
   private readonly log: UsbTransfer[] = [];
+  private readonly listeners = new Set<() => void>();
 
   async getDevices(): Promise<WebUsbDevice[]> {
     return [...this.deviceList];
@@ -243,11 +247,24 @@ export class RecordingUsb implements WebUsb {
   }
 
   setDevices(devices: readonly RecordingUsbDeviceOptions[]): void {
-    this.deviceList = devices.map((options) => new RecordingUsbDevice(options, this.log));
+    this.deviceList = devices.map(
+      (options) =>
+        new RecordingUsbDevice(options, (transfer) => {
+          this.log.push(transfer);
+          for (const listener of this.listeners) listener();
+        }),
+    );
   }
 
   clear(): void {
     this.log.length = 0;
+    for (const listener of this.listeners) listener();
+  }
+
+  /** Calls back whenever a transfer is made or the log is cleared; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 }
 
