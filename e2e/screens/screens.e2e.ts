@@ -160,6 +160,39 @@ async function toSalePaymentForm(road: Road) {
   await expect(road.page.getByRole('button', { name: 'نقدي' })).toBeVisible();
 }
 
+async function toSelling(road: Road) {
+  await toBranchChoice(road);
+  await road.page.getByRole('listitem').filter({ hasText: 'فرع العليا' }).click();
+  await expect(road.page.locator('[data-screen="ProductListScreen"]')).toBeVisible();
+  await expect(road.page.getByTestId('product-tile').first()).toBeVisible({ timeout: 20_000 });
+}
+
+/** A side-menu entry of the main branch, then the screen it opens. */
+async function fromSideMenu(road: Road, entry: string, screen: string) {
+  await toSideMenu(road);
+  await road.page.getByRole('button', { name: entry, exact: true }).click();
+  await expect(road.page.locator(`[data-screen="${screen}"]`)).toBeVisible();
+  await road.page.waitForLoadState('networkidle');
+}
+
+async function toShifts(road: Road) {
+  await fromSideMenu(road, 'المناوبات', 'ShiftingView');
+  await expect(road.page.locator('[data-screen="ShiftingView"]').getByRole('listitem').first()).toBeVisible();
+}
+
+async function toCustomerList(road: Road) {
+  await fromSideMenu(road, 'العملاء', 'CustomersView');
+  await road.page.getByRole('button', { name: 'العملاء أفراد' }).click();
+  await expect(road.page.locator('[data-screen="CustomersNameView"]').getByRole('listitem').first()).toBeVisible();
+}
+
+async function toStocks(road: Road) {
+  await toSideMenu(road);
+  await road.page.getByRole('button', { name: 'التقارير', exact: true }).click();
+  await road.page.getByRole('button', { name: 'المخزون', exact: true }).click();
+  await expect(road.page.locator('[data-screen="StokesView"]').getByRole('listitem')).toHaveCount(2);
+}
+
 /** The trainee has no open shift in the main branch: the branch choice leads to the device choice. */
 async function toDeviceChoice({ page }: Road) {
   await page.goto('/');
@@ -335,6 +368,62 @@ const screens: Screen[] = [
       await expect(
         road.page.locator('[data-screen="InvoiceItemsView"]').getByRole('button', { name: 'عميل نقدي' }),
       ).toBeVisible({ timeout: 20_000 });
+    },
+  },
+  { name: 'selling', reach: toSelling },
+  {
+    name: 'payment',
+    reach: async (road) => {
+      const { page } = road;
+      await toSelling(road);
+      // A phone picks the category in a sheet, a tablet in the panel beside the grid.
+      const panel = page.getByRole('navigation', { name: 'الفئات' });
+      if (await panel.isVisible()) await panel.getByRole('button', { name: 'مشروبات باردة' }).click();
+      else {
+        await page.locator('.selling__category-card button').click();
+        await page
+          .getByRole('dialog', { name: 'اختر الفئة' })
+          .getByRole('listitem')
+          .filter({ hasText: 'مشروبات باردة' })
+          .click();
+      }
+      await page.getByTestId('product-tile').filter({ hasText: 'عصير برتقال طازج' }).click();
+      const pay = page.getByRole('button', { name: /السداد/ });
+      await expect(pay).toContainText('14.00');
+      await pay.click();
+      await expect(page.locator('[data-screen="PaymentViewNew"]').getByTestId('payment-row')).toHaveCount(1);
+    },
+  },
+  { name: 'shifts', reach: toShifts },
+  {
+    name: 'shift-report',
+    reach: async (road) => {
+      await toShifts(road);
+      const shifts = road.page.locator('[data-screen="ShiftingView"]');
+      await shifts.getByRole('listitem').first().getByRole('button', { name: 'تقرير المناوبة' }).click();
+      await expect(road.page.getByTestId('report-block')).toBeVisible();
+      await road.page.waitForLoadState('networkidle');
+    },
+  },
+  { name: 'customers', reach: (road) => fromSideMenu(road, 'العملاء', 'CustomersView') },
+  { name: 'customer-list', reach: toCustomerList },
+  {
+    name: 'customer-form',
+    reach: async (road) => {
+      await toCustomerList(road);
+      await road.page.getByTestId('float-action-button').click();
+      await expect(road.page.locator('[data-screen="AddCustomerView"]').getByText('إضافة عميل')).toBeVisible();
+    },
+  },
+  { name: 'stocks', reach: toStocks },
+  {
+    name: 'stock-content',
+    reach: async (road) => {
+      await toStocks(road);
+      const first = road.page.locator('[data-screen="StokesView"]').getByRole('listitem').first();
+      await first.getByRole('button', { name: 'إجراءات المخزن' }).click();
+      await first.getByRole('button', { name: 'عرض المخزون' }).click();
+      await expect(road.page.locator('[data-screen="StokeInfoView"]').getByRole('listitem')).toHaveCount(8);
     },
   },
   {
