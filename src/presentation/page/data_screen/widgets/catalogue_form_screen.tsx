@@ -2,8 +2,11 @@ import type { ReactNode } from 'react';
 import type { TextInputController } from '../../../../models/text_input_controller';
 import { CustomAppBar } from '../../../../widgets/custom_app_bar';
 import { CustomTextField, type KeyboardKind } from '../../../../widgets/custom_text_field';
+import { LabelTitleWidget } from '../../../../widgets/label_title_widget';
 import { ColorManager } from '../../../../widgets/palette';
+import { TitleErrorWidget } from '../../../../widgets/title_error_widget';
 import { useBackToCounter } from '../../../resources/navigation_rules';
+import { digitsInput, moneyInput } from '../items/view_model/form_fields';
 import { hideKeyboardOutsideFields } from './catalogue_list_screen';
 import './catalogue_form_screen.css';
 
@@ -33,6 +36,18 @@ export function CatalogueFormScreen({
   );
 }
 
+export interface FormFieldProps {
+  hint?: string;
+  controller: TextInputController;
+  onChanged: (text: string) => void;
+  error?: boolean;
+  keyboardType?: KeyboardKind;
+  maxLines?: number;
+  /** What the field keeps of each typed text. */
+  filter?: (text: string) => string;
+  enabled?: boolean;
+}
+
 /** A form field bound to its controller; red while `error` is on. */
 export function FormField({
   hint,
@@ -43,17 +58,7 @@ export function FormField({
   maxLines = 1,
   filter,
   enabled = true,
-}: {
-  hint?: string;
-  controller: TextInputController;
-  onChanged: (text: string) => void;
-  error?: boolean;
-  keyboardType?: KeyboardKind;
-  maxLines?: number;
-  /** What the field keeps of each typed text. */
-  filter?: (text: string) => string;
-  enabled?: boolean;
-}) {
+}: FormFieldProps) {
   return (
     <div
       className={`catalogue-form__field${error ? ' catalogue-form__field--error' : ''}`}
@@ -76,5 +81,34 @@ export function FormField({
         }}
       />
     </div>
+  );
+}
+
+const numberFilters = { money: moneyInput, digits: digitsInput };
+
+/**
+ * A catalogue form's field under its title, the title also its hint; while `error` is on and an
+ * `errorText` is given, that text below it. A `money` field keeps an amount with up to two
+ * places, a `digits` field digits only; both bring up the number keypad.
+ */
+export function LabeledField({
+  label,
+  required = false,
+  errorText,
+  kind,
+  ...field
+}: Omit<FormFieldProps, 'hint'> & {
+  label: string;
+  required?: boolean;
+  errorText?: string;
+  kind?: keyof typeof numberFilters;
+}) {
+  const numeric = kind ? { keyboardType: 'number' as const, filter: numberFilters[kind] } : {};
+  return (
+    <>
+      <LabelTitleWidget text={label} required={required} />
+      <FormField hint={label} {...numeric} {...field} />
+      {field.error && errorText ? <TitleErrorWidget text={errorText} /> : null}
+    </>
   );
 }

@@ -45,3 +45,6 @@ export function moneyInput(textValue: string): string {
   }
   return out;
 }
+
+/** What a digits field keeps of a typed text. */
+export const digitsInput = (textValue: string) => textValue.replace(/[^0-9]/g, '');

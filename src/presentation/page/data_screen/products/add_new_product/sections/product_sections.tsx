@@ -5,27 +5,23 @@ import { BodyOfCustomListBottomSheet } from '../../../../../../widgets/body_of_c
 import { CardOpenBottomSheet } from '../../../../../../widgets/card_open_bottom_sheet';
 import { LabelTitleWidget } from '../../../../../../widgets/label_title_widget';
 import { ProductsViewModel } from '../../../../main_products/view_model/products_view_model';
-import { moneyInput } from '../../../items/view_model/form_fields';
-import { FormField } from '../../../widgets/catalogue_form_screen';
+import { digitsInput, moneyInput } from '../../../items/view_model/form_fields';
+import { FormField, LabeledField } from '../../../widgets/catalogue_form_screen';
 import { AddProductViewModel, chooseExtraText } from '../view_model/add_product_view_model';
 import { LabeledSwitch } from './taxable_section';
 import './sections.css';
-
-const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
 
 /** "اسم المنتج", the one required field. */
 export function ProductNameField() {
   const model = useWatch(AddProductViewModel);
   return (
-    <>
-      <LabelTitleWidget text="اسم المنتج" required />
-      <FormField
-        hint="اسم المنتج"
-        controller={model.productName}
-        error={model.nameEmpty}
-        onChanged={(text) => model.productNameOnChanged(text)}
-      />
-    </>
+    <LabeledField
+      label="اسم المنتج"
+      required
+      controller={model.productName}
+      error={model.nameEmpty}
+      onChanged={(text) => model.productNameOnChanged(text)}
+    />
   );
 }
 
@@ -34,20 +30,16 @@ export function DiscountAndRequestLimit() {
   const model = useWatch(AddProductViewModel);
   return (
     <>
-      <LabelTitleWidget text="حد الخصم" />
-      <FormField
-        hint="حد الخصم"
+      <LabeledField
+        label="حد الخصم"
         controller={model.discountLimit}
-        keyboardType="number"
-        filter={digitsOnly}
+        kind="digits"
         onChanged={(text) => model.discountLimitOnChanged(text)}
       />
-      <LabelTitleWidget text="حد الطلب" />
-      <FormField
-        hint="حد الطلب"
+      <LabeledField
+        label="حد الطلب"
         controller={model.orderLimit}
-        keyboardType="number"
-        filter={digitsOnly}
+        kind="digits"
         onChanged={(text) => model.orderLimitOnChanged(text)}
       />
     </>
@@ -91,15 +83,7 @@ export function ExtrasSelected({
 export function NotesField() {
   const model = useWatch(AddProductViewModel);
   return (
-    <>
-      <LabelTitleWidget text="الملاحظات" />
-      <FormField
-        hint="الملاحظات"
-        controller={model.notes}
-        maxLines={5}
-        onChanged={(text) => model.notesOnChanged(text)}
-      />
-    </>
+    <LabeledField label="الملاحظات" controller={model.notes} maxLines={5} onChanged={(t) => model.notesOnChanged(t)} />
   );
 }
 
@@ -147,7 +131,7 @@ export function AddProductOptionCard({ index }: { index: number }) {
         hint="الباركود"
         controller={row.barcodeController!}
         keyboardType="number"
-        filter={digitsOnly}
+        filter={digitsInput}
         onChanged={(text) => model.barcodeOnChanged(index, text)}
       />
       <LabelTitleWidget text="سعر الشراء" />

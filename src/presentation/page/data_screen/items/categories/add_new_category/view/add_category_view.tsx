@@ -4,9 +4,8 @@ import type { Category } from '../../../../../../../models/catalogue/selling_cat
 import { navigatorKey } from '../../../../../../../utils/navigators';
 import { CustomButton } from '../../../../../../../widgets/custom_button';
 import { LabelTitleWidget } from '../../../../../../../widgets/label_title_widget';
-import { TitleErrorWidget } from '../../../../../../../widgets/title_error_widget';
 import { ColorOrPictureSection } from '../../../../widgets/color_or_picture_section';
-import { CatalogueFormScreen, FormField } from '../../../../widgets/catalogue_form_screen';
+import { CatalogueFormScreen, FormField, LabeledField } from '../../../../widgets/catalogue_form_screen';
 import { AddCategoryViewModel } from '../view_model/add_category_view_model';
 
 /** The category form: a new category without `category`, else an edit of it. */
@@ -22,23 +21,22 @@ export function AddCategoryView({ category }: { category: Category | null }) {
 
   return (
     <CatalogueFormScreen screenName="AddCategoryView" title={category ? 'تعديل الفئة' : 'إضافة فئة جديدة'}>
-      <LabelTitleWidget text="اسم الفئة" required />
-      <FormField
-        hint="اسم الفئة"
+      <LabeledField
+        label="اسم الفئة"
+        required
         controller={model.name}
         error={model.nameEmpty}
+        errorText="اسم الفئة فارغ"
         onChanged={(text) => model.categoryNameOnChanged(text)}
       />
-      {model.nameEmpty && <TitleErrorWidget text="اسم الفئة فارغ" />}
-      <LabelTitleWidget text="الفرز" />
-      <FormField
-        hint="الفرز"
+      <LabeledField
+        label="الفرز"
         controller={model.order}
         keyboardType="number"
         error={model.orderInvalid}
+        errorText="الفرز يجب أن يكون رقما صحيحا"
         onChanged={(text) => model.orderOnChanged(text)}
       />
-      {model.orderInvalid && <TitleErrorWidget text="الفرز يجب أن يكون رقما صحيحا" />}
       <LabelTitleWidget text="الملاحظات" />
       <FormField controller={model.notes} maxLines={5} onChanged={(text) => model.notesOnChanged(text)} />
       <LabelTitleWidget text="إعداد لون او إعداد صورة" />

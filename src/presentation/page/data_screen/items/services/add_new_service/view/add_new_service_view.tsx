@@ -6,10 +6,8 @@ import { CustomButton } from '../../../../../../../widgets/custom_button';
 import { LabelTitleWidget } from '../../../../../../../widgets/label_title_widget';
 import { CategorySelected } from '../../../../products/add_new_product/sections/category_selected';
 import { TaxableSection } from '../../../../products/add_new_product/sections/taxable_section';
-import { CatalogueFormScreen } from '../../../../widgets/catalogue_form_screen';
+import { CatalogueFormScreen, LabeledField } from '../../../../widgets/catalogue_form_screen';
 import { ColorOrPictureSection } from '../../../../widgets/color_or_picture_section';
-import { ServiceNameField } from '../sections/service_name_field';
-import { ServicePriceAndDiscountAndNotes } from '../sections/service_price_limitDiscount_notes';
 import { AddServiceViewModel } from '../view_model/add_new_service_view_model';
 
 /** The service form: a new service without `service`, else an edit of it. */
@@ -31,9 +29,37 @@ export function AddServiceView({ service }: { service: ServiceModel | null }) {
     <CatalogueFormScreen screenName="AddServiceView" title={service ? 'تعديل الخدمة' : 'إضافة خدمة جديدة'}>
       <LabelTitleWidget text="التصنيف" />
       <CategorySelected chosenName={model.category?.name} onChoice={(c) => model.selectCategoryDropDown(c)} />
-      <ServiceNameField />
+      <LabeledField
+        label="اسم الخدمه"
+        required
+        controller={model.name}
+        error={model.nameEmpty}
+        onChanged={(text) => model.onChangedServiceName(text)}
+      />
       <TaxableSection value={model.isTaxable} onChange={(value) => model.changeSwitchValue(value)} />
-      <ServicePriceAndDiscountAndNotes />
+      <LabeledField
+        label="سعر الخدمة"
+        controller={model.price}
+        kind="money"
+        error={model.priceInvalid}
+        errorText="أدخل سعرا صحيحا"
+        onChanged={(text) => model.onChangedServicePrice(text)}
+      />
+      <LabeledField
+        label="حد الخصم"
+        controller={model.discountLimit}
+        kind="money"
+        error={model.discountInvalid}
+        errorText="أدخل حدا صحيحا للخصم"
+        onChanged={(text) => model.onChangedDiscountLimit(text)}
+      />
+      <LabeledField
+        label="الملاحظات"
+        controller={model.notes}
+        maxLines={5}
+        onChanged={(t) => model.onChangedNotes(t)}
+      />
+      <div style={{ height: 10 }} />
       <ColorOrPictureSection form={model} />
       <div className="catalogue-form__save">
         <CustomButton label="حفظ" loading={model.isLoading} onTap={() => void save()} />
