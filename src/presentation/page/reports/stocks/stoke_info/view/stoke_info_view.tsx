@@ -14,7 +14,7 @@ import { colors } from '../../../../../../widgets/palette';
 import { useBackToCounter } from '../../../../../resources/navigation_rules';
 import { ReportLoadFailed } from '../../widgets/report_load_failed';
 import { ProductStokeInfoCard } from '../../widgets/product_stoke_info_card';
-import { StockPair } from '../../widgets/stoke_card';
+import { StockPair } from '../../widgets/folding_card';
 import { allCategoriesText, StokesInfoViewModel } from '../view_model/stoke_info_view_model';
 import '../../../reports.css';
 import '../../view/stocks.css';
@@ -65,7 +65,12 @@ function FilterRow() {
   return (
     <div className="stocks__line">
       <div className="stocks__chooser">
-        <CardOpenBottomSheet text={model.selectedCategory ?? allCategoriesText} onTap={openCategories} radius={10} margin="0" />
+        <CardOpenBottomSheet
+          text={model.selectedCategory ?? allCategoriesText}
+          onTap={openCategories}
+          radius={10}
+          margin="0"
+        />
       </div>
       <button type="button" className="stocks__round" aria-label="بحث" onClick={() => setSearching(true)}>
         <SearchIcon size={22} />
