@@ -3,10 +3,8 @@ import { read, useWatch } from '../../../../core/registry';
 import type { Customers } from '../../../../models/customers/customer_records';
 import { navigators } from '../../../../utils/navigators';
 import { OverlayHelper } from '../../../../utils/overlay_helper';
-import { SlidableRow } from '../../../../widgets/slidable_row';
 import { screen } from '../../../resources/route_names';
-import { CatalogueListScreen } from '../../data_screen/widgets/catalogue_list_screen';
-import { DeleteItemWidget } from '../../data_screen/widgets/delete_item_widget';
+import { CatalogueListScreen, CatalogueRow } from '../../data_screen/widgets/catalogue_list_screen';
 import { InvoiceItemsViewModel } from '../../invoice_items/view_model/invoice_items_view_model';
 import { AddNewCustomerViewModel } from '../view_model/add_new_customer_view_model';
 import { customerRefusalText, customerRight } from '../view_model/customer_rights';
@@ -43,22 +41,19 @@ export function CustomersNameView({ isIndividuals }: { isIndividuals: boolean })
       onAdd={customerRight(isIndividuals, 'add') === 'granted' ? () => openNew(isIndividuals) : undefined}
     >
       {header.customersList.map((customer, index) => (
-        <div role="listitem" key={customer.id ?? `row-${index}`}>
-          <SlidableRow
-            label={customer.name ?? ''}
-            onTap={() => openRow(isIndividuals, customer)}
-            pane={
-              canDelete && customer.id !== null ? (
-                <DeleteItemWidget
-                  kind={1}
-                  onDelete={() => read(InvoiceItemsViewModel).deleteCustomer(customer.id ?? 0, index)}
-                />
-              ) : null
-            }
-          >
-            <CustomerCard customer={customer} />
-          </SlidableRow>
-        </div>
+        <CatalogueRow
+          key={customer.id ?? `row-${index}`}
+          name={customer.name}
+          onTap={() => openRow(isIndividuals, customer)}
+          deleteKind={1}
+          onDelete={
+            canDelete && customer.id !== null
+              ? () => read(InvoiceItemsViewModel).deleteCustomer(customer.id ?? 0, index)
+              : undefined
+          }
+        >
+          <CustomerCard customer={customer} />
+        </CatalogueRow>
       ))}
     </CatalogueListScreen>
   );

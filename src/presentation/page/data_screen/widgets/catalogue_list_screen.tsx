@@ -1,11 +1,13 @@
-import type { PointerEvent, ReactNode, Ref } from 'react';
+import { useEffect, useRef, type CSSProperties, type PointerEvent, type ReactNode, type Ref } from 'react';
 import { MainProvider } from '../../../../core/providers/main_provider';
 import { CustomAppBar } from '../../../../widgets/custom_app_bar';
 import { CustomTextField } from '../../../../widgets/custom_text_field';
 import { FloatActionButtonCustom } from '../../../../widgets/float_action_button_custom';
 import { SearchIcon } from '../../../../widgets/icons';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
+import { SlidableRow } from '../../../../widgets/slidable_row';
 import { useBackToCounter } from '../../../resources/navigation_rules';
+import { DeleteItemWidget } from './delete_item_widget';
 import './catalogue_list_screen.css';
 
 /** A tap outside a text field hides the keyboard. */
@@ -75,6 +77,56 @@ export function CatalogueListScreen({
           )}
         </MainProvider.CheckInternetConnection>
       </div>
+    </div>
+  );
+}
+
+/**
+ * On opening a list: its search starts empty, so every row shows; the load runs once the screen
+ * has been drawn.
+ */
+export function useListOnOpening(clearSearch: () => void, load: () => void): void {
+  const opening = useRef({ clearSearch, load });
+  useEffect(() => {
+    const { clearSearch, load } = opening.current;
+    clearSearch();
+    const timer = setTimeout(load, 0);
+    return () => clearTimeout(timer);
+  }, []);
+}
+
+/** One row of a catalogue list: a tap opens it, and it slides open to its delete action when one is given. */
+export function CatalogueRow({
+  name,
+  onTap,
+  deleteKind,
+  onDelete,
+  children,
+  index,
+  className,
+  style,
+}: {
+  name: string | null | undefined;
+  onTap: () => void;
+  /** The delete dialog's question (see DeleteItemWidget). */
+  deleteKind: number;
+  /** None: the row slides open to an empty pane. */
+  onDelete?: () => Promise<boolean>;
+  children: ReactNode;
+  /** A virtual list's row: its place among all rows, and where it is drawn. */
+  index?: number;
+  className?: string;
+  style?: CSSProperties;
+}) {
+  return (
+    <div role="listitem" data-index={index} className={className} style={style}>
+      <SlidableRow
+        label={name ?? ''}
+        onTap={onTap}
+        pane={onDelete ? <DeleteItemWidget kind={deleteKind} onDelete={onDelete} /> : null}
+      >
+        {children}
+      </SlidableRow>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { read, useWatch } from '../../../../../../core/registry';
 import { useTextSizes } from '../../../../../../core/theme';
 import type { ProductModel } from '../../../../../../models/catalogue/catalogue_management';
@@ -9,10 +9,8 @@ import { OverlayHelper } from '../../../../../../utils/overlay_helper';
 import { AlertDialogOnlyShowData } from '../../../../../../widgets/alert_dialog_only_show_data';
 import { CustomProductAvatar } from '../../../../../../widgets/custom_product_avatar';
 import { CustomText } from '../../../../../../widgets/custom_text';
-import { SlidableRow } from '../../../../../../widgets/slidable_row';
 import { screen } from '../../../../../resources/route_names';
-import { CatalogueListScreen } from '../../../widgets/catalogue_list_screen';
-import { DeleteItemWidget } from '../../../widgets/delete_item_widget';
+import { CatalogueListScreen, CatalogueRow, useListOnOpening } from '../../../widgets/catalogue_list_screen';
 import { AddProductViewModel } from '../../../products/add_new_product/view_model/add_product_view_model';
 import { catalogueRight, guardedTap } from '../../view_model/catalogue_rights';
 import { AllProductsViewModel, deleteFailedText, productInUseText } from '../view_model/all_products_view_model';
@@ -64,12 +62,10 @@ export function AllProductsView() {
   const [inUse, setInUse] = useState(false);
   const scrollRef = useRef<HTMLDivElement>(null);
   const tablet = useIsTablet();
-  useEffect(() => {
-    // The field starts empty, so the list does too.
-    read(AllProductsViewModel).filterProducts('');
-    const timer = setTimeout(() => void read(AllProductsViewModel).getAllProducts(), 0);
-    return () => clearTimeout(timer);
-  }, []);
+  useListOnOpening(
+    () => read(AllProductsViewModel).filterProducts(''),
+    () => void read(AllProductsViewModel).getAllProducts(),
+  );
   const rows = model.shownProducts;
   const virtual = useVirtualizer({
     count: rows.length,
@@ -108,21 +104,18 @@ export function AllProductsView() {
             {virtual.getVirtualItems().map((item) => {
               const product = rows[item.index];
               return (
-                <div
-                  role="listitem"
+                <CatalogueRow
                   key={product.id ?? `at-${item.index}`}
-                  data-index={item.index}
+                  index={item.index}
                   className="all-products__row"
                   style={{ transform: `translateY(${item.start}px)`, height: item.size }}
+                  name={product.name}
+                  onTap={() => openRow(product)}
+                  deleteKind={4}
+                  onDelete={canDelete ? () => remove(product) : undefined}
                 >
-                  <SlidableRow
-                    label={product.name ?? ''}
-                    onTap={() => openRow(product)}
-                    pane={canDelete ? <DeleteItemWidget kind={4} onDelete={() => remove(product)} /> : null}
-                  >
-                    <AllProductCard product={product} />
-                  </SlidableRow>
-                </div>
+                  <AllProductCard product={product} />
+                </CatalogueRow>
               );
             })}
           </div>,

@@ -1,12 +1,9 @@
-import { useEffect } from 'react';
 import { read, useWatch } from '../../../../../../core/registry';
 import type { ServiceModel } from '../../../../../../models/catalogue/catalogue_management';
 import { navigators } from '../../../../../../utils/navigators';
 import { OverlayHelper } from '../../../../../../utils/overlay_helper';
-import { SlidableRow } from '../../../../../../widgets/slidable_row';
 import { screen } from '../../../../../resources/route_names';
-import { CatalogueListScreen } from '../../../widgets/catalogue_list_screen';
-import { DeleteItemWidget } from '../../../widgets/delete_item_widget';
+import { CatalogueListScreen, CatalogueRow, useListOnOpening } from '../../../widgets/catalogue_list_screen';
 import { ItemsCard } from '../../../widgets/items_card';
 import { catalogueRight, editRefusalText, guardedTap } from '../../view_model/catalogue_rights';
 import { AddServiceViewModel } from '../add_new_service/view_model/add_new_service_view_model';
@@ -32,12 +29,10 @@ function openNew(): void {
 /** The branch's services: search, edit, delete and add. */
 export function ServiceView() {
   const model = useWatch(ServiceViewModel);
-  useEffect(() => {
-    // The field starts empty, so the list does too.
-    read(ServiceViewModel).filterService('');
-    const timer = setTimeout(() => void read(ServiceViewModel).getServices(), 0);
-    return () => clearTimeout(timer);
-  }, []);
+  useListOnOpening(
+    () => read(ServiceViewModel).filterService(''),
+    () => void read(ServiceViewModel).getServices(),
+  );
   const canDelete = catalogueRight('deleteServices') === 'granted';
   return (
     <CatalogueListScreen
@@ -50,15 +45,15 @@ export function ServiceView() {
       onAdd={catalogueRight('addServices') === 'granted' ? openNew : undefined}
     >
       {model.services.map((service) => (
-        <div role="listitem" key={service.id ?? service.name}>
-          <SlidableRow
-            label={service.name ?? ''}
-            onTap={() => openRow(service)}
-            pane={canDelete ? <DeleteItemWidget kind={3} onDelete={() => model.deleteService(service.id)} /> : null}
-          >
-            <ItemsCard name={service.name} price={service.price} color={service.color} id={service.id} />
-          </SlidableRow>
-        </div>
+        <CatalogueRow
+          key={service.id ?? service.name}
+          name={service.name}
+          onTap={() => openRow(service)}
+          deleteKind={3}
+          onDelete={canDelete ? () => model.deleteService(service.id) : undefined}
+        >
+          <ItemsCard name={service.name} price={service.price} color={service.color} id={service.id} />
+        </CatalogueRow>
       ))}
     </CatalogueListScreen>
   );
