@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useState } from 'react';
 import { read, useWatch } from '../../../../core/registry';
 import { prefs, Pref } from '../../../../data/local/shared_preferences';
+import type { ReactNode } from 'react';
 import type { PaymentModel, TablesModel } from '../../../../models/catalogue/selling_catalogue';
 import { formatMoney, parseDecimal } from '../../../../models/numbers';
 import type { TextInputController } from '../../../../models/text_input_controller';
@@ -8,7 +9,7 @@ import { closeBottomSheet, showCustomBottomSheet } from '../../../../utils/botto
 import { useIsTablet } from '../../../../utils/helpers_functions';
 import { navigators } from '../../../../utils/navigators';
 import { OverlayHelper } from '../../../../utils/overlay_helper';
-import { BodyOfCustomListBottomSheet } from '../../../../widgets/body_of_custom_list_bottom_sheet';
+import { BodyOfCustomListBottomSheet, type PickItem } from '../../../../widgets/body_of_custom_list_bottom_sheet';
 import { CardOpenBottomSheet } from '../../../../widgets/card_open_bottom_sheet';
 import { CustomAppBar } from '../../../../widgets/custom_app_bar';
 import { CustomButton } from '../../../../widgets/custom_button';
@@ -33,6 +34,25 @@ const money = (n: number) => formatMoney(Number.isFinite(n) ? n : 0);
 function dropKeyboard(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
+}
+
+/** A pick list in a bottom sheet; the sheet closes on the pick. */
+function openPicker<T extends PickItem>(list: readonly T[], title: string, onPick: (item: T) => void): void {
+  void showCustomBottomSheet(
+    <BodyOfCustomListBottomSheet
+      list={list}
+      onPick={(_name, _id, _i, picked: T) => {
+        closeBottomSheet();
+        onPick(picked);
+      }}
+    />,
+    title,
+  );
+}
+
+/** The card that opens a picker, as the rows of this screen draw it. */
+function PickerCard({ text, onTap }: { text: string; onTap: () => void }) {
+  return <CardOpenBottomSheet text={text} onTap={onTap} radius={10} margin="0" height={48} />;
 }
 
 /** The payment of a sale, or of a return in return mode. `enableTable`: the branch's table switch. */
@@ -90,28 +110,26 @@ export function PaymentViewNew({ enableTable }: { enableTable: string }) {
   );
 }
 
+function RoundButton({ label, onClick, children }: { label: string; onClick: () => void; children: ReactNode }) {
+  return (
+    <button type="button" className="payment-view__round" aria-label={label} onClick={onClick}>
+      {children}
+    </button>
+  );
+}
+
 function BuildAndRemoveItemSection() {
   const payment = useWatch(PaymentViewModel);
   const size = useIsTablet() ? 30 : 24;
   return (
     <div className="payment-view__count">
-      <button
-        type="button"
-        className="payment-view__round"
-        aria-label="حذف دفعة"
-        onClick={() => payment.removePaymentType()}
-      >
+      <RoundButton label="حذف دفعة" onClick={() => payment.removePaymentType()}>
         <MinusIcon size={size} />
-      </button>
+      </RoundButton>
       <span data-testid="payment-count">{payment.paymentCount}</span>
-      <button
-        type="button"
-        className="payment-view__round"
-        aria-label="إضافة دفعة"
-        onClick={() => payment.addNewPaymentType()}
-      >
+      <RoundButton label="إضافة دفعة" onClick={() => payment.addNewPaymentType()}>
         <AddIcon size={size} />
-      </button>
+      </RoundButton>
     </div>
   );
 }
@@ -130,20 +148,13 @@ function PaymentValueType({ index, row }: { index: number; row: TextInputControl
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const method = payment.selectedPaymentMethods[index];
   const choose = () =>
-    void showCustomBottomSheet(
-      <BodyOfCustomListBottomSheet
-        list={payment.paymentsMethod}
-        onPick={(_name, _id, _i, picked: PaymentModel) => {
-          closeBottomSheet();
-          payment.setPaymentMethodType(index, picked);
-        }}
-      />,
-      'اختر نوع وسيلة الدفع',
+    openPicker(payment.paymentsMethod, 'اختر نوع وسيلة الدفع', (picked: PaymentModel) =>
+      payment.setPaymentMethodType(index, picked),
     );
   return (
     <li className="payment-row" data-testid="payment-row">
       <div className="payment-row__method">
-        <CardOpenBottomSheet text={method?.name ?? ''} onTap={choose} radius={10} margin="0" height={48} />
+        <PickerCard text={method?.name ?? ''} onTap={choose} />
       </div>
       <input
         className="payment-row__amount"
@@ -161,22 +172,23 @@ function PaymentValueType({ index, row }: { index: number; row: TextInputControl
   );
 }
 
+function Sum({ label, testId, value }: { label: string; testId: string; value: number }) {
+  return (
+    <div>
+      <dt>{label}</dt>
+      <dd>
+        <bdi data-testid={testId}>{money(value)}</bdi>
+      </dd>
+    </div>
+  );
+}
+
 function BuildPaidAndRestSection() {
   const payment = useWatch(PaymentViewModel);
   return (
     <dl className="payment-view__sums">
-      <div>
-        <dt>المدفوع</dt>
-        <dd>
-          <bdi data-testid="paid">{money(payment.paid)}</bdi>
-        </dd>
-      </div>
-      <div>
-        <dt>المتبقي</dt>
-        <dd>
-          <bdi data-testid="rest">{money(payment.rest)}</bdi>
-        </dd>
-      </div>
+      <Sum label="المدفوع" testId="paid" value={payment.paid} />
+      <Sum label="المتبقي" testId="rest" value={payment.rest} />
     </dl>
   );
 }
@@ -187,40 +199,20 @@ function SelectTable() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const place = orderPlaces[payment.orderPlace] ?? orderPlaces[0];
   const choosePlace = () =>
-    void showCustomBottomSheet(
-      <BodyOfCustomListBottomSheet
-        list={orderPlaces}
-        onPick={(_name, id) => {
-          closeBottomSheet();
-          payment.orderPlace = id ?? 0;
-          redraw();
-        }}
-      />,
-      'اختر نوع الطلب',
-    );
+    openPicker(orderPlaces, 'اختر نوع الطلب', (picked) => {
+      payment.orderPlace = picked.id ?? 0;
+      redraw();
+    });
   const chooseTable = () =>
-    void showCustomBottomSheet(
-      <BodyOfCustomListBottomSheet
-        list={read(BranchViewModel).tables}
-        onPick={(_name, _id, _i, table: TablesModel) => {
-          closeBottomSheet();
-          payment.selectedTable = table;
-          redraw();
-        }}
-      />,
-      'اختر الطاوله',
-    );
+    openPicker(read(BranchViewModel).tables, 'اختر الطاوله', (table: TablesModel) => {
+      payment.selectedTable = table;
+      redraw();
+    });
   return (
     <div className="payment-view__table">
-      <CardOpenBottomSheet text={place.name} onTap={choosePlace} radius={10} margin="0" height={48} />
+      <PickerCard text={place.name} onTap={choosePlace} />
       {payment.orderPlace === 1 && (
-        <CardOpenBottomSheet
-          text={payment.selectedTable?.name ?? 'اختر الطاوله'}
-          onTap={chooseTable}
-          radius={10}
-          margin="0"
-          height={48}
-        />
+        <PickerCard text={payment.selectedTable?.name ?? 'اختر الطاوله'} onTap={chooseTable} />
       )}
     </div>
   );
