@@ -18,6 +18,15 @@ const shown = (value: unknown) => (value === null || value === undefined ? '' : 
 /** A missing value counts as 0; a text that is not a number shows as it came. */
 const twoDecimals = (value: unknown) => amountText(value ?? 0);
 
+/** A date keeps its left-to-right order inside the Arabic row. */
+function LeftToRight({ children }: { children: React.ReactNode }) {
+  return (
+    <bdi dir="ltr" className="sales-card__date">
+      {children}
+    </bdi>
+  );
+}
+
 /** One sale of the list: number, type and date, sync mark, total and paid; expanded, its tax, total, paid and rest. */
 export const SalesCard = memo(function SalesCard({
   sale,
@@ -37,7 +46,9 @@ export const SalesCard = memo(function SalesCard({
         <CustomText text={shown(sale.numberSelle)} size={small} weight={700} color={darkRed} maxLines={1} />
         <div className="sales-card__column">
           <CustomText text={shown(sale.typeInvoice)} size={small} maxLines={1} />
-          <CustomText text={shown(sale.dateRelease)} size={verySmall} color={grey} maxLines={1} />
+          <LeftToRight>
+            <CustomText text={shown(sale.dateRelease)} size={verySmall} color={grey} maxLines={1} />
+          </LeftToRight>
         </div>
         <span data-testid="sync-mark">
           <CustomText text={sale.numberInvoiceses ?? syncedText} size={verySmall} color={teal} maxLines={1} />
@@ -95,7 +106,9 @@ export function SalesReceiptCard({ receipt }: { receipt: SalesReceipts }) {
           <span className={`sales-card__chip sales-card__chip--${plus ? 'plus' : 'minus'}`}>
             {plus ? '+ قبض' : 'صرف -'}
           </span>
-          <CustomText text={shown(receipt.datePay)} size={verySmall} color={grey} maxLines={1} />
+          <LeftToRight>
+            <CustomText text={shown(receipt.datePay)} size={verySmall} color={grey} maxLines={1} />
+          </LeftToRight>
         </div>
         <CustomText text={shown(receipt.paimentMethodName)} size={small} maxLines={1} />
         <div className="sales-card__column sales-card__end">
