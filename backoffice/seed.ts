@@ -56,6 +56,16 @@ export function demoSeed(appVersion: string): Seed {
           'clients.deleteCustomersInstitutional': '0',
         },
       },
+      {
+        id: 10,
+        username: 'viewer',
+        password: 'viewer123',
+        full_name: 'فهد الدوسري',
+        email: null,
+        rights: 'full',
+        // Vouchers: sees the list only.
+        overrides: { 'bond.addBonds': '0', 'bond.printBonds': '0' },
+      },
     ],
   };
 }

@@ -47,6 +47,8 @@ import { AllProductsViewModel } from './presentation/page/data_screen/items/prod
 import { ServiceViewModel } from './presentation/page/data_screen/items/services/view_model/services_view_model';
 import { AddServiceViewModel } from './presentation/page/data_screen/items/services/add_new_service/view_model/add_new_service_view_model';
 import { AddNewCustomerViewModel } from './presentation/page/customers/view_model/add_new_customer_view_model';
+import { BondsViewModel } from './presentation/page/bonds/view_model/bonds_view_model';
+import { AddBondsViewModel } from './presentation/page/bonds/view_model/add_bounds_view_model';
 import { cropImage } from './widgets/image_cropper_dialog';
 
 /** The app-wide objects, in order. Each feature adds its classes as they are built. */
@@ -63,6 +65,8 @@ export const appProviders: readonly ProviderClass[] = [
   LoginViewModel,
   ShiftingViewModel,
   OpenShiftViewModel,
+  BondsViewModel,
+  AddBondsViewModel,
   CloseShiftViewModel,
   SalesViewModel,
   SalesReceiptsViewModel,

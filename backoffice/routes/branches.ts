@@ -57,7 +57,7 @@ export const demoBranches = [
 ];
 
 /** Which branches each demo user may work in. */
-const branchesOf: Record<number, number[]> = { 7: [2, 3], 8: [2], 9: [2] };
+const branchesOf: Record<number, number[]> = { 7: [2, 3], 8: [2], 9: [2], 10: [2] };
 
 export const mayWorkIn = (userId: number, branchId: number): boolean => (branchesOf[userId] ?? []).includes(branchId);
 

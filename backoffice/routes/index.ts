@@ -14,6 +14,7 @@ import { reportRoutes } from './reports';
 import { salesTrafficRoutes } from './sales_traffic';
 import { catalogueManagementRoutes } from './catalogue_management';
 import { catalogueProductRoutes } from './catalogue_products';
+import { voucherRoutes } from './vouchers';
 
 // Each feature's routes: a function that adds them to the server.
 export type RouteModule = (app: FastifyInstance, state: BackofficeState) => void;
@@ -33,6 +34,7 @@ export const routeModules: RouteModule[] = [
   salesTrafficRoutes,
   catalogueManagementRoutes,
   catalogueProductRoutes,
+  voucherRoutes,
 ];
 
 /** Paths that answer without a bearer token. */

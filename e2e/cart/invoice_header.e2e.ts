@@ -20,7 +20,10 @@ test('choosing "فاتورة ضريبة" shows the supply date and the first com
 
   await header.getByRole('button', { name: 'فاتورة ضريبة مبسطة' }).click();
   await expect(page.getByText('اختر نوع الفاتورة')).toBeVisible();
-  await page.getByRole('listitem').filter({ hasText: /^فاتورة ضريبة$/ }).click();
+  await page
+    .getByRole('listitem')
+    .filter({ hasText: /^فاتورة ضريبة$/ })
+    .click();
   await expect(header.getByText('تاريخ التوريد')).toBeVisible();
   await expect(header.getByRole('button', { name: 'مؤسسة الريان للتجارة' })).toBeVisible();
 

@@ -113,6 +113,20 @@ async function toAddPrinter(road: Road, printerInterface: string) {
   return form;
 }
 
+async function toVouchers(road: Road) {
+  await toSideMenu(road);
+  await road.page.getByRole('button', { name: 'السندات', exact: true }).click();
+  await expect(road.page.getByRole('listitem', { name: 'السند B-21', exact: true })).toBeVisible();
+}
+
+async function toVoucherForm(road: Road) {
+  await toVouchers(road);
+  await road.page.locator('[data-screen="BondsView"]').getByTestId('float-action-button').click();
+  const form = road.page.locator('[data-screen="AddBondsView"]');
+  await expect(form.getByRole('button', { name: 'مبيعات خارجية' })).toBeVisible();
+  await settled(road.page);
+}
+
 async function toCatalogue(road: Road) {
   await toSideMenu(road);
   await road.page.getByRole('button', { name: 'الاصناف', exact: true }).click();
@@ -334,6 +348,34 @@ const screens: Screen[] = [
       await toBranchChoice(road);
       await road.context.setOffline(true);
       await expect(road.page.getByTestId('no-internet')).toBeVisible({ timeout: 8000 });
+    },
+  },
+  {
+    name: 'vouchers',
+    reach: async (road) => {
+      await toVouchers(road);
+      await road.page.getByRole('button', { name: 'السند B-22', exact: true }).click();
+      await expect(road.page.getByTestId('bond-details')).toBeVisible();
+    },
+  },
+  { name: 'voucher-form', reach: toVoucherForm },
+  {
+    name: 'voucher-items',
+    reach: async (road) => {
+      await toVoucherForm(road);
+      await road.page.getByRole('button', { name: 'البنود والعملاء' }).click();
+      await expect(road.page.getByTestId('items-sheet')).toBeVisible();
+      await settled(road.page);
+    },
+  },
+  {
+    name: 'voucher-saved',
+    reach: async (road) => {
+      await toVoucherForm(road);
+      await road.page.locator('[data-screen="AddBondsView"]').getByPlaceholder('0.0').fill('150');
+      await road.page.getByRole('button', { name: 'حفظ وطباعة' }).click();
+      await expect(road.page.locator('[data-screen="AfterSaving"]')).toBeVisible();
+      await settled(road.page);
     },
   },
   { name: 'device-choice', reach: toDeviceChoice },

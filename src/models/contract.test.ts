@@ -202,8 +202,8 @@ const cases: Record<string, { read: (json: unknown) => unknown; mistyped: Path[]
   'bonds.json': {
     read: whole(BondsModel),
     mistyped: [
-      ['data', 2, 'number'],
-      ['data', 0, 'customer'],
+      ['data', 0, 'number'],
+      ['data', 2, 'customer'],
     ],
   },
   'suppliers.json': { read: whole(SuppliersModel), mistyped: [['data', 1, 'branche_id'], ['code']] },

@@ -30,9 +30,9 @@ export function appTestSetup() {
     },
     /** Requests that reached the stand-in, as "METHOD path". */
     requests: () => stand.state.log.map((r) => `${r.method} ${r.path}`),
-    async signIn(user: 'cashier' | 'trainee' | 'clerk' = 'cashier', branch: string | null = '2') {
+    async signIn(user: 'cashier' | 'trainee' | 'clerk' | 'viewer' = 'cashier', branch: string | null = '2') {
       await saveString('loginToken', await stand.token(user, `${user}123`));
-      await saveInteger({ cashier: 7, clerk: 8, trainee: 9 }[user]);
+      await saveInteger({ cashier: 7, clerk: 8, trainee: 9, viewer: 10 }[user]);
       if (branch !== null) {
         await saveString('Branch_Id', branch);
         // The server remembers the token's branch.

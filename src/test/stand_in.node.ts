@@ -39,6 +39,10 @@ export async function useStandIn() {
       body = form.body;
     } else {
       body = config.data instanceof URLSearchParams ? config.data.toString() : (config.data as string | undefined);
+      // As the browser's adapter does: a request without a body goes without its content type.
+      if (body === undefined) {
+        for (const key of Object.keys(headers)) if (key.toLowerCase() === 'content-type') delete headers[key];
+      }
     }
     const res = await withinTimeout(
       app.inject({

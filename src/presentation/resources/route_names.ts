@@ -44,6 +44,10 @@ export interface ScreenArguments {
   '/ShiftingView': undefined;
   '/ItemsView': undefined;
   '/BondsView': undefined;
+  /** The voucher form, filled by `AddBondsViewModel`. */
+  '/AddBondsView': undefined;
+  /** After a voucher is saved: prints the saved voucher. */
+  '/AfterSaving': undefined;
   '/CustomersView': undefined;
   /** The individuals (true) or the companies. */
   '/CustomersNameView': { isIndividuals: boolean };

@@ -3,7 +3,10 @@ import { navigatorKey, type NavigatorState, type ScreenRef } from '../../utils/n
 import { LoginView } from '../page/auth/view/login_view';
 import { BranchView } from '../page/branch/view/branch_view';
 import { OnBoardingScreen } from '../page/onboarding/view/on_boarding_screen';
-import { BondsView, AddExtraView, ExtrasView } from '../page/placeholder/menu_placeholders';
+import { BondsView } from '../page/bonds/view/bonds_view';
+import { AddBondsView } from '../page/bonds/view/add_bonds_view';
+import { AfterSaving } from '../page/bonds/view/after_saving';
+import { AddExtraView, ExtrasView } from '../page/placeholder/menu_placeholders';
 import { Print_BL_IP } from '../../printer/home_printer/view/print_bl_ip';
 import { Select_Printer } from '../../printer/select_printer/view/select_printer';
 import { Screen_USB } from '../../printer/usb/view/screen_usb';
@@ -81,6 +84,8 @@ const screens: ScreenTable = {
   '/ShiftingView': () => <ShiftingView />,
   '/ItemsView': () => <ItemsView />,
   '/BondsView': () => <BondsView />,
+  '/AddBondsView': () => <AddBondsView />,
+  '/AfterSaving': () => <AfterSaving />,
   '/CustomersView': () => <CustomersView />,
   '/CustomersNameView': ({ isIndividuals }) => <CustomersNameView isIndividuals={isIndividuals} />,
   '/ReportsBranches': () => <ReportsBranches />,

@@ -21,7 +21,7 @@ import { LoginViewModel } from '../../auth/view_model/login_view_model';
 import { BranchView } from '../../branch/view/branch_view';
 import { BranchViewModel } from '../../branch/view_model/branch_view_model';
 import { InvoiceItemsViewModel } from '../../invoice_items/view_model/invoice_items_view_model';
-import { BondsView } from '../../placeholder/menu_placeholders';
+import { BondsView } from '../../bonds/view/bonds_view';
 import { Select_Printer } from '../../../../printer/select_printer/view/select_printer';
 import { CustomersView } from '../../customers/view/customers_view';
 import { SalesView } from '../../sales/view/sales_view';

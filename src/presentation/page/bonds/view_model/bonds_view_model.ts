@@ -1,0 +1,60 @@
+import { ChangeNotifier } from '../../../../core/change_notifier';
+import { debugLog } from '../../../../core/debug_log';
+import {
+  BondsModel,
+  type SuppliersModel,
+  type SuppliersModelSuppliers,
+} from '../../../../models/vouchers/voucher_records';
+import { bondsErrorText, GetAllBondsViewRepository } from '../repository/get_all_bonds_view_repository';
+
+/** The voucher list: the loaded vouchers, what the search shows, and the branch's suppliers. */
+export class BondsViewModel extends ChangeNotifier {
+  bondsModel: BondsModel | null = null;
+  filteredBonds: BondsModel = new BondsModel({});
+  suppliersModel: SuppliersModel | null = null;
+  suppliersList: SuppliersModelSuppliers[] = [];
+  isLoading = false;
+  repository = GetAllBondsViewRepository.instance();
+  private loads = 0;
+
+  /** Loads the vouchers, then the suppliers; the reply that arrives last wins. */
+  async getAllBonds(): Promise<void> {
+    this.loads++;
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      this.bondsModel = await this.repository.getAllBonds();
+      this.suppliersModel = await this.repository.getAllSuppliers();
+      this.filteredBonds = new BondsModel({ data: this.bondsModel.data });
+      if (this.suppliersModel.data) this.suppliersList = this.suppliersModel.data;
+      else debugLog(bondsErrorText, 'no suppliers list');
+    } finally {
+      this.isLoading = --this.loads > 0;
+      this.notifyListeners();
+    }
+  }
+
+  /** Keeps the loaded vouchers whose number contains the text, ignoring case; empty: all again. */
+  filterBonds(text: string): void {
+    const list = this.bondsModel?.data;
+    if (!list) return;
+    const wanted = text.toLowerCase();
+    this.filteredBonds = new BondsModel({
+      data:
+        text === ''
+          ? list
+          : list.filter((b) =>
+              String(b.number ?? '')
+                .toLowerCase()
+                .includes(wanted),
+            ),
+    });
+    this.notifyListeners();
+  }
+
+  /** Opens the voucher with this id, or closes it when open; every other one closes. */
+  selectedBond(id: number | null): void {
+    for (const bond of this.bondsModel?.data ?? []) bond.isExpanded = bond.id === id ? !bond.isExpanded : false;
+    this.notifyListeners();
+  }
+}
