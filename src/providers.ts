@@ -19,6 +19,7 @@ import {
   setSunmiPaperService,
 } from './presentation/page/payment/view_model/payment_view_model';
 import { ReturnedViewModel } from './presentation/page/returned_invoices/view_model/returned_view_model';
+import { ReturnedReceiptsViewModel } from './presentation/page/returned_invoices/receipts/view_model/returned_receipts_view_model';
 import { AddProductPriceViewModel } from './presentation/page/data_screen/products/add_product_price/view_model/add_product_price_view_model';
 import { RolesViewModel } from './presentation/page/roles/view_model/roles_view_model';
 import { SalesViewModel } from './presentation/page/sales/view_model/sales_view_model';
@@ -78,6 +79,7 @@ export const appProviders: readonly ProviderClass[] = [
   SalesTrafficViewModel,
   StatisticsViewModel,
   ReturnedViewModel,
+  ReturnedReceiptsViewModel,
   AddProductPriceViewModel,
   BluetoothPrintersProvider,
   PrintManager,

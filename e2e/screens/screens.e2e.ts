@@ -207,6 +207,35 @@ async function toStocks(road: Road) {
   await expect(road.page.locator('[data-screen="StokesView"]').getByRole('listitem')).toHaveCount(2);
 }
 
+/** The returns of the cashier's sale D1#57, one return of a latte made before (once the list has shown the sale). */
+async function toSaleReturns(road: Road) {
+  await toSalesList(road);
+  const token = await control(road.request).token();
+  await road.request.post(`${backofficeUrl}api/v1/SalesReturns/store`, {
+    headers: { authorization: `Bearer ${token}` },
+    form: {
+      id_Selle: '2757',
+      'products[0][id]': '13',
+      'products[0][qnt_product]': '1',
+      priceAferDiscont: '16',
+      tax: '4.17',
+    },
+  });
+  const row = road.page.getByRole('listitem').filter({ has: road.page.locator('[data-sale="D1#57"]') });
+  await row.getByRole('button', { name: 'إجراءات الفاتورة' }).click();
+  await row.getByRole('button', { name: 'مرتجع المبيعات' }).click();
+  await expect(road.page.locator('[data-return="RET-2026-0042"]')).toBeVisible();
+}
+
+/** A new return of the same sale, a croissant moved in and its line opened. */
+async function toAddReturn(road: Road) {
+  await toSaleReturns(road);
+  await road.page.getByRole('button', { name: 'إضافة مرتجع' }).click();
+  const croissant = road.page.locator('[data-line="كرواسون بالزبدة"]');
+  await croissant.getByRole('button', { name: 'إلى المرتجع' }).click();
+  await expect(road.page.getByTestId('return-qty')).toBeVisible();
+}
+
 /** The trainee has no open shift in the main branch: the branch choice leads to the device choice. */
 async function toDeviceChoice({ page }: Road) {
   await page.goto('/');
@@ -478,6 +507,24 @@ const screens: Screen[] = [
     },
   },
   { name: 'sale-payments', reach: toSalePayments },
+  {
+    name: 'sale-returns',
+    reach: async (road) => {
+      await toSaleReturns(road);
+      await road.page.locator('[data-return="RET-2026-0042"]').getByText('مرتجع', { exact: true }).click();
+      await expect(road.page.getByText('عدد المنتجات', { exact: false })).toBeVisible();
+    },
+  },
+  { name: 'add-return', reach: toAddReturn },
+  {
+    name: 'return-after-save',
+    reach: async (road) => {
+      await toAddReturn(road);
+      await road.page.getByRole('button', { name: /السداد/ }).click();
+      await road.page.getByRole('button', { name: 'حفظ وطباعة' }).click();
+      await expect(road.page.getByRole('button', { name: 'الرجوع للمرتجعات' })).toBeVisible();
+    },
+  },
   { name: 'sale-payment-form', reach: toSalePaymentForm },
   {
     name: 'sale-payment-after-print',

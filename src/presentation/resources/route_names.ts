@@ -39,6 +39,14 @@ export interface ScreenArguments {
   '/ReturnedSalesView': { saleId: number };
   /** After a return is saved: prints the return `PaymentViewModel.returnId`. */
   '/ReprintReturneView': undefined;
+  /** Composing a return of the sale `ReturnedViewModel.saleId`. */
+  '/AddReturnedInvoiceView': undefined;
+  /** The payments on one return. */
+  '/ReturnedReceiptsView': { returnId: number; returnNumber: string };
+  /** The form of a new payment on one return. */
+  '/AddNewReturnedReceipts': { returnId: number; returnNumber: string };
+  /** After a payment on a return: prints the newest payment. */
+  '/ReturnPaymentAfterPrint': { returnId: number; returnNumber: string; cashierName: string };
   '/information_setting': undefined;
   '/CloseShiftView': undefined;
   '/ShiftingView': undefined;

@@ -11,7 +11,12 @@ import { Print_BL_IP } from '../../printer/home_printer/view/print_bl_ip';
 import { Select_Printer } from '../../printer/select_printer/view/select_printer';
 import { Screen_USB } from '../../printer/usb/view/screen_usb';
 import { PaymentViewAfterSaveAndPrintBill } from '../page/placeholder/counter_placeholders';
-import { ReprintReturneView, ReturnedSalesView } from '../page/placeholder/returns_placeholders';
+import { AddNewReturnedReceipts } from '../page/returned_invoices/receipts/view/add_new_returned_receipts';
+import { ReturnedReceiptsView } from '../page/returned_invoices/receipts/view/returned_receipts_view';
+import { ReturnPaymentAfterPrint } from '../page/returned_invoices/receipts/view/return_payment_after_print';
+import { AddReturnedInvoiceView } from '../page/returned_invoices/view/add_returned_invoice_view';
+import { ReturnedSalesView } from '../page/returned_invoices/view/returned_sales_view';
+import { ReprintReturneView } from '../page/returned_invoices/view/reprint_returne_view';
 import { SalePaymentAfterPrint } from '../page/sales/after_print/sale_payment_after_print';
 import { AddNewReceipts } from '../page/sales/receipts/view/add_new_receipts';
 import { SalesReceiptsView } from '../page/sales/receipts/view/sales_receipts_view';
@@ -79,6 +84,14 @@ const screens: ScreenTable = {
   '/AddNewReceipts': ({ saleId, numberSelle }) => <AddNewReceipts saleId={saleId} numberSelle={numberSelle} />,
   '/ReturnedSalesView': () => <ReturnedSalesView />,
   '/ReprintReturneView': () => <ReprintReturneView />,
+  '/AddReturnedInvoiceView': () => <AddReturnedInvoiceView />,
+  '/ReturnedReceiptsView': ({ returnId, returnNumber }) => (
+    <ReturnedReceiptsView returnId={returnId} returnNumber={returnNumber} />
+  ),
+  '/AddNewReturnedReceipts': ({ returnId, returnNumber }) => (
+    <AddNewReturnedReceipts returnId={returnId} returnNumber={returnNumber} />
+  ),
+  '/ReturnPaymentAfterPrint': (args) => <ReturnPaymentAfterPrint args={args} />,
   '/information_setting': () => <InformationSetting />,
   '/CloseShiftView': () => <CloseShiftView />,
   '/ShiftingView': () => <ShiftingView />,

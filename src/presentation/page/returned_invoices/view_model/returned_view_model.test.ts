@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { saveString } from '../../../../data/local/shared_preferences';
 import { counterTestSetup } from '../../../../test/counter_test_kit.node';
 import { ok } from '../../../../test/fake_server.node';
-import { ReturnedViewModel } from './returned_view_model';
+import { ReturnedViewModel, returnsLoadErrorText } from './returned_view_model';
 
 const line = (id: number, qnt: string, price: string, tax: string, discount = '0', total?: string) => ({
   id,
@@ -57,6 +57,18 @@ describe('loading a sale for its return', () => {
     expect(vm.saleProducts.map((l) => l.id)).toEqual([1, 2]);
     expect([vm.returnedTotal, vm.returnedPaid, vm.returnedRest]).toEqual([20, 10, 2.5]);
     expect(vm.isLoading).toBe(false);
+  });
+
+  it('keeps the returns shown when a reload fails, with the toast; with nothing shown it says the load failed', async () => {
+    const vm = await loaded();
+    t.server.routes['GET api/v1/SalesReturns/501'] = () => ({ status: 500, body: {} });
+    await vm.getReturned(501);
+    expect(vm.returnedModel?.data?.returns?.map((r) => r.id)).toEqual([1, 2]);
+    expect([vm.returnedTotal, vm.returnsFailed]).toEqual([20, false]);
+    expect(t.toasts).toEqual([returnsLoadErrorText]);
+    const fresh = new ReturnedViewModel();
+    await fresh.getReturned(501);
+    expect([fresh.returnedModel, fresh.returnsFailed]).toEqual([null, true]);
   });
 
   it('gives empty lists when the server fails, and clears the loading flag', async () => {

@@ -7,7 +7,10 @@ import type {
   ProductDetailedData,
   ReturnedModel,
 } from '../../../../models/returns/return_records';
+import { OverlayHelper } from '../../../../utils/overlay_helper';
 import { ReturnedViewRepository } from '../repository/returned_view_repository';
+
+export const returnsLoadErrorText = 'تعذر تحميل المرتجعات، حاول مرة أخرى';
 
 /** A number text of a line; one that does not read counts as 0 rather than stopping the totals. */
 function amount(text: string | number | null | undefined): number {
@@ -42,6 +45,8 @@ export class ReturnedViewModel extends ChangeNotifier {
 
   saleId: number | null = null;
   returnedModel: ReturnedModel | null = null;
+  /** The last load of the returns failed and there is nothing to show. */
+  returnsFailed = false;
   returnedTotal = 0;
   returnedPaid = 0;
   returnedRest = 0;
@@ -74,12 +79,24 @@ export class ReturnedViewModel extends ChangeNotifier {
     return amount(line.tax) !== 0;
   }
 
+  /**
+   * The sale's returns and their sums. A load that fails keeps what was
+   * shown, with the toast; `returnsFailed` tells a screen with nothing to show.
+   */
   async getReturned(saleId: number): Promise<void> {
+    this.isBranchInTax = await getString(Pref.Branch_InTax, '0');
+    const model = await this.repository.getReturned(saleId);
+    if (!model.data?.selle || !model.data.returns) {
+      this.returnsFailed = this.returnedModel?.data?.returns == null;
+      OverlayHelper.showErrorToast(returnsLoadErrorText);
+      this.notifyListeners();
+      return;
+    }
+    this.returnsFailed = false;
+    this.returnedModel = model;
     this.returnedTotal = 0;
     this.returnedPaid = 0;
     this.returnedRest = 0;
-    this.isBranchInTax = await getString(Pref.Branch_InTax, '0');
-    this.returnedModel = await this.repository.getReturned(saleId);
     for (const r of this.returnedModel.data?.returns ?? []) {
       this.returnedTotal += amount(r.total);
       this.returnedPaid += r.paid ?? 0;

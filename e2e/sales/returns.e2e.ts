@@ -1,0 +1,175 @@
+import { expect, test, type Page } from '@playwright/test';
+import { backofficeUrl, control } from '../support/backoffice';
+import { shellUrl } from '../support/ports';
+
+const harness = `${shellUrl}sales.html`;
+
+test.beforeEach(async ({ request }) => {
+  await control(request).reset();
+});
+
+const onScreen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
+const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+const saleRow = (page: Page, number: string) =>
+  page.getByRole('listitem').filter({ has: page.locator(`[data-sale="${number}"]`) });
+const line = (page: Page, list: string, name: string) =>
+  page.getByRole('list', { name: list }).locator(`[data-line="${name}"]`);
+const pictures = (page: Page) => page.evaluate(() => window.salesHarness.pictures());
+const sunmiTexts = (page: Page) => page.evaluate(() => window.salesHarness.sunmiTexts());
+const stores = async (request: Parameters<typeof control>[0]) =>
+  (await control(request).log()).filter((r) => r.path === 'api/v1/SalesReturns/store');
+
+/** From the sales list to the returns of the seeded sale D1#57 (two lattes, two croissants, one tea). */
+async function openReturns(page: Page) {
+  await page.getByRole('button', { name: 'المبيعات', exact: true }).click();
+  await expect(onScreen(page, 'SalesView')).toBeVisible();
+  await saleRow(page, 'D1#57').getByRole('button', { name: 'إجراءات الفاتورة' }).click();
+  await saleRow(page, 'D1#57').getByRole('button', { name: 'مرتجع المبيعات' }).click();
+  await expect(onScreen(page, 'ReturnedSalesView')).toBeVisible();
+  await expect(onScreen(page, 'ReturnedSalesView').getByText('سجل المرتجع')).toBeVisible();
+}
+
+/** A new return of one latte, on the payment screen. */
+async function composeOneLatte(page: Page) {
+  await page.getByRole('button', { name: 'إضافة مرتجع' }).click();
+  await expect(onScreen(page, 'AddReturnedInvoiceView')).toBeVisible();
+  await line(page, 'منتجات الفاتوره', 'لاتيه').getByRole('button', { name: 'إلى المرتجع' }).click();
+  const returned = line(page, 'منتجات فاتورة المرتجع', 'لاتيه');
+  await expect(returned.getByTestId('return-qty')).toContainText('x2');
+  await returned.getByRole('button', { name: 'إنقاص' }).click();
+  await expect(returned.getByTestId('return-qty')).toContainText('x1');
+  await expect(page.getByTestId('return-total')).toHaveText('20.17');
+  await page.getByRole('button', { name: /السداد/ }).click();
+  await expect(onScreen(page, 'PaymentViewNew')).toBeVisible();
+  await expect(page.getByRole('textbox').first()).toHaveValue('20.17');
+}
+
+test('a return of one of two lattes: saved, printed with its number, reprinted; the sale then offers one', async ({
+  page,
+  request,
+}) => {
+  await page.goto(`${harness}?token=${encodeURIComponent(await control(request).token())}`);
+  await expect(onScreen(page, 'SideMenuView')).toBeVisible({ timeout: 20_000 });
+  await openReturns(page);
+  await composeOneLatte(page);
+  await page.getByRole('button', { name: 'حفظ وطباعة' }).click();
+  await expect(onScreen(page, 'ReprintReturneView')).toBeVisible();
+
+  const [sent] = await stores(request);
+  expect(sent.body).toMatchObject({
+    id_Selle: '2757',
+    price: '16.0',
+    tax: '4.17',
+    products: [{ id: '13', qnt_product: '1', price_buy: '16.00', total: '16.00' }],
+    paiments: [{ painent_method: '1', amount: '20.17' }],
+  });
+  expect(sent.headers['idempotency-key']).toBe((sent.body as { client_uuid: string }).client_uuid);
+
+  await expect.poll(async () => (await sunmiTexts(page)).some((t) => t.includes('RET-2026-0042'))).toBe(true);
+  // Both Bluetooth printers with "returns" on get the picture; the one that is not Bluetooth none.
+  await expect
+    .poll(async () => (await pictures(page)).map((p) => p.address))
+    .toEqual(['66:02:BD:0A:11:01', '66:02:BD:0A:11:02']);
+  await page.getByRole('button', { name: 'اعادة الطباعة' }).click();
+  await expect.poll(async () => (await pictures(page)).length).toBe(4);
+
+  await page.getByRole('button', { name: 'الرجوع للمرتجعات' }).click();
+  await expect(onScreen(page, 'SalesView')).toBeVisible();
+  await saleRow(page, 'D1#57').getByRole('button', { name: 'إجراءات الفاتورة' }).click();
+  await saleRow(page, 'D1#57').getByRole('button', { name: 'مرتجع المبيعات' }).click();
+  await expect(page.locator('[data-return="RET-2026-0042"]')).toBeVisible();
+  await page.getByRole('button', { name: 'إضافة مرتجع' }).click();
+  await expect(line(page, 'منتجات الفاتوره', 'لاتيه')).toContainText('x1');
+});
+
+test('a store answering 500, and a return of more than remains, keep the payment screen and print nothing', async ({
+  page,
+  request,
+}) => {
+  const stand = control(request);
+  await page.goto(`${harness}?token=${encodeURIComponent(await stand.token())}`);
+  await expect(onScreen(page, 'SideMenuView')).toBeVisible({ timeout: 20_000 });
+  await openReturns(page);
+  await composeOneLatte(page);
+
+  await stand.fail('api/v1/SalesReturns/store', 500, 1, {});
+  await page.getByRole('button', { name: 'حفظ وطباعة' }).click();
+  await expect(toast(page, 'تعذر حفظ المرتجع')).toBeVisible();
+  await expect(onScreen(page, 'PaymentViewNew')).toBeVisible();
+
+  // Meanwhile another device returns both lattes.
+  const token = await stand.token();
+  const other = await request.post(`${backofficeUrl}api/v1/SalesReturns/store`, {
+    headers: { authorization: `Bearer ${token}` },
+    form: {
+      id_Selle: '2757',
+      'products[0][id]': '13',
+      'products[0][qnt_product]': '2',
+      priceAferDiscont: '32',
+      tax: '8.34',
+    },
+  });
+  expect(other.ok()).toBe(true);
+  await page.getByRole('button', { name: 'حفظ وطباعة' }).click();
+  await expect(toast(page, 'كمية المرتجع أكبر من المتبقي في الفاتورة')).toBeVisible();
+  await expect(onScreen(page, 'PaymentViewNew')).toBeVisible();
+  await expect(page.getByRole('textbox').first()).toHaveValue('20.17');
+  expect(await pictures(page)).toEqual([]);
+  expect((await sunmiTexts(page)).some((t) => t.includes('RET-'))).toBe(false);
+});
+
+test('offline, "السداد" refuses and keeps the composition', async ({ page, context, request }) => {
+  await page.goto(`${harness}?token=${encodeURIComponent(await control(request).token())}`);
+  await expect(onScreen(page, 'SideMenuView')).toBeVisible({ timeout: 20_000 });
+  await openReturns(page);
+  await page.getByRole('button', { name: 'إضافة مرتجع' }).click();
+  await line(page, 'منتجات الفاتوره', 'شاي كرك').getByRole('button', { name: 'إلى المرتجع' }).click();
+  await context.setOffline(true);
+  await page.getByRole('button', { name: /السداد/ }).click();
+  await expect(toast(page, 'لا يوجد اتصال')).toBeVisible();
+  await expect(onScreen(page, 'AddReturnedInvoiceView')).toBeVisible();
+  await expect(line(page, 'منتجات فاتورة المرتجع', 'شاي كرك')).toBeVisible();
+});
+
+test('a payment of 50 "قبض+" on a return reaches the stand-in as "plus", and its receipt prints with its own id', async ({
+  page,
+  request,
+}) => {
+  const stand = control(request);
+  await page.goto(`${harness}?token=${encodeURIComponent(await stand.token())}`);
+  await expect(onScreen(page, 'SideMenuView')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'المبيعات', exact: true }).click();
+  await expect(saleRow(page, 'D1#57')).toBeVisible();
+  await request.post(`${backofficeUrl}api/v1/SalesReturns/store`, {
+    headers: { authorization: `Bearer ${await stand.token()}` },
+    form: {
+      id_Selle: '2757',
+      'products[0][id]': '13',
+      'products[0][qnt_product]': '1',
+      priceAferDiscont: '16',
+      tax: '4.17',
+    },
+  });
+  await saleRow(page, 'D1#57').getByRole('button', { name: 'إجراءات الفاتورة' }).click();
+  await saleRow(page, 'D1#57').getByRole('button', { name: 'مرتجع المبيعات' }).click();
+  const card = page.locator('[data-return="RET-2026-0042"]');
+  await card.getByRole('button', { name: 'إجراءات المرتجع' }).click();
+  await card.getByRole('button', { name: 'المدفوعات' }).click();
+  await expect(onScreen(page, 'ReturnedReceiptsView')).toBeVisible();
+  await page.getByTestId('float-action-button').click();
+  await expect(onScreen(page, 'AddNewReturnedReceipts')).toBeVisible();
+  await page.getByRole('button', { name: 'صرف-' }).click();
+  await page.getByText('قبض+', { exact: true }).click();
+  await page.getByPlaceholder('المبلغ المدفوع').fill('50');
+  await page.getByRole('button', { name: 'حفظ وطباعة الإيصال' }).click();
+  await expect(onScreen(page, 'ReturnPaymentAfterPrint')).toBeVisible();
+
+  const [sent] = (await stand.log()).filter((r) => r.path === 'api/v1/SalesReturns/AddPayments/42');
+  expect(sent.body).toMatchObject({ amount: 50, type_payment: 'plus', paiment_method: 'نقدي' });
+  await expect
+    .poll(async () => (await sunmiTexts(page)).some((t) => t.includes('رقم الإيصال') && t.includes('62')))
+    .toBe(true);
+  await expect.poll(async () => (await pictures(page)).length).toBeGreaterThan(0);
+  await page.getByRole('button', { name: 'العودة الى المبيعات' }).click();
+  await expect(onScreen(page, 'ReturnedSalesView')).toBeVisible();
+});

@@ -1,0 +1,177 @@
+import { format } from 'date-fns';
+import { ChangeNotifier } from '../../../../../core/change_notifier';
+import { debugLog } from '../../../../../core/debug_log';
+import { read } from '../../../../../core/registry';
+import { readMainProvider } from '../../../../../core/providers/main_provider';
+import { getString, Pref } from '../../../../../data/local/shared_preferences';
+import type { PaymentModel } from '../../../../../models/catalogue/selling_catalogue';
+import type { PrintReturnedReceiptsModel } from '../../../../../models/returns/return_print_records';
+import type { Return, ReturnedReceipts, ReturnedReceiptsData } from '../../../../../models/returns/return_records';
+import { OverlayHelper } from '../../../../../utils/overlay_helper';
+import { PaymentsViewRepository } from '../../../payment/repository/payments_view_repository';
+import { ReturnedViewModel } from '../../view_model/returned_view_model';
+import {
+  ReturnedReceiptsViewRepository,
+  ReturnPaymentRefused,
+  type ReturnPaymentBody,
+} from '../repository/returned_receipts_view_repository';
+
+export const emptyAmountText = 'لا يمكن المبلغ النقدي فارغ';
+export const invalidAmountText = 'المبلغ يجب أن يكون رقما أكبر من صفر';
+export const paymentSaveErrorText = 'تعذر حفظ الدفعة، حاول مرة أخرى';
+export const paymentsLoadErrorText = 'حدث خطأ عند جلب الإيصالات';
+export const receiptTypes = ['صرف-', 'قبض+'] as const;
+
+/** The payments on one return and the form of a new one. */
+export class ReturnedReceiptsViewModel extends ChangeNotifier {
+  private readonly repository = new ReturnedReceiptsViewRepository();
+
+  isLoading = false;
+  isSaving = false;
+  returnId: number | null = null;
+  paymentMethods: PaymentModel[] = [];
+  paymentMethodIndex: number | null = null;
+  amount = 0;
+  /** The typed amount does not read as a number above 0. */
+  isAmountEmpty = false;
+  type: string | null = null;
+  returnedReceipts: ReturnedReceipts | null = null;
+  printData: PrintReturnedReceiptsModel | null = null;
+  releaseDate = new Date();
+
+  /** The form opens: no amount, and the time of this opening. */
+  openForm(returnId: number): void {
+    this.returnId = returnId;
+    this.amount = 0;
+    this.isAmountEmpty = false;
+    this.releaseDate = new Date();
+    this.notifyListeners();
+    void getString(Pref.Branch_Id, '').then((branch) => this.getPaymentMethod(branch));
+  }
+
+  async getPaymentMethod(branchId: string): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      this.paymentMethods = await new PaymentsViewRepository().getPaymentMethod(branchId);
+      this.paymentMethodIndex = 0;
+    } catch (error) {
+      debugLog('payment methods load failed:', error);
+      this.paymentMethods = [];
+      this.paymentMethodIndex = null;
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** The return's payments; a failed load keeps the list shown, with the toast. */
+  async getReturnedReceipts(returnId: number): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      this.returnedReceipts = await this.repository.getReturnedReceipts(returnId);
+    } catch (error) {
+      debugLog('return payments load failed:', error);
+      OverlayHelper.showErrorToast(paymentsLoadErrorText);
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** The print data of payment `id`; a failed fetch leaves none. */
+  async getBillData(id: number): Promise<void> {
+    this.printData = null;
+    try {
+      this.printData = await this.repository.getInvoiceData(id);
+    } catch (error) {
+      debugLog('return payment print data failed:', error);
+    }
+  }
+
+  paymentAmountOnChanged(text: string): void {
+    const trimmed = text.trim();
+    this.amount = trimmed === '' ? 0 : /^[+-]?(\d+\.?\d*|\.\d+)$/.test(trimmed) ? Number(trimmed) : Number.NaN;
+    this.isAmountEmpty = false;
+    this.notifyListeners();
+  }
+
+  changePaymentMethod(index: number): void {
+    this.paymentMethodIndex = index;
+    this.notifyListeners();
+  }
+
+  setReleaseDate(at: Date): void {
+    this.releaseDate = at;
+    this.notifyListeners();
+  }
+
+  setType(index: number): void {
+    this.type = receiptTypes[index] ?? null;
+    this.notifyListeners();
+  }
+
+  /** The form's error line while the amount is refused. */
+  get amountErrorText(): string {
+    return this.amount === 0 ? emptyAmountText : invalidAmountText;
+  }
+
+  /** The newest payment of the list: the highest id. */
+  get newestReceipt(): ReturnedReceiptsData | null {
+    let newest: ReturnedReceiptsData | null = null;
+    for (const r of this.returnedReceipts?.data ?? []) {
+      if (newest === null || (r.id ?? -Infinity) > (newest.id ?? -Infinity)) newest = r;
+    }
+    return newest;
+  }
+
+  /** The save body; null without a chosen method. */
+  body(): ReturnPaymentBody | null {
+    const method = this.paymentMethodIndex === null ? undefined : this.paymentMethods[this.paymentMethodIndex];
+    if (!method) return null;
+    return {
+      amount: this.amount,
+      WorktimeID: String(readMainProvider().workTimeId ?? ''),
+      paiment_method: method.name ?? '',
+      date_pay: format(this.releaseDate, 'yyyy-MM-dd HH:mm:ss.SSS'),
+      type_payment: this.type === 'قبض+' ? 'plus' : 'minus',
+    };
+  }
+
+  /**
+   * Saves the new payment. An amount that is not a decimal above 0 is
+   * refused in the form. Saved, the list reloads, the new payment (its
+   * highest id) is fetched for printing by its own id, and the sale's
+   * returns reload. A failed save shows the error and keeps the form.
+   */
+  async addAndPrintNewReturnedReceipt(): Promise<Return | null> {
+    if (this.isSaving || this.returnId === null) return null;
+    if (!(Number.isFinite(this.amount) && this.amount > 0)) {
+      this.isAmountEmpty = true;
+      this.notifyListeners();
+      return null;
+    }
+    const body = this.body();
+    if (body === null) return null;
+    this.isSaving = true;
+    this.notifyListeners();
+    try {
+      const saved = await this.repository.addNewReturnedReceipt(this.returnId, body);
+      await this.getReturnedReceipts(this.returnId);
+      const newest = this.newestReceipt;
+      if (newest?.id != null) await this.getBillData(newest.id);
+      const returns = read(ReturnedViewModel);
+      if (returns.saleId !== null) await returns.getReturned(returns.saleId);
+      return saved;
+    } catch (error) {
+      debugLog('return payment save failed:', error);
+      const message = error instanceof ReturnPaymentRefused ? error.serverMessage : null;
+      OverlayHelper.showErrorToast(message ?? paymentSaveErrorText);
+      return null;
+    } finally {
+      this.isSaving = false;
+      this.notifyListeners();
+    }
+  }
+}
