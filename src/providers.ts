@@ -47,6 +47,8 @@ import { AddCategoryViewModel } from './presentation/page/data_screen/items/cate
 import { AllProductsViewModel } from './presentation/page/data_screen/items/products/view_model/all_products_view_model';
 import { ServiceViewModel } from './presentation/page/data_screen/items/services/view_model/services_view_model';
 import { AddServiceViewModel } from './presentation/page/data_screen/items/services/add_new_service/view_model/add_new_service_view_model';
+import { ExtrasViewModel } from './presentation/page/data_screen/items/extras/view_model/extras_view_model';
+import { AddExtraViewModel } from './presentation/page/data_screen/items/extras/add_new_extra/view_model/add_extra_view_model';
 import { AddNewCustomerViewModel } from './presentation/page/customers/view_model/add_new_customer_view_model';
 import { BondsViewModel } from './presentation/page/bonds/view_model/bonds_view_model';
 import { AddBondsViewModel } from './presentation/page/bonds/view_model/add_bounds_view_model';
@@ -93,6 +95,8 @@ export const appProviders: readonly ProviderClass[] = [
   ServiceViewModel,
   AllProductsViewModel,
   AddServiceViewModel,
+  ExtrasViewModel,
+  AddExtraViewModel,
   AddNewCustomerViewModel,
   ...boxStateClasses,
 ];

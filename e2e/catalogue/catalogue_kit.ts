@@ -34,17 +34,18 @@ export async function requestsTo(request: APIRequestContext, path: string) {
 /**
  * Slides a row open with the pointer, toward the start side (rightward in Arabic). The row is
  * measured once the screen has stopped moving: a box taken while a pushed screen still slides in
- * sends the pointer to where the row no longer is.
+ * sends the pointer to where the row no longer is. The pointer goes at `atHeight` of the row.
  */
-export async function slideOpen(page: Page, name: string) {
+export async function slideOpen(page: Page, name: string, atHeight = 0.5) {
   const row = page.getByRole('button', { name, exact: true });
   await expect(row).toBeVisible();
   await settled(page);
   const box = (await row.boundingBox())!;
-  await page.mouse.move(box.x + box.width * 0.3, box.y + box.height / 2);
+  const y = box.y + box.height * atHeight;
+  await page.mouse.move(box.x + box.width * 0.3, y);
   await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2, { steps: 4 });
-  await page.mouse.move(box.x + box.width * 0.75, box.y + box.height / 2, { steps: 4 });
+  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 4 });
+  await page.mouse.move(box.x + box.width * 0.75, y, { steps: 4 });
   await page.mouse.up();
   await expect(row.locator('xpath=..')).toHaveAttribute('data-slidable-state', 'open');
   return row.locator('xpath=..');

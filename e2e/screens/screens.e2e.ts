@@ -335,6 +335,16 @@ const screens: Screen[] = [
   },
   { name: 'categories', reach: (road) => toCatalogueList(road, 'الفئات', 'CategoryView') },
   { name: 'services', reach: (road) => toCatalogueList(road, 'الخدمات', 'ServiceView') },
+  { name: 'extras', reach: (road) => toCatalogueList(road, 'الإضافات', 'ExtrasView') },
+  {
+    name: 'extras-form',
+    reach: async (road) => {
+      await toCatalogueList(road, 'الإضافات', 'ExtrasView');
+      await road.page.getByRole('button', { name: 'إضافات القهوة', exact: true }).click();
+      await expect(road.page.locator('[data-screen="AddExtraView"]').getByPlaceholder('اسم الخيار')).toHaveCount(3);
+      await settled(road.page);
+    },
+  },
   {
     name: 'summary',
     reach: async (road) => {
@@ -577,7 +587,9 @@ function findFaults(): Finding[] {
   for (const el of document.body.querySelectorAll('*')) {
     if (outOfView(el) || !visible(el)) continue;
     const rect = el.getBoundingClientRect();
-    if (rect.left < -1 || rect.right > vw + 1) {
+    // What a strip that scrolls sideways holds past its edge is scrolled to, not cut (the strip itself is checked).
+    const inSideScroller = !!el.parentElement?.closest('[data-side-scroller]');
+    if (!inSideScroller && (rect.left < -1 || rect.right > vw + 1)) {
       findings.push({
         what: 'past the edge of the screen',
         where: `${describe(el)} ${Math.round(rect.left)}..${Math.round(rect.right)}`,

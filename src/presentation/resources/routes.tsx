@@ -6,7 +6,6 @@ import { OnBoardingScreen } from '../page/onboarding/view/on_boarding_screen';
 import { BondsView } from '../page/bonds/view/bonds_view';
 import { AddBondsView } from '../page/bonds/view/add_bonds_view';
 import { AfterSaving } from '../page/bonds/view/after_saving';
-import { AddExtraView, ExtrasView } from '../page/placeholder/menu_placeholders';
 import { Print_BL_IP } from '../../printer/home_printer/view/print_bl_ip';
 import { Select_Printer } from '../../printer/select_printer/view/select_printer';
 import { Screen_USB } from '../../printer/usb/view/screen_usb';
@@ -43,6 +42,8 @@ import { ServiceView } from '../page/data_screen/items/services/view/service_vie
 import { AddServiceView } from '../page/data_screen/items/services/add_new_service/view/add_new_service_view';
 import { AllProductsView } from '../page/data_screen/items/products/view/all_products_view';
 import { AddProductView } from '../page/data_screen/products/add_new_product/view/add_product_view';
+import { ExtrasView } from '../page/data_screen/items/extras/view/extras_view';
+import { AddExtraView } from '../page/data_screen/items/extras/add_new_extra/view/add_extra_view';
 import { SelectDevice } from '../page/shiftting/view/select_device';
 import { OpenShiftView } from '../page/shiftting/view/open_shift_view';
 import { CloseShiftView } from '../page/shiftting/view/close_shift_view';
@@ -118,7 +119,7 @@ const screens: ScreenTable = {
   '/ServiceView': () => <ServiceView />,
   '/AddServiceView': (service) => <AddServiceView service={service} />,
   '/ExtrasView': () => <ExtrasView />,
-  '/AddExtraView': () => <AddExtraView />,
+  '/AddExtraView': (group) => <AddExtraView group={group} />,
   '/OpenShiftView': (target) => <OpenShiftView {...target} />,
   '/ShiftReportView': ({ workTimeId }) => <ShiftReportView workTimeId={workTimeId} />,
   '/EditShiftView': ({ shift }) => <EditShiftView shift={shift} />,

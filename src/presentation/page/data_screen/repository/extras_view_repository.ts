@@ -1,12 +1,24 @@
-import { WebService } from '../../../../data/local/web_services';
-import { ExtraModel } from '../../../../models/catalogue/selling_catalogue';
+import { debugLog } from '../../../../core/debug_log';
+import { apiPath, withQuery, type QueryPair } from '../../../../data/local/url_builder';
+import { replySaysDone, WebService } from '../../../../data/local/web_services';
+import { ExtraModel, type Extras } from '../../../../models/catalogue/selling_catalogue';
 import { member, readList } from '../../../../models/reading';
 import { cachedLoad, listBoxSource } from '../../../../off_Line_DB/cached_load';
 import type { QuelmExtrasProvider } from '../../../../off_Line_DB/quelm_providers';
+import { deleteOutcomeOf, type DeleteOutcome } from './delete_outcome';
 
 /** The groups of an extras reply; a reply without "data" is a failed read, and the stored copy stays. */
 export function readExtraGroups(reply: unknown): ExtraModel[] {
   return readList(member(reply, 'data'), ExtraModel, '$.data');
+}
+
+/** A group's save query: its name, then each add-on's name and price by row; "null" for a value never given. */
+export function extraGroupPairs(rows: readonly Pick<Extras, 'name' | 'price'>[], name: string): QueryPair[] {
+  const pairs: QueryPair[] = [['name', name]];
+  rows.forEach((row, i) => {
+    pairs.push([`extras_names[${i}]`, row.name ?? 'null'], [`extras_prices[${i}]`, row.price ?? 'null']);
+  });
+  return pairs;
 }
 
 /** Server and box access of the extras groups; one shared instance. */
@@ -35,5 +47,49 @@ export class ExtrasViewRepository {
         whenNothingStored: () => [],
       }),
     );
+  }
+
+  /**
+   * Sends a new group (a GET with its query, as the server takes it) or an
+   * edited one; the add-ons are named anew, without their ids. True when the
+   * server took it.
+   */
+  async addOrUpdateExtra(
+    rows: readonly Pick<Extras, 'name' | 'price'>[],
+    groupId: number | null,
+    name: string,
+    isEdit: boolean,
+  ): Promise<boolean> {
+    try {
+      const pairs = extraGroupPairs(rows, name);
+      const ws = new WebService();
+      await ws.getToken();
+      if (!isEdit) return replySaysDone(await ws.dioWithToken.get(withQuery('api/v1/extras/store', pairs)));
+      if (groupId === null) throw new Error('An edited group without an id.');
+      return replySaysDone(
+        await ws.dioWithToken.post(withQuery(apiPath`api/v1/extras/update/${groupId}`, pairs), null),
+      );
+    } catch (error) {
+      debugLog('******************* error in extras save', error);
+      return false;
+    }
+  }
+
+  /** Deletes a group; once deleted, the box copy is refreshed in the background. */
+  async deleteExtra(groupId: number | null, boxProvider: QuelmExtrasProvider): Promise<DeleteOutcome> {
+    try {
+      if (groupId === null) throw new Error('A group without an id.');
+      const ws = await WebService.withToken();
+      const outcome = deleteOutcomeOf(await ws.dio.post(apiPath`api/v1/extras/delete/${groupId}`, null));
+      if (outcome === 'deleted') {
+        this.getAllExtras(boxProvider).catch((error: unknown) =>
+          debugLog('******************* error in extras', error),
+        );
+      }
+      return outcome;
+    } catch (error) {
+      debugLog('******************* error in extras delete', error);
+      return 'failed';
+    }
   }
 }

@@ -33,6 +33,8 @@ export interface CatalogueListScreenProps {
   rowCount?: number;
   /** The element that scrolls the rows. */
   scrollRef?: Ref<HTMLDivElement>;
+  /** False: the list also shows offline (from its stored copy), with no no-connection page. */
+  needsConnection?: boolean;
 }
 
 /** A catalogue list: the search field, the rows, and the add button docked at the bottom end. */
@@ -47,35 +49,43 @@ export function CatalogueListScreen({
   children,
   rowCount = children.length,
   scrollRef,
+  needsConnection = true,
 }: CatalogueListScreenProps) {
   useBackToCounter();
+  const content = (
+    <>
+      <div className="catalogue-list__search">
+        <CustomTextField hint={searchHint} onChanged={onSearch} trailing={<SearchIcon size={22} />} />
+      </div>
+      <div className="catalogue-list" role="list" aria-busy={loading || undefined} ref={scrollRef}>
+        {rowCount === 0 ? (
+          loading ? (
+            <div className="catalogue-list__spinner">
+              <LoadingWidget />
+            </div>
+          ) : (
+            <p className="catalogue-list__empty">{emptyText}</p>
+          )
+        ) : (
+          children
+        )}
+      </div>
+      {onAdd && (
+        <div className="catalogue-list__add">
+          <FloatActionButtonCustom onPressed={onAdd} />
+        </div>
+      )}
+    </>
+  );
   return (
     <div className="catalogue-screen app-background" data-screen={screenName} onPointerDown={hideKeyboardOutsideFields}>
       <CustomAppBar title={title} />
       <div className="catalogue-screen__body">
-        <MainProvider.CheckInternetConnection>
-          <div className="catalogue-list__search">
-            <CustomTextField hint={searchHint} onChanged={onSearch} trailing={<SearchIcon size={22} />} />
-          </div>
-          <div className="catalogue-list" role="list" aria-busy={loading || undefined} ref={scrollRef}>
-            {rowCount === 0 ? (
-              loading ? (
-                <div className="catalogue-list__spinner">
-                  <LoadingWidget />
-                </div>
-              ) : (
-                <p className="catalogue-list__empty">{emptyText}</p>
-              )
-            ) : (
-              children
-            )}
-          </div>
-          {onAdd && (
-            <div className="catalogue-list__add">
-              <FloatActionButtonCustom onPressed={onAdd} />
-            </div>
-          )}
-        </MainProvider.CheckInternetConnection>
+        {needsConnection ? (
+          <MainProvider.CheckInternetConnection>{content}</MainProvider.CheckInternetConnection>
+        ) : (
+          content
+        )}
       </div>
     </div>
   );

@@ -24,6 +24,8 @@ export abstract class CatalogueListViewModel<T extends { id: number | null }> ex
   protected abstract fetch(): Promise<T[]>;
   /** True when the server deleted the record. */
   protected abstract deleteOnServer(id: number | null): Promise<boolean>;
+  /** The latest load failed; the lists stay as they were. */
+  protected loadFailed(): void {}
 
   get searchText(): string {
     return this.list.searchText;
@@ -38,6 +40,7 @@ export abstract class CatalogueListViewModel<T extends { id: number | null }> ex
       if (load === this.loads) this.list.replace(items);
     } catch (error) {
       debugLog('******************* error in catalogue list', error);
+      if (load === this.loads) this.loadFailed();
     } finally {
       if (load === this.loads) this.isLoading = false;
       this.notifyListeners();
