@@ -1,7 +1,11 @@
-// Reading a 20,000-product list reply and filtering it per keystroke, in process.
+// Reading a 20,000-product list reply and filtering it per keystroke, in process,
+// and a typed letter's time to the next frame on the products screen in Chromium.
+import { keystrokeToFrame } from '../e2e/support/keystroke';
+import { settled } from '../e2e/support/road';
 import { ProductModel } from '../src/models/catalogue/catalogue_management';
 import { readList } from '../src/models/reading';
 import { CatalogueList } from '../src/presentation/page/data_screen/items/view_model/catalogue_search';
+import { appAddress, toSellingScreen, withAppAndStandIn } from './startup_bench';
 
 export interface ProductsBenchResult {
   products: number;
@@ -71,4 +75,41 @@ export function productsBench(n = 20_000, runs = 21): ProductsBenchResult {
     return { text: typed, ms, shown: list.shown.length };
   });
   return { products: n, runs, readMs, loadMs, keystrokeMs };
+}
+
+export interface ProductsScreenFigures {
+  products: number;
+  keys: number;
+  /** Median from a typed letter's input event to the next frame, on the production build. */
+  keystrokeToFrameMs: number;
+}
+
+/**
+ * The products list of the production build in Chromium with `n` products
+ * on the stand-in: a typed letter's time from its input event to the next frame.
+ */
+export async function productsScreenBench(n = 20_000, keys = 10): Promise<ProductsScreenFigures> {
+  const { result } = await withAppAndStandIn(async (page, _context, standIn) => {
+    await fetch(`${standIn}__control/catalogue/2/products`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ count: n }),
+    });
+    await page.goto(appAddress);
+    await toSellingScreen(page);
+    await page.getByRole('button', { name: 'القائمة' }).click();
+    await settled(page);
+    await page.getByRole('button', { name: 'الاصناف', exact: true }).click();
+    await settled(page);
+    await page.getByRole('button', { name: 'المنتجات', exact: true }).click();
+    const list = page.locator('[data-screen="AllProductsView"]');
+    const rows = list.getByRole('listitem');
+    await rows.first().waitFor({ timeout: 60_000 });
+    await settled(page);
+    // The selling screen below has a search field with the same hint.
+    const field = list.getByPlaceholder('ابحث عن منتج معين');
+    await keystrokeToFrame(page, field, rows, '7', 3); // warm
+    return keystrokeToFrame(page, field, rows, '7', keys);
+  });
+  return { products: n, keys, keystrokeToFrameMs: result };
 }

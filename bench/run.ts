@@ -4,7 +4,7 @@ import { cartBench } from './cart_bench';
 import { nodePuts } from './node_puts';
 import { pdfBench } from './pdf_bench';
 import { sellingBench } from './selling_bench';
-import { productsBench } from './products_bench';
+import { productsBench, productsScreenBench } from './products_bench';
 import { salesTrafficBench } from './sales_traffic_bench';
 import { receiptBench } from './receipt_bench';
 import { salesBench } from './sales_bench';
@@ -28,7 +28,7 @@ async function main(): Promise<void> {
   if (wants('pdf')) await pdfRows();
   if (wants('cart')) cartRows();
   if (wants('selling')) await sellingRows();
-  if (wants('products')) productsRows();
+  if (wants('products')) await productsRows();
   if (wants('traffic')) await trafficRows();
   if (wants('receipt')) await receiptRows();
   if (wants('sales')) salesRows();
@@ -172,7 +172,7 @@ async function sellingRows(): Promise<void> {
   );
 }
 
-function productsRows(): void {
+async function productsRows(): Promise<void> {
   const r = productsBench();
   console.log(`\n(i) Products list: a ${r.products.toLocaleString('en-US')}-product reply, read and searched`);
   console.log(cell('reply parsed and read, median of 5', `${r.readMs.toFixed(1)} ms`));
@@ -186,6 +186,14 @@ function productsRows(): void {
       ),
     );
   }
+  const screen = await productsScreenBench(r.products);
+  console.log(
+    cell(
+      `letter typed to next frame, built app, median ${screen.keys}`,
+      `${screen.keystrokeToFrameMs.toFixed(1)} ms`,
+      goal(screen.keystrokeToFrameMs, false, 16, ' ms'),
+    ),
+  );
 }
 
 async function trafficRows(): Promise<void> {

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { control } from '../support/backoffice';
+import { keystrokeToFrame } from '../support/keystroke';
 import { openCatalogue, rows, screen, settled, shoot, slideOpen, toast } from './catalogue_kit';
 
 const shots = !!process.env.CATALOGUE_SHOTS;
@@ -7,32 +8,6 @@ const shots = !!process.env.CATALOGUE_SHOTS;
 test.beforeEach(async ({ request }) => {
   await control(request).reset();
 });
-
-/** Milliseconds from each typed key's input event to the next frame, after which the rows show the search. */
-async function keystrokeToFrame(page: Page, field: ReturnType<Page['getByPlaceholder']>, key: string, times: number) {
-  const spans: number[] = [];
-  for (let i = 0; i < times; i++) {
-    await field.focus();
-    await page.evaluate(() => {
-      const w = window as unknown as { keySpan: number | null };
-      w.keySpan = null;
-      document.addEventListener(
-        'input',
-        (e) => {
-          const at = e.timeStamp;
-          requestAnimationFrame(() => (w.keySpan = performance.now() - at));
-        },
-        { once: true, capture: true },
-      );
-    });
-    await page.keyboard.press(key);
-    const handle = await page.waitForFunction(() => (window as unknown as { keySpan: number | null }).keySpan);
-    spans.push((await handle.jsonValue()) as number);
-    await expect(page.locator('[data-screen="AllProductsView"] [role="listitem"]').first()).toContainText(key);
-    await page.keyboard.press('Backspace');
-  }
-  return spans.sort((a, b) => a - b)[Math.floor(times / 2)];
-}
 
 test('20,000 products: few rows in the page, the last reached by scrolling; a search keystroke shows its rows', async ({
   page,
@@ -50,7 +25,7 @@ test('20,000 products: few rows in the page, the last reached by scrolling; a se
   await expect(page.getByRole('button', { name: 'منتج تجريبي 20000 Item20000' })).toBeVisible();
   expect(await rows(page).count()).toBeLessThan(60);
   await list.evaluate((el) => el.scrollTo({ top: 0 }));
-  const median = await keystrokeToFrame(page, page.getByPlaceholder('ابحث عن منتج معين'), '7', 10);
+  const median = await keystrokeToFrame(page, page.getByPlaceholder('ابحث عن منتج معين'), rows(page), '7', 10);
   // A figure, not a check: the harness runs React's development build on a shared machine.
   console.log(`keystroke to frame, median of 10: ${median.toFixed(1)} ms`);
 });

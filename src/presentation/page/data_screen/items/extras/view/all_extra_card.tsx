@@ -4,6 +4,7 @@ import type { ExtraModel } from '../../../../../../models/catalogue/selling_cata
 import { useIsTablet } from '../../../../../../utils/helpers_functions';
 import { CustomProductAvatar } from '../../../../../../widgets/custom_product_avatar';
 import { CustomText } from '../../../../../../widgets/custom_text';
+import '../../../widgets/items_card.css';
 import './extras_view.css';
 
 const darkRed = '#840200';
@@ -19,7 +20,7 @@ export function AllExtraCard({ group }: { group: ExtraModel }) {
     if (el && el.scrollWidth > el.clientWidth) e.stopPropagation();
   };
   return (
-    <div className="all-extra-card" data-id={group.id ?? undefined}>
+    <div className="items-card all-extra-card" data-id={group.id ?? undefined}>
       <CustomProductAvatar color="#fff9f9f9" size={side} />
       <div className="all-extra-card__body">
         <CustomText text={group.name ?? ''} size={medium} weight={700} color={darkRed} maxLines={2} />

@@ -87,6 +87,7 @@ describe('the extras list', () => {
       deleteFailedText,
     ],
     ['no reply', () => t.stand.state.cutReplies.set('api/v1/extras/delete/2', 1), 2, deleteFailedText],
+    ['no delete right on the server', () => flags({ deleteExtras: '0' }), 2, deleteFailedText],
     ['success', () => undefined, 2, null],
   ])('a delete on a filtered list, %s', async (_label, arrange, id, message) => {
     await flags({ deleteExtras: '1' });

@@ -1,4 +1,3 @@
-import { debugLog } from '../../../../../../core/debug_log';
 import { read } from '../../../../../../core/registry';
 import {
   AddProductOptionModel,
@@ -10,7 +9,7 @@ import type { Category, ExtraModel } from '../../../../../../models/catalogue/se
 import { TextInputController } from '../../../../../../models/text_input_controller';
 import { OverlayHelper } from '../../../../../../utils/overlay_helper';
 import { ProductsViewModel } from '../../../../main_products/view_model/products_view_model';
-import type { SaveOutcome } from '../../../items/categories/add_new_category/view_model/add_category_view_model';
+import { saveOnce, type SaveOutcome } from '../../../items/view_model/form_save';
 import { GetAllProductsViewRepository } from '../../../items/products/repository/get_all_products_view_repository';
 import { AllProductsViewModel } from '../../../items/products/view_model/all_products_view_model';
 import { ColorOrPictureForm } from '../../../items/view_model/color_or_picture_form';
@@ -342,40 +341,32 @@ export class AddProductViewModel extends ColorOrPictureForm {
   async addProductButtonEvent(): Promise<SaveOutcome> {
     const name = this.productName.text.trim();
     this.nameEmpty = name === '';
-    const ready = this.rowsReady();
-    if (this.nameEmpty || !ready) {
-      this.notifyListeners();
-      return 'stay';
-    }
-    if (this.isLoading) return 'stay';
-    this.isLoading = true;
-    this.notifyListeners();
-    try {
-      const ok = await this.repository.addNewProduct({
-        isTaxable: this.isTaxable,
-        isSerial: this.isSerial,
-        removedOptions: this.removedOptions,
-        name,
-        productId: this.productId,
-        note: this.notes.text.trim(),
-        orderLimit: this.orderLimit.text.trim(),
-        discountLimit: this.discountLimit.text.trim(),
-        isEdit: this.isEdit,
-        picture: this.picture,
-        extraGroupId: this.extraGroupId,
-        color: this.isColorSelected ? colorTextOf(this.color) : '',
-        categoryId: this.categoryId,
-        options: this.options,
-      });
-      if (!ok) return 'stay';
-      void read(AllProductsViewModel).getAllProducts();
-      return 'saved';
-    } catch (error) {
-      debugLog('******************* error in product form', error);
-      return 'stay';
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
-    }
+    const ready = this.rowsReady() && !this.nameEmpty;
+    return saveOnce(
+      this,
+      ready,
+      async () => {
+        const ok = await this.repository.addNewProduct({
+          isTaxable: this.isTaxable,
+          isSerial: this.isSerial,
+          removedOptions: this.removedOptions,
+          name,
+          productId: this.productId,
+          note: this.notes.text.trim(),
+          orderLimit: this.orderLimit.text.trim(),
+          discountLimit: this.discountLimit.text.trim(),
+          isEdit: this.isEdit,
+          picture: this.picture,
+          extraGroupId: this.extraGroupId,
+          color: this.isColorSelected ? colorTextOf(this.color) : '',
+          categoryId: this.categoryId,
+          options: this.options,
+        });
+        if (!ok) return false;
+        void read(AllProductsViewModel).getAllProducts();
+        return true;
+      },
+      'product form',
+    );
   }
 }

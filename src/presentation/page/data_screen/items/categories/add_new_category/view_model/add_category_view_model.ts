@@ -6,9 +6,9 @@ import { ColorOrPictureForm } from '../../../view_model/color_or_picture_form';
 import { colorTextOf, formColorOf, noImageMarker, orderOf } from '../../../view_model/form_fields';
 import { CategoriesViewRepository } from '../../repository/categories_view_rep';
 import { CategoryViewModel } from '../../view_model/categories_view_model';
+import type { SaveOutcome } from '../../../view_model/form_save';
 
-/** The outcome of a save: the form closes, or stays with its values. */
-export type SaveOutcome = 'saved' | 'stay';
+export type { SaveOutcome } from '../../../view_model/form_save';
 
 /** The category form's app-wide state; it keeps its values between two openings. */
 export class AddCategoryViewModel extends ColorOrPictureForm {

@@ -1,11 +1,10 @@
 import { ChangeNotifier } from '../../../../../../../core/change_notifier';
-import { debugLog } from '../../../../../../../core/debug_log';
 import { read } from '../../../../../../../core/registry';
 import { Extras, type ExtraModel } from '../../../../../../../models/catalogue/selling_catalogue';
 import { TextInputController } from '../../../../../../../models/text_input_controller';
 import { QuelmExtrasProvider } from '../../../../../../../off_Line_DB/quelm_providers';
 import { ExtrasViewRepository } from '../../../../repository/extras_view_repository';
-import type { SaveOutcome } from '../../../categories/add_new_category/view_model/add_category_view_model';
+import { saveOnce, type SaveOutcome } from '../../../view_model/form_save';
 import { isMoneyText } from '../../../view_model/form_fields';
 import { ExtrasViewModel } from '../../view_model/extras_view_model';
 
@@ -116,24 +115,16 @@ export class AddExtraViewModel extends ChangeNotifier {
   ): Promise<SaveOutcome> {
     const name = this.extraName.trim();
     this.nameEmpty = name === '';
-    const ready = this.rowsReady();
-    if (this.nameEmpty || !ready) {
-      this.notifyListeners();
-      return 'stay';
-    }
-    if (this.isLoading) return 'stay';
-    this.isLoading = true;
-    this.notifyListeners();
-    try {
-      if (!(await this.repository.addOrUpdateExtra(this.rows, this.groupId, name, isEdit))) return 'stay';
-      void read(ExtrasViewModel).getAllExtras(boxProvider);
-      return 'saved';
-    } catch (error) {
-      debugLog('******************* error in extras form', error);
-      return 'stay';
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
-    }
+    const ready = this.rowsReady() && !this.nameEmpty;
+    return saveOnce(
+      this,
+      ready,
+      async () => {
+        if (!(await this.repository.addOrUpdateExtra(this.rows, this.groupId, name, isEdit))) return false;
+        void read(ExtrasViewModel).getAllExtras(boxProvider);
+        return true;
+      },
+      'extras form',
+    );
   }
 }
