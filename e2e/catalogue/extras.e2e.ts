@@ -158,6 +158,8 @@ test('a failing list ends its spinner with its message; with the server out of r
   request,
 }) => {
   await openCatalogue(page, request);
+  // The counter's own loads come to rest first, so the failure is the list's.
+  await page.waitForLoadState('networkidle');
   await control(request).fail('api/v1/extras', 500);
   await toExtras(page);
   await expect(toast(page, 'تعذر تحميل الإضافات، حاول مرة أخرى')).toBeVisible();
