@@ -49,29 +49,6 @@ describe('the counter data routes', () => {
     expect((await post('/api/GetPaimentMethod', { branch_id: '2' }, 'Bearer nobody')).statusCode).toBe(401);
   });
 
-  it("list the caller's own sales of the branch, newest first, then the sales it took after them", async () => {
-    const { state, login, post } = await server();
-    const cashier = await login('cashier', 'cashier123');
-    const trainee = await login('trainee', 'trainee123');
-    const numbers = async (branche_id: string, auth: string) =>
-      (await post('/api/ListSelles', { branche_id }, auth))
-        .json()
-        .data.map((s: { number_selle: string }) => s.number_selle);
-    expect(await numbers('2', cashier)).toEqual(['D1#57', 'D1#56', 'D1#55']);
-    expect(await numbers('2', trainee)).toEqual(['D2#31']);
-    expect(await numbers('3', cashier)).toEqual(['D4#12', 'D4#11']);
-    expect(await numbers('3', trainee)).toEqual([]);
-
-    state.sales.push({
-      branche_id: '2',
-      total: '23.0',
-      tax: '3.0',
-      paiments: [{ painent_method: '1', amount: '20.00' }],
-    });
-    const [newest] = (await post('/api/ListSelles', { branche_id: '2' }, cashier)).json().data;
-    expect(newest).toMatchObject({ id: 1001, number_selle: 'D1#58', total: '23.0', paid: '20.00', rest: '3.00' });
-  });
-
   it('delete a known customer once, so the header lists leave it out; an unknown id is refused', async () => {
     const { app, login, post } = await server();
     const auth = await login('cashier', 'cashier123');

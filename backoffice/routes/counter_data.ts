@@ -1,4 +1,3 @@
-import { listedSales } from '../sale_payments_store';
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { envelope, type BackofficeState } from '../state';
@@ -7,7 +6,6 @@ import { hasRight } from './branches';
 const fixture = (name: string) => readFileSync(new URL(`../fixtures/${name}`, import.meta.url), 'utf8');
 const dataSelleFixture = fixture('data_selle.json');
 const paymentMethodsFixture = fixture('payment_methods.json');
-const listSellesFixture = fixture('list_selles.json');
 const addCustomerFixture = fixture('add_customer.json');
 /** The add and update reply, with the customer's id. */
 const savedCustomer = (id: unknown) => ({ ...(JSON.parse(addCustomerFixture) as Row), data: { id } });
@@ -105,58 +103,12 @@ function customerFields(query: Row): Row {
   return fields;
 }
 
-/** Each user's sales per branch, newest first, numbered "D<device>#<n>" like the devices number them. */
-const seededSales: Record<number, Record<number, { device: number; numbers: number[] }>> = {
-  2: { 7: { device: 1, numbers: [57, 56, 55] }, 9: { device: 2, numbers: [31] } },
-  3: { 7: { device: 4, numbers: [12, 11] } },
-};
-
-function seededRows(branchId: number, userId: number): Row[] {
-  const own = seededSales[branchId]?.[userId];
-  if (!own) return [];
-  const shapes = (JSON.parse(listSellesFixture) as { data: Row[] }).data;
-  return own.numbers.map((n, i) => ({
-    ...shapes[i % shapes.length],
-    id: branchId * 1000 + userId * 100 + n,
-    number_selle: `D${own.device}#${n}`,
-  }));
-}
-
-const amount = (value: unknown) => {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-};
-
-/** A sale the stand-in took through "api/SaveSelle", as a list row numbered after the branch's newest. */
-function savedRow(form: Row, index: number, device: number, n: number): Row {
-  const payments = Array.isArray(form.paiments) ? (form.paiments as Row[]) : [];
-  const paid = payments.reduce((sum, p) => sum + amount(p.amount), 0);
-  const [date, time] = String(form.Release_Date ?? '').split(' ');
-  return {
-    id: 1000 + index + 1,
-    number_selle: `D${device}#${n}`,
-    type_invoice: form.type_invoice === 'texed' ? 'ضريبية' : 'مبسطة',
-    count: Array.isArray(form.products) ? form.products.length : 0,
-    date_release: date ?? '',
-    time_release: (time ?? '').slice(0, 8),
-    tax: String(form.tax ?? '0'),
-    total: String(form.total ?? '0'),
-    paid: paid.toFixed(2),
-    rest: (amount(form.total) - paid).toFixed(2),
-  };
-}
-
 function branchOf(req: FastifyRequest, key: string): number {
   const body = req.body as Row | null;
   return Number(body?.[key]);
 }
 
-function caller(req: FastifyRequest, state: BackofficeState) {
-  const token = (req.headers.authorization ?? '').replace(/^Bearer /, '');
-  return state.userForToken(token);
-}
-
-/** The selling counter's data: header lists, payment methods and the sales list. */
+/** The selling counter's data: header lists and payment methods. */
 export function counterDataRoutes(app: FastifyInstance, state: BackofficeState): void {
   const store = () => state.feature('customerStore', (): CustomerStore => new Map());
 
@@ -203,18 +155,4 @@ export function counterDataRoutes(app: FastifyInstance, state: BackofficeState):
   app.post('/api/UpdateCustomer', saveCustomer(true));
 
   app.post('/api/GetPaimentMethod', async () => JSON.parse(paymentMethodsFixture) as unknown);
-
-  app.post('/api/ListSelles', async (req) => {
-    const branchId = branchOf(req, 'branche_id');
-    const userId = caller(req, state)?.id ?? 0;
-    const seeded = seededRows(branchId, userId);
-    const own = seededSales[branchId]?.[userId];
-    let next = own ? own.numbers[0] : 0;
-    const saved = state.sales
-      .map((form, index) => ({ form, index }))
-      .filter(({ form }) => Number(form.branche_id) === branchId)
-      .map(({ form, index }) => savedRow(form, index, own?.device ?? 1, ++next))
-      .reverse();
-    return envelope(listedSales(state, branchId, [...saved, ...seeded]));
-  });
 }

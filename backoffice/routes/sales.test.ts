@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildBackoffice } from '../server';
 import type { BackofficeState } from '../state';
+import { keptSale } from '../sale_store';
 
 let app: FastifyInstance;
 let state: BackofficeState;
@@ -56,5 +57,53 @@ describe('POST api/SaveSelle', () => {
     const reply = await sale(await tokenOf(user), { branche_id: branch });
     expect(reply.statusCode).toBe(code);
     expect(state.sales).toHaveLength(code === 200 ? 1 : 0);
+  });
+});
+
+describe('the sales taken, numbered per branch, in POST api/ListSelles', () => {
+  const list = async (token: string, branche_id: string) =>
+    (
+      await app.inject({
+        method: 'POST',
+        url: '/api/ListSelles',
+        headers: { authorization: `Bearer ${token}` },
+        payload: { branche_id },
+      })
+    ).json().data as { id: number; number_selle: string; paid: string; rest: string; count: number }[];
+
+  it("lists the caller's seeded sales, newest first, with no sale taken", async () => {
+    const cashier = await tokenOf('cashier');
+    const trainee = await tokenOf('trainee');
+    const numbers = async (token: string, branch: string) => (await list(token, branch)).map((s) => s.number_selle);
+    expect(await numbers(cashier, '2')).toEqual(['D1#57', 'D1#56', 'D1#55']);
+    expect(await numbers(trainee, '2')).toEqual(['D2#31']);
+    expect(await numbers(cashier, '3')).toEqual(['D4#12', 'D4#11']);
+    expect(await numbers(trainee, '3')).toEqual([]);
+  });
+
+  it("numbers each sale after its branch's newest and keeps it for the list and the invoice", async () => {
+    const cashier = await tokenOf('cashier');
+    const trainee = await tokenOf('trainee');
+    const form = (branch: string) => ({
+      branche_id: branch,
+      total: '23.0',
+      tax: '3.0',
+      'products[0][id]': '5',
+      'products[1][id]': '6',
+      'paiments[0][painent_method]': '1',
+      'paiments[0][amount]': '20.00',
+    });
+    expect((await sale(cashier, form('2'))).json()).toMatchObject({ id: 1001, data: { number_selle: 'D1#58' } });
+    expect((await sale(trainee, form('2'))).json()).toMatchObject({ id: 1002, data: { number_selle: 'D2#59' } });
+    expect((await sale(cashier, form('3'))).json()).toMatchObject({ id: 1003, data: { number_selle: 'D4#13' } });
+
+    const olaya = await list(cashier, '2');
+    expect(olaya.map((s) => s.number_selle)).toEqual(['D2#59', 'D1#58', 'D1#57', 'D1#56', 'D1#55']);
+    expect(olaya[1]).toMatchObject({ id: 1001, paid: '20.00', rest: '3.00', count: 2 });
+    expect((await list(cashier, '3')).map((s) => s.number_selle)).toEqual(['D4#13', 'D4#12', 'D4#11']);
+
+    expect(keptSale(state, 1002)).toMatchObject({ branchId: 2, userId: 9, numberSelle: 'D2#59' });
+    expect(keptSale(state, 1002)?.form).toMatchObject({ products: [{ id: '5' }, { id: '6' }] });
+    expect(keptSale(state, 1004)).toBeUndefined();
   });
 });

@@ -11,7 +11,7 @@ import { mkdirSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 import { control } from '../support/backoffice';
 import { backofficeUrl, shellUrl } from '../support/ports';
-import { settled, signIn, signInToBranch } from '../support/road';
+import { settled, signIn, signInToBranch, toPaymentOfJuices } from '../support/road';
 
 interface Screen {
   name: string;
@@ -247,6 +247,15 @@ async function toDeviceChoice({ page }: Road) {
 async function toCart({ page, request }: Road, open = '') {
   const token = await control(request).token();
   await page.goto(`${shellUrl}cart.html?token=${encodeURIComponent(token)}&add=11,12${open}`);
+}
+
+/** A sale of one orange juice saved online, its share panel open. */
+async function toAfterSave({ page }: Road) {
+  await toPaymentOfJuices(page);
+  await page.locator('[data-screen="PaymentViewNew"]').getByRole('button', { name: 'حفظ وطباعة' }).click();
+  await expect(page.locator('[data-screen="PaymentViewAfterSaveAndPrintBill"]')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'مشاركة الفاتورة PDF' }).click();
+  await expect(page.getByRole('textbox', { name: 'رقم الجوال' })).toBeVisible();
 }
 
 // ---- the screens ----
@@ -507,6 +516,7 @@ const screens: Screen[] = [
       await expect(road.page.locator('[data-screen="StokeInfoView"]').getByRole('listitem')).toHaveCount(8);
     },
   },
+  { name: 'after-save', reach: toAfterSave },
   {
     name: 'sales-list',
     reach: async (road) => {

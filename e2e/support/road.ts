@@ -49,3 +49,30 @@ export async function toReport(page: Page, title: string): Promise<void> {
   await page.getByRole('button', { name: 'التقارير', exact: true }).click();
   await page.getByRole('button', { name: title, exact: true }).click();
 }
+
+/**
+ * From a fresh install to the payment screen of the cashier's main branch with
+ * `juices` orange juices in the cart, on a phone (category sheet, "السداد") or
+ * a tablet (category list, the cart's checkout beside the grid).
+ */
+export async function toPaymentOfJuices(page: Page, juices = 1): Promise<void> {
+  await page.goto('/');
+  await toSellingScreen(page);
+  const juice = page.getByTestId('product-tile').filter({ hasText: 'عصير برتقال طازج' });
+  const tablet = (page.viewportSize()?.width ?? 0) >= 600;
+  if (tablet) {
+    await page.getByRole('navigation', { name: 'الفئات' }).getByRole('button', { name: 'مشروبات باردة' }).click();
+  } else {
+    await page.locator('.selling__category-card button').click();
+    await page
+      .getByRole('dialog', { name: 'اختر الفئة' })
+      .getByRole('listitem')
+      .filter({ hasText: 'مشروبات باردة' })
+      .click();
+  }
+  for (let i = 0; i < juices; i++) await juice.click();
+  const checkout = tablet ? page.getByTestId('checkout-total') : page.getByRole('button', { name: /السداد/ });
+  await expect(checkout).toContainText((14 * juices).toFixed(2));
+  await checkout.click();
+  await expect(page.locator('[data-screen="PaymentViewNew"]')).toBeVisible();
+}

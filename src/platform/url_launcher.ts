@@ -1,4 +1,5 @@
-// Opening addresses outside the app: the store page and web addresses, each in a new tab.
+// Opening addresses outside the app: the store page, web addresses and the
+// WhatsApp share link, each in a new tab (the phone hands "whatsapp:" to the app).
 
 export interface UrlLauncher {
   canLaunchUrl(url: string): Promise<boolean>;
@@ -9,10 +10,12 @@ export interface UrlLauncher {
 export const androidApplicationId: string =
   (import.meta.env as Record<string, string | undefined>).VITE_ANDROID_APP_ID ?? 'com.morvel.counter';
 
+const launchable = new Set(['http:', 'https:', 'whatsapp:']);
+
 const browserLauncher: UrlLauncher = {
   canLaunchUrl: async (url) => {
     try {
-      return ['http:', 'https:'].includes(new URL(url).protocol) && typeof window.open === 'function';
+      return launchable.has(new URL(url).protocol) && typeof window.open === 'function';
     } catch {
       return false;
     }

@@ -17,7 +17,8 @@ export interface ScreenArguments {
   '/InvoiceItemsView': undefined;
   '/CartScreen': undefined;
   '/ProductListScreen': undefined;
-  '/PaymentViewAfterSaveAndPrintBill': undefined;
+  /** The screen after a saved sale: the server's invoice id, 0 for a sale queued offline. */
+  '/PaymentViewAfterSaveAndPrintBill': { invoiceId: number };
   /** The payment just saved on a sale; opened without one it prints nothing. */
   '/SalesAfterPrintReceiptsVew': SalePaymentAfterPrintArgs | undefined;
   '/StatisticsView': undefined;

@@ -9,7 +9,7 @@ import { AfterSaving } from '../page/bonds/view/after_saving';
 import { Print_BL_IP } from '../../printer/home_printer/view/print_bl_ip';
 import { Select_Printer } from '../../printer/select_printer/view/select_printer';
 import { Screen_USB } from '../../printer/usb/view/screen_usb';
-import { PaymentViewAfterSaveAndPrintBill } from '../page/placeholder/counter_placeholders';
+import { PaymentViewAfterSaveAndPrintBill } from '../page/payment/view/payment_view_after_save_and_print_bill';
 import { AddNewReturnedReceipts } from '../page/returned_invoices/receipts/view/add_new_returned_receipts';
 import { ReturnedReceiptsView } from '../page/returned_invoices/receipts/view/returned_receipts_view';
 import { ReturnPaymentAfterPrint } from '../page/returned_invoices/receipts/view/return_payment_after_print';
@@ -69,7 +69,10 @@ const screens: ScreenTable = {
   '/InvoiceItemsView': () => <InvoiceItemsView />,
   '/CartScreen': () => <CartScreen />,
   '/ProductListScreen': () => <ProductListScreen cart={<CartScreen embedded />} />,
-  '/PaymentViewAfterSaveAndPrintBill': () => <PaymentViewAfterSaveAndPrintBill />,
+  // Opened by name alone it has no invoice: it shares nothing, as for a sale kept offline.
+  '/PaymentViewAfterSaveAndPrintBill': (args) => (
+    <PaymentViewAfterSaveAndPrintBill invoiceId={(args as Partial<typeof args> | undefined)?.invoiceId ?? 0} />
+  ),
   '/SalesAfterPrintReceiptsVew': (args) => <SalePaymentAfterPrint args={args} />,
   '/StatisticsView': () => <StatisticsView />,
   '/StokesView': () => <StokesView />,

@@ -1,7 +1,8 @@
 import { read } from '../../../../core/registry';
 import { WebService } from '../../../../data/local/web_services';
 import { PaymentModel } from '../../../../models/catalogue/selling_catalogue';
-import { readList } from '../../../../models/reading';
+import { isJsonObject, member, readList } from '../../../../models/reading';
+import { replyTookSale } from '../../../../off_Line_DB/uplode_data';
 import { cachedLoad, listBoxSource } from '../../../../off_Line_DB/cached_load';
 import { Provider_Pay } from '../../../../off_Line_DB/quelm_providers';
 
@@ -34,5 +35,33 @@ export class PaymentsViewRepository {
         whenNothingStored: () => [],
       }),
     );
+  }
+
+  /**
+   * The "number_selle" of the branch's newest sale; null for a branch
+   * without sales. A failed request or a reply without a list fails.
+   */
+  async newestSaleNumber(branchId: number): Promise<unknown> {
+    const ws = await WebService.withToken();
+    const reply = WebService.decodeResp(await ws.dio.post('api/ListSelles', { branche_id: branchId }));
+    const data = member(reply, 'data');
+    if (!Array.isArray(data)) throw new TypeError('The sales list has no "data" list.');
+    const first: unknown = data[0];
+    return first === undefined ? null : isJsonObject(first) ? first.number_selle : undefined;
+  }
+
+  /**
+   * Posts the sale form; the server's id of the sale, or null when the reply
+   * does not take it (not 2xx, no integer "id", or "status": false). No reply
+   * at all fails. `key` names the sale, so a repeat is stored once.
+   */
+  async saveSale(form: Record<string, string>, key: string): Promise<number | null> {
+    const ws = await WebService.withToken();
+    const response = await ws.dio.post('api/SaveSelle', new URLSearchParams(form), {
+      headers: { 'content-type': 'application/x-www-form-urlencoded', 'Idempotency-Key': key },
+      validateStatus: () => true,
+    });
+    if (!replyTookSale(response)) return null;
+    return (WebService.decodeResp(response) as { id: number }).id;
   }
 }

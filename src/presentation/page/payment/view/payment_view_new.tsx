@@ -15,11 +15,12 @@ import { CustomAppBar } from '../../../../widgets/custom_app_bar';
 import { CustomButton } from '../../../../widgets/custom_button';
 import { CustomCircularIndicator } from '../../../../widgets/custom_circular_indicator';
 import { AddIcon, MinusIcon } from '../../../../widgets/icons';
+import { screen } from '../../../resources/route_names';
 import { BranchViewModel } from '../../branch/view_model/branch_view_model';
 import { ProductsViewModel } from '../../main_products/view_model/products_view_model';
 import { ReturnedViewModel } from '../../returned_invoices/view_model/returned_view_model';
 import { PaymentViewModel } from '../view_model/payment_view_model';
-import { screen } from '../../../resources/route_names';
+import { dropKeyboard } from './drop_keyboard';
 import './payment_view_new.css';
 
 export const noLinesText = 'لا يوجد عناصر في الفاتورة لطباعتها';
@@ -30,11 +31,6 @@ export const orderPlaces = [
 ] as const;
 
 const money = (n: number) => formatMoney(Number.isFinite(n) ? n : 0);
-
-function dropKeyboard(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 /** A pick list in a bottom sheet; the sheet closes on the pick. */
 function openPicker<T extends PickItem>(list: readonly T[], title: string, onPick: (item: T) => void): void {
@@ -230,7 +226,13 @@ function BuildAndSaveButton({ disabled }: { disabled: boolean }) {
           OverlayHelper.showErrorToast(noLinesText);
           return;
         }
-        await payment.sendMyFatouraToServer();
+        const outcome = await payment.sendMyFatouraToServer();
+        // Online nothing stays below the after-save screen; offline it opens over this one.
+        if (outcome.kind === 'saved') {
+          navigators.pushAndRemoveUntil(screen('/PaymentViewAfterSaveAndPrintBill', { invoiceId: outcome.invoiceId }));
+        } else if (outcome.kind === 'queued') {
+          navigators.pushNewScreen(screen('/PaymentViewAfterSaveAndPrintBill', { invoiceId: 0 }));
+        }
       }}
     />
   );

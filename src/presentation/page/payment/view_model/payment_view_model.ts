@@ -7,6 +7,7 @@ import { TextInputController } from '../../../../models/text_input_controller';
 import { OverlayHelper } from '../../../../utils/overlay_helper';
 import { PaymentsViewRepository } from '../repository/payments_view_repository';
 import { postReturn, returnForm, returnLineErrorText, returnRefusal, type ReturnToSave } from './return_save';
+import { saveSale, type SaleOutcome } from './sale_saving';
 
 export const paymentMethodsErrorText = 'حدث خطأ عند جلب وسائل الدفع';
 
@@ -70,6 +71,8 @@ export class PaymentViewModel extends ChangeNotifier {
   isReturn = false;
   isLoading = false;
   isSaving = false;
+  /** The key of a sale whose upload got no answer, kept while the same sale is tried again. */
+  pendingSale: { signature: string; key: string } | null = null;
 
   private loadingMethods: Promise<void> | null = null;
 
@@ -180,11 +183,12 @@ export class PaymentViewModel extends ChangeNotifier {
   }
 
   /**
-   * Saves the sale being paid, online or queued offline. Not built yet: it
-   * saves and prints nothing. The payment screen's sale button calls it.
+   * Saves the sale being paid: online on the server, printed on every saved
+   * printer, or offline in the queue under a local number. The view opens
+   * the after-save screen for a saved or queued sale.
    */
-  async sendMyFatouraToServer(): Promise<void> {
-    debugLog('saving a sale is not built yet');
+  sendMyFatouraToServer(): Promise<SaleOutcome> {
+    return saveSale(this);
   }
 
   /**

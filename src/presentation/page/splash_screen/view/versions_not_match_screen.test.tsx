@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { requiresUpdate } from '../../../../platform/app_version';
 import { setUrlLauncher, type UrlLauncher } from '../../../../platform/url_launcher';
+import { useRecordingLauncher } from '../../../../test/recording_launcher';
 import { serverRoot } from '../../../../data/local/server_root';
 import { OverlayHelper } from '../../../../utils/overlay_helper';
 import { VersionsNotMatchScreen, outdatedText } from './versions_not_match_screen';
@@ -13,15 +14,7 @@ let launcher: UrlLauncher;
 
 beforeEach(() => {
   toast = vi.spyOn(OverlayHelper, 'showErrorToast').mockImplementation(() => {});
-  launched = [];
-  launcher = {
-    canLaunchUrl: vi.fn(async () => true),
-    launchUrl: vi.fn(async (url: string) => {
-      launched.push(url);
-      return true;
-    }),
-  };
-  setUrlLauncher(launcher);
+  ({ launcher, launched } = useRecordingLauncher());
   render(<VersionsNotMatchScreen />);
 });
 afterEach(() => {

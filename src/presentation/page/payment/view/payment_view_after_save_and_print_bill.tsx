@@ -1,0 +1,106 @@
+import { useEffect, useRef, useState } from 'react';
+import { debugLog } from '../../../../core/debug_log';
+import { read, useWatch } from '../../../../core/registry';
+import {
+  ProviderQuelmAllSales,
+  Provider_Get_Data,
+  Provider_Number_invoiceses,
+  Provider_number_device,
+} from '../../../../off_Line_DB/quelm_providers';
+import { CaptureArea } from '../../../../platform/capture/capture_area';
+import { helpers_functions } from '../../../../printer/helpers_functions';
+import { printKitchenTicketsAfterSave } from '../../../../printer/kitchen/kitchen_tickets';
+import { PrintManager } from '../../../../printer/print_manager';
+import { BluetoothPrintersProvider } from '../../../../printer/providers/provider_all_var';
+import { Empty_Screen } from '../../../../printer/widget/empty_screen';
+import { CustomButton } from '../../../../widgets/custom_button';
+import { useBackToCounter } from '../../../resources/navigation_rules';
+import { dropKeyboard } from './drop_keyboard';
+import { NewSaleButton } from './new_sale_button';
+import { SendPdfButton } from './send_pdf_button';
+import './payment_view_after_save.css';
+
+const logged = (what: string) => (error: unknown) => debugLog(`${what} failed:`, error);
+
+/** The sale's picture on the Bluetooth printers: one run serves every one of them. */
+async function printOnBluetooth(registry: BluetoothPrintersProvider): Promise<void> {
+  await read(PrintManager).printPill_inBluetooth(registry);
+}
+
+/** A print button that shows it is busy while its job runs. */
+function PrintButton({ label, job }: { label: string; job: () => Promise<void> }) {
+  const [busy, setBusy] = useState(false);
+  return (
+    <CustomButton
+      label={label}
+      loading={busy}
+      onTap={() => {
+        dropKeyboard();
+        setBusy(true);
+        void job()
+          .catch(logged(label))
+          .finally(() => setBusy(false));
+      }}
+    />
+  );
+}
+
+/**
+ * The screen after a saved sale (`invoiceId` 0 for one queued offline):
+ * prints it on the Bluetooth printers on opening, then offers the reprint,
+ * the kitchen tickets, sharing and a new sale.
+ */
+export function PaymentViewAfterSaveAndPrintBill({ invoiceId }: { invoiceId: number }) {
+  const bluetoothPrintersPro = useWatch(BluetoothPrintersProvider);
+  const opened = useRef(false);
+  useBackToCounter();
+
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    void (async () => {
+      void read(Provider_Get_Data).get_Quelm_Get_Data().catch(logged('box "getdata" reload'));
+      await read(ProviderQuelmAllSales).get_Quelm_AllSales().catch(logged('box "AllSales" reload'));
+      void read(Provider_number_device).get_Quelm_number_device().catch(logged('box "number_device" reload'));
+      void read(Provider_Number_invoiceses)
+        .get_Quelm_Number_invoiceses()
+        .catch(logged('box "Number_invoiceses" reload'));
+      await printOnBluetooth(read(BluetoothPrintersProvider));
+    })().catch(logged('after-save printing'));
+  }, []);
+
+  const reprint = async () => {
+    const registry = read(BluetoothPrintersProvider);
+    // The first saved printer only: text on the built-in one.
+    await helpers_functions.printBill(registry.id, 0).catch(logged('reprint'));
+    await printOnBluetooth(registry);
+  };
+
+  return (
+    <div
+      className="after-save app-background"
+      data-screen="PaymentViewAfterSaveAndPrintBill"
+      // A tap on the phone field itself must keep its keyboard.
+      onClick={(e) => {
+        if (!(e.target as Element).closest('input')) dropKeyboard();
+      }}
+    >
+      <CaptureArea controller={bluetoothPrintersPro.saleInvoiceCapture}>
+        <div dir="ltr">{bluetoothPrintersPro.saleInvoiceLayout ?? <Empty_Screen />}</div>
+      </CaptureArea>
+      <CaptureArea controller={bluetoothPrintersPro.kitchenTicketCapture}>
+        <div dir="ltr">{bluetoothPrintersPro.kitchenTicketLayout ?? <Empty_Screen />}</div>
+      </CaptureArea>
+      <div className="after-save__list">
+        <div className="after-save__space" />
+        <PrintButton label="اعادة الطباعة" job={reprint} />
+        <PrintButton
+          label="طباعة الطلبات"
+          job={() => printKitchenTicketsAfterSave(read(BluetoothPrintersProvider).id)}
+        />
+        <SendPdfButton invoiceId={String(invoiceId)} />
+        <NewSaleButton />
+      </div>
+    </div>
+  );
+}
