@@ -3,8 +3,9 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import { backofficeUrl, control } from '../support/backoffice';
+import { appBuildDir } from '../support/ports';
 
-const built = fileURLToPath(new URL('../../dist-e2e', import.meta.url));
+const built = fileURLToPath(new URL(`../../${appBuildDir}`, import.meta.url));
 
 /** Every file of the build the app loads: all of them must be there offline. */
 function appFiles(dir = built): string[] {

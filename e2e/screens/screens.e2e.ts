@@ -686,6 +686,9 @@ async function missingBackgrounds(): Promise<Finding[]> {
   return findings;
 }
 
+// Each row starts from a reset stand-in, so the rows spread over every lane.
+test.describe.configure({ mode: 'parallel' });
+
 test.beforeAll(() => mkdirSync(pictures, { recursive: true }));
 test.beforeEach(async ({ request }) => {
   await control(request).reset();

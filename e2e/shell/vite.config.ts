@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { backofficeUrl, ports } from '../support/ports';
+import { backofficeUrl, lane, ports } from '../support/ports';
 
 // Serves the shell harness page for the browser tests; never part of the app build.
 const repo = fileURLToPath(new URL('../..', import.meta.url));
@@ -9,8 +9,8 @@ const repo = fileURLToPath(new URL('../..', import.meta.url));
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   plugins: [react()],
-  // Its own dependency cache: the box store harness server runs beside it and would overwrite a shared one.
-  cacheDir: `${repo}/node_modules/.vite-shell`,
+  // Its own dependency cache per lane: the other harness servers run beside it and would overwrite a shared one.
+  cacheDir: `${repo}/node_modules/.vite-shell-${lane}`,
   publicDir: `${repo}/public`,
   define: {
     __APP_VERSION__: JSON.stringify('0.0.0-harness'),
