@@ -33,11 +33,18 @@ export class ProviderQuelmAllSales extends ListBoxState {
   }
   get_Quelm_AllSales = () => this.reload();
   /**
-   * Queues a sale with a key made once, here: the upload sends it with the
-   * sale, so a sale whose reply was lost is not stored twice when sent again.
+   * Queues a sale with a key made once, here (or the key an online try of
+   * the same sale was already sent with): the upload sends it with the sale,
+   * so a sale whose reply was lost is not stored twice when sent again.
    * The sale keeps the user and branch it was made under.
    */
-  add_Quelm_AllSales = async (List_prods: unknown, Tow_sales: unknown, list_paymentMethod: unknown, pay: unknown) => {
+  add_Quelm_AllSales = async (
+    List_prods: unknown,
+    Tow_sales: unknown,
+    list_paymentMethod: unknown,
+    pay: unknown,
+    client_uuid: string = crypto.randomUUID(),
+  ) => {
     const user_id = await getUserId();
     const branch_id = await getString(Pref.Branch_Id, '');
     await this.addRecord({
@@ -45,7 +52,7 @@ export class ProviderQuelmAllSales extends ListBoxState {
       Tow_sales,
       List_prods,
       list_paymentMethod,
-      client_uuid: crypto.randomUUID(),
+      client_uuid,
       user_id,
       branch_id,
     });

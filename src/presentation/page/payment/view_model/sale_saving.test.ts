@@ -203,6 +203,20 @@ describe('a sale saved offline', () => {
     expect(uploaded).toEqual(qs.parse(new URLSearchParams(queued.pay as Record<string, string>).toString()));
   });
 
+  it('a sale whose reply was lost online is queued under the key it was sent with, and the upload keeps it once', async () => {
+    const payment = await readyToSave();
+    t.stand.state.cutReplies.set('api/SaveSelle', 1);
+    expect(await payment.sendMyFatouraToServer()).toEqual({ kind: 'failed' });
+    t.online = false;
+    expect(await payment.sendMyFatouraToServer()).toEqual({ kind: 'queued' });
+    expect(records('AllSales')[0].client_uuid).toBe(saves()[0].headers['idempotency-key']);
+
+    t.online = true;
+    await uplode_data.UPlode_OFFLine();
+    expect(records('AllSales')).toEqual([]);
+    expect(t.stand.state.sales).toHaveLength(1);
+  });
+
   it('starts at 1 with an empty counter', async () => {
     const payment = await readyToSave();
     t.online = false;

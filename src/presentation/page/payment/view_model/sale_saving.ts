@@ -143,7 +143,12 @@ async function saveOnline(payment: SavingPayment, form: SaleForm, sig: string, b
   return { kind: 'saved', invoiceId: id };
 }
 
-async function saveOffline(payment: SavingPayment, form: SaleForm, listProds: SaleForm[]): Promise<SaleOutcome> {
+async function saveOffline(
+  payment: SavingPayment,
+  form: SaleForm,
+  sig: string,
+  listProds: SaleForm[],
+): Promise<SaleOutcome> {
   let localNumber: string;
   try {
     localNumber = await takeLocalInvoiceNumber();
@@ -157,13 +162,16 @@ async function saveOffline(payment: SavingPayment, form: SaleForm, listProds: Sa
   // A local id, negative so it is never taken for a server sale's or a customer's.
   const localId = -(sequenceOf(localNumber) ?? 0);
   const row = summaryRow(form, localNumber, localId, { paid: payment.paid, rest: payment.rest });
+  // The same sale already sent online without an answer keeps that key: the server may hold it.
+  const key = payment.pendingSale?.signature === sig ? payment.pendingSale.key : undefined;
   try {
-    await read(ProviderQuelmAllSales).add_Quelm_AllSales(listProds, [row], names, form);
+    await read(ProviderQuelmAllSales).add_Quelm_AllSales(listProds, [row], names, form, key);
   } catch (error) {
     debugLog('queueing the sale failed:', error);
     OverlayHelper.showErrorToast(queueFailedText);
     return { kind: 'failed' };
   }
+  payment.pendingSale = null;
   // Offline the dispatch only prepares the lines; the after-save screen prints.
   await printOnEveryPrinter(read(BluetoothPrintersProvider).id);
   return { kind: 'queued' };
@@ -201,9 +209,10 @@ export async function saveSale(payment: SavingPayment): Promise<SaleOutcome> {
     await read(Provider_number_device).get_Quelm_number_device();
 
     const online = await hasInternetAccess();
+    const sig = signature(built.form, s);
     const outcome = online
-      ? await saveOnline(payment, built.form, signature(built.form, s), branchId)
-      : await saveOffline(payment, built.form, built.listProds);
+      ? await saveOnline(payment, built.form, sig, branchId)
+      : await saveOffline(payment, built.form, sig, built.listProds);
     if (outcome.kind !== 'failed') {
       payment.orderPlace = 0;
       payment.selectedTable = null;
