@@ -14,15 +14,17 @@ export class PrintManager extends ChangeNotifier {
   /**
    * One run serves every saved Bluetooth printer with "bill" on, one after
    * the other through the print queue; the built-in printer is not served
-   * here. Online the picture is the one the dispatch prepared from the
-   * server's invoice; offline it is built from the cart first. A printer
-   * whose capture fails is skipped: it never gets another document's picture.
+   * here. For a sale saved online the picture is the one the dispatch
+   * prepared from the server's invoice; for one queued offline it is built
+   * from the cart first. `queued` says how the sale was saved; only when it
+   * is not given does a probe decide. A printer whose capture fails is
+   * skipped: it never gets another document's picture.
    */
-  async printPill_inBluetooth(registry: BluetoothPrintersProvider): Promise<void> {
+  async printPill_inBluetooth(registry: BluetoothPrintersProvider, queued?: boolean): Promise<void> {
     // This sale's picture, taken before anything else may change the slot;
     // each job puts it back in its own turn.
     let layout = registry.saleInvoiceLayout;
-    const online = await hasInternetAccess();
+    const online = queued === undefined ? await hasInternetAccess() : !queued;
     if (!online) {
       await prepareOfflineSale();
       layout = registry.saleInvoiceLayout;

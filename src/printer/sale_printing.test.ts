@@ -266,6 +266,20 @@ describe('the after-save Bluetooth printing', () => {
     expect(sunmi.printed.filter((c) => c.op === 'cut')).toHaveLength(1);
   });
 
+  it.each([
+    ['queued offline, with the connection back', true, 'bill D3#10'],
+    ['saved online, with the probe failing', false, 'online'],
+  ])('a sale %s prints as it was saved, never by a fresh probe', async (_c, queued, picture) => {
+    const registry = await savePrinters(printer({ selectedDevice: 'AA:01' }));
+    fakeCaptures(registry);
+    const id = await saveSaleAtStandIn();
+    await helpers_functions.printBill(id, 0);
+    await offlineSale('D3#10');
+    t.online = queued;
+    await read(PrintManager).printPill_inBluetooth(registry, queued);
+    expect(sent()).toEqual([['AA:01', picture === 'online' ? `bill ${numberOf(id)}` : picture]]);
+  });
+
   it('offline without a Bluetooth printer still replaces the lines and sends nothing', async () => {
     const registry = await savePrinters(sunmiPrinterRecord);
     await offlineSale();

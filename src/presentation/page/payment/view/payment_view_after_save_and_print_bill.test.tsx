@@ -14,8 +14,10 @@ import { PrintManager } from '../../../../printer/print_manager';
 import { BluetoothPrintersProvider } from '../../../../printer/providers/provider_all_var';
 import { usePrefsInMemory } from '../../../../test/memory_prefs';
 import { NavigatorView, navigatorKey } from '../../../../utils/navigators';
+import { OverlayHelper } from '../../../../utils/overlay_helper';
 import { screen as route } from '../../../resources/route_names';
 import { wireRoutes } from '../../../resources/routes';
+import { notOnServerText } from './send_pdf_button';
 
 vi.mock('../../../../printer/kitchen/kitchen_tickets', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -25,6 +27,7 @@ vi.mock('../../../../printer/kitchen/kitchen_tickets', async (importOriginal) =>
 let kit: Awaited<ReturnType<typeof openTestBoxes>>;
 let bluetooth: ReturnType<typeof vi.spyOn>;
 let printBill: ReturnType<typeof vi.spyOn>;
+let toasts: string[];
 
 beforeEach(async () => {
   await usePrefsInMemory();
@@ -39,6 +42,8 @@ beforeEach(async () => {
   bluetooth = vi.spyOn(PrintManager.prototype, 'printPill_inBluetooth').mockResolvedValue(undefined);
   printBill = vi.spyOn(helpers_functions, 'printBill').mockResolvedValue(undefined);
   vi.mocked(printKitchenTicketsAfterSave).mockClear();
+  toasts = [];
+  vi.spyOn(OverlayHelper, 'showErrorToast').mockImplementation((m: string) => void toasts.push(m));
 });
 afterEach(async () => {
   cleanup();
@@ -46,9 +51,9 @@ afterEach(async () => {
   await kit.dispose();
 });
 
-async function open() {
+async function open(invoiceId = 1001) {
   navigatorKey.pushAndRemoveAll(
-    navigatorKey.resolve(route('/PaymentViewAfterSaveAndPrintBill', { invoiceId: 1001 })),
+    navigatorKey.resolve(route('/PaymentViewAfterSaveAndPrintBill', { invoiceId })),
     'none',
   );
   render(<NavigatorView />);
@@ -61,7 +66,7 @@ describe('the after-save screen', () => {
   it('prints on the Bluetooth printers once on opening, with two printers saved', async () => {
     await open();
     expect(bluetooth).toHaveBeenCalledTimes(1);
-    expect(bluetooth).toHaveBeenCalledWith(read(BluetoothPrintersProvider));
+    expect(bluetooth).toHaveBeenCalledWith(read(BluetoothPrintersProvider), false);
     expect(printBill).not.toHaveBeenCalled();
   });
 
@@ -86,5 +91,19 @@ describe('the after-save screen', () => {
     await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(printKitchenTicketsAfterSave).toHaveBeenCalledExactlyOnceWith(1005);
     expect(button('طباعة الطلبات').getAttribute('aria-busy')).toBeNull();
+  });
+
+  it('prints a sale kept offline as queued, never as the last online sale of the registry', async () => {
+    await open(0);
+    expect(bluetooth).toHaveBeenLastCalledWith(read(BluetoothPrintersProvider), true);
+    fireEvent.click(button('اعادة الطباعة'));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(printBill).not.toHaveBeenCalled();
+    expect(bluetooth).toHaveBeenCalledTimes(2);
+    expect(bluetooth).toHaveBeenLastCalledWith(read(BluetoothPrintersProvider), true);
+    fireEvent.click(button('طباعة الطلبات'));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(printKitchenTicketsAfterSave).not.toHaveBeenCalled();
+    expect(toasts).toEqual([notOnServerText]);
   });
 });

@@ -13,18 +13,19 @@ import { printKitchenTicketsAfterSave } from '../../../../printer/kitchen/kitche
 import { PrintManager } from '../../../../printer/print_manager';
 import { BluetoothPrintersProvider } from '../../../../printer/providers/provider_all_var';
 import { Empty_Screen } from '../../../../printer/widget/empty_screen';
+import { OverlayHelper } from '../../../../utils/overlay_helper';
 import { CustomButton } from '../../../../widgets/custom_button';
 import { useBackToCounter } from '../../../resources/navigation_rules';
 import { dropKeyboard } from './drop_keyboard';
 import { NewSaleButton } from './new_sale_button';
-import { SendPdfButton } from './send_pdf_button';
+import { notOnServerText, SendPdfButton } from './send_pdf_button';
 import './payment_view_after_save.css';
 
 const logged = (what: string) => (error: unknown) => debugLog(`${what} failed:`, error);
 
 /** The sale's picture on the Bluetooth printers: one run serves every one of them. */
-async function printOnBluetooth(registry: BluetoothPrintersProvider): Promise<void> {
-  await read(PrintManager).printPill_inBluetooth(registry);
+async function printOnBluetooth(registry: BluetoothPrintersProvider, queued: boolean): Promise<void> {
+  await read(PrintManager).printPill_inBluetooth(registry, queued);
 }
 
 /** A print button that shows it is busy while its job runs. */
@@ -53,6 +54,9 @@ function PrintButton({ label, job }: { label: string; job: () => Promise<void> }
 export function PaymentViewAfterSaveAndPrintBill({ invoiceId }: { invoiceId: number }) {
   const bluetoothPrintersPro = useWatch(BluetoothPrintersProvider);
   const opened = useRef(false);
+  // Printed as it was saved, whatever the connection is now: the registry's
+  // id is the last online sale's, never a queued one's.
+  const queued = invoiceId === 0;
   useBackToCounter();
 
   useEffect(() => {
@@ -65,15 +69,21 @@ export function PaymentViewAfterSaveAndPrintBill({ invoiceId }: { invoiceId: num
       void read(Provider_Number_invoiceses)
         .get_Quelm_Number_invoiceses()
         .catch(logged('box "Number_invoiceses" reload'));
-      await printOnBluetooth(read(BluetoothPrintersProvider));
+      await printOnBluetooth(read(BluetoothPrintersProvider), queued);
     })().catch(logged('after-save printing'));
-  }, []);
+  }, [queued]);
 
   const reprint = async () => {
     const registry = read(BluetoothPrintersProvider);
-    // The first saved printer only: text on the built-in one.
-    await helpers_functions.printBill(registry.id, 0).catch(logged('reprint'));
-    await printOnBluetooth(registry);
+    // The first saved printer only: text on the built-in one, which a queued sale never reaches.
+    if (!queued) await helpers_functions.printBill(registry.id, 0).catch(logged('reprint'));
+    await printOnBluetooth(registry, queued);
+  };
+
+  const kitchenTickets = async () => {
+    // The tickets come from the server's copy of the sale, which a queued sale does not have yet.
+    if (queued) OverlayHelper.showErrorToast(notOnServerText);
+    else await printKitchenTicketsAfterSave(read(BluetoothPrintersProvider).id);
   };
 
   return (
@@ -94,10 +104,7 @@ export function PaymentViewAfterSaveAndPrintBill({ invoiceId }: { invoiceId: num
       <div className="after-save__list">
         <div className="after-save__space" />
         <PrintButton label="اعادة الطباعة" job={reprint} />
-        <PrintButton
-          label="طباعة الطلبات"
-          job={() => printKitchenTicketsAfterSave(read(BluetoothPrintersProvider).id)}
-        />
+        <PrintButton label="طباعة الطلبات" job={kitchenTickets} />
         <SendPdfButton invoiceId={String(invoiceId)} />
         <NewSaleButton />
       </div>

@@ -185,11 +185,8 @@ describe('a sale saved offline', () => {
     expect((queued.List_prods as unknown[]).length).toBe(2);
     expect(queued.pay).toMatchObject({ customer_id: '1', total: '61.5', 'products[1][name]': 'كيكة' });
     expect(records('Number_invoiceses')).toEqual([{ Number_invoiceses: 18 }]);
-    // The dispatch only prepares the lines offline; it still gets the last online sale's id.
-    expect(printed).toEqual([
-      [100, 0],
-      [100, 1],
-    ]);
+    // Nothing asks for the last online sale's invoice: the after-save screen prints the queued one.
+    expect(printed).toEqual([]);
     expect(saves()).toEqual([]);
     expect(read(InvoiceItemsViewModel).selectedCustomer?.id).toBe(1);
     expect(payment.isSaving).toBe(false);

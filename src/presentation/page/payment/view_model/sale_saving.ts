@@ -172,8 +172,9 @@ async function saveOffline(
     return { kind: 'failed' };
   }
   payment.pendingSale = null;
-  // Offline the dispatch only prepares the lines; the after-save screen prints.
-  await printOnEveryPrinter(read(BluetoothPrintersProvider).id);
+  // The after-save screen prepares and prints the queued sale from the cart. The
+  // dispatch is not asked: a connection back meanwhile would print the last
+  // online sale (the registry's id) in its place.
   return { kind: 'queued' };
 }
 
