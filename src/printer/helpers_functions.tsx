@@ -290,8 +290,9 @@ export const helpers_functions = {
    * Prints the invoice `invoiceId` on the saved printer at `printerIndex`:
    * as text on the built-in printer (through the print queue, not waited
    * for), and as the invoice picture in the registry's slot for the
-   * Bluetooth printers. Offline it prepares the sale's lines and picture
-   * from the cart and prints nothing.
+   * Bluetooth printers. An invoice that cannot be had leaves the slot and
+   * the lines empty. Offline it prepares the sale's lines and picture from
+   * the cart and prints nothing.
    */
   async printBill(invoiceId: number, printerIndex: number): Promise<void> {
     const registry = read(BluetoothPrintersProvider);
@@ -314,6 +315,10 @@ export const helpers_functions = {
     }
     if (invoice === null) {
       OverlayHelper.showErrorToast(printDataErrorText);
+      // An earlier sale's picture and lines must not go out in this one's place.
+      registry.lastReceiptLines = [];
+      registry.saleInvoiceLayout = null;
+      registry.notifyListeners();
       return;
     }
     const cashier = await getString(Pref.fullName, '');

@@ -29,6 +29,8 @@ export class PrintManager extends ChangeNotifier {
       await prepareOfflineSale();
       layout = registry.saleInvoiceLayout;
     }
+    // No invoice was prepared (its fetch failed): a blank picture helps nobody.
+    if (layout === null) return;
     for (const printer of registry.printers) {
       this.notifyListeners();
       // A printer whose sale invoice switch is off gets no invoice.

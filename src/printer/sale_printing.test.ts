@@ -168,18 +168,21 @@ describe('the sale invoice dispatch', () => {
   );
 
   it.each([
-    ['a refused request', () => t.stand.reply('api/Incoice/SelleInfo/1001', 500, { message: 'x' })],
-    ['no answer at all', () => t.stand.noAnswer('api/Incoice/SelleInfo/1001')],
-  ])('after %s shows the print error and keeps the previous lines and picture', async (_c, fail) => {
-    const registry = await savePrinters(sunmiPrinterRecord);
+    ['a refused request', () => t.stand.reply('api/Incoice/SelleInfo/1002', 500, { message: 'x' })],
+    ['no answer at all', () => t.stand.noAnswer('api/Incoice/SelleInfo/1002')],
+  ])('after %s shows the print error and leaves no earlier sale to print in its place', async (_c, fail) => {
+    const registry = await savePrinters(sunmiPrinterRecord, printer({ selectedDevice: 'AA:01' }));
+    fakeCaptures(registry);
+    const earlier = await saveSaleAtStandIn();
+    await helpers_functions.printBill(earlier, 0);
     const id = await saveSaleAtStandIn();
-    await helpers_functions.printBill(id, 0);
-    const before = [registry.lastReceiptLines, registry.saleInvoiceLayout];
     fail();
     await helpers_functions.printBill(id, 0);
+    await read(PrintManager).printPill_inBluetooth(registry, false);
     await idle();
     expect(t.toasts).toEqual([printDataErrorText]);
-    expect([registry.lastReceiptLines, registry.saleInvoiceLayout]).toEqual(before);
+    expect([registry.lastReceiptLines, registry.saleInvoiceLayout]).toEqual([[], null]);
+    expect(channel.printed).toHaveLength(0);
   });
 
   it('offline prepares the lines from the cart under the number the sale was given, and prints nothing', async () => {
