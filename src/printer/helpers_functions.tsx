@@ -255,7 +255,7 @@ export async function prepareOfflineSale(): Promise<void> {
       imageLogo={info?.logo ?? ''}
       companyName={info?.name ?? ''}
       companyAddress={info?.adresse ?? ''}
-      taxNumber="00"
+      taxNumber={info?.tax_number ?? '00'}
       Number_phone=""
       numberInvoice={number}
       releaseDate={time}

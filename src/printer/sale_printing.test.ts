@@ -14,6 +14,8 @@ import { RecordingSunmiPrinter, setSunmiPrinter } from '../platform/sunmi/sunmi_
 import { ProductsViewModel } from '../presentation/page/main_products/view_model/products_view_model';
 import { PaymentViewModel } from '../presentation/page/payment/view_model/payment_view_model';
 import { ShiftingViewModel } from '../presentation/page/shiftting/view_model/shifting_view_model';
+import { BranchViewModel } from '../presentation/page/branch/view_model/branch_view_model';
+import { BranchData, SelectedBranchBasicInfoModel } from '../models/branch/branch_records';
 import { appTestSetup } from '../test/app_kit.node';
 import { printerRecord } from '../test/printer_kit';
 import { fixture } from '../test/stand_in.node';
@@ -188,6 +190,9 @@ describe('the sale invoice dispatch', () => {
   it('offline prepares the lines from the cart under the number the sale was given, and prints nothing', async () => {
     const registry = await savePrinters(sunmiPrinterRecord, printer({ selectedDevice: 'AA' }));
     await offlineSale('D3#8');
+    read(BranchViewModel).basicInfo = new SelectedBranchBasicInfoModel({
+      data: new BranchData({ id: 2, name: 'فرع العليا', tax_number: '300111222333003' }),
+    });
     t.online = false;
     await helpers_functions.printBill(registry.id, 0);
     await idle();
@@ -207,7 +212,13 @@ describe('the sale invoice dispatch', () => {
       ['ماكينة قهوة منزلية S1', 'D3#8', '2026-03-02 09:41', 749, 749, 'S1'],
     ]);
     const picture = registry.saleInvoiceLayout?.props as Record<string, unknown>;
-    expect(picture).toMatchObject({ numberInvoice: 'D3#8', releaseDate: '2026-03-02 09:41', qrData: '' });
+    expect(picture).toMatchObject({
+      numberInvoice: 'D3#8',
+      releaseDate: '2026-03-02 09:41',
+      qrData: '',
+      companyName: 'فرع العليا',
+      taxNumber: '300111222333003',
+    });
     expect(picture.extras).toEqual([' ( حليب إضافي )', '']);
     expect(picture.allPayments).toEqual([
       { paymentType: 'نقدي', paymentValue: '700.00' },

@@ -33,6 +33,7 @@ export class BranchData extends record(
     inTax: ['inTax', int],
     item_in_new_row: ['item_in_new_row', int],
     logo: ['logo', text],
+    tax_number: ['tax_number', text],
   },
   {
     ...each(
@@ -46,7 +47,7 @@ export class BranchData extends record(
       'region_id',
       'sector_id',
     ),
-    ...each(text, 'tax_number', 'commercial_number', 'status', 'role', 'created_at', 'updated_at'),
+    ...each(text, 'commercial_number', 'status', 'role', 'created_at', 'updated_at'),
   },
 ) {}
 

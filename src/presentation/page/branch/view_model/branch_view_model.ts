@@ -92,6 +92,7 @@ export class BranchViewModel extends ChangeNotifier {
         inTax: b.inTax,
         item_in_new_row: b.item_in_new_row,
         logo: b.logo,
+        tax_number: typeof b.tax_number === 'string' ? b.tax_number : null,
       }),
     });
   }
