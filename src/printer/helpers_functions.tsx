@@ -88,7 +88,7 @@ export function invoiceLines(invoice: InvoiceData, cashier: string) {
 export function sunmiInvoiceValues(
   invoice: InvoiceData,
   gathered: ReturnType<typeof invoiceLines>,
-  context: { cashier: string; device: string; table: string; companyAddress: string },
+  context: { cashier: string; device: string; companyAddress: string },
 ): SunmiSaleInvoice {
   const sale = invoice.selle;
   const rest = jsonText(invoice.rest);
@@ -119,7 +119,8 @@ export function sunmiInvoiceValues(
     paymentList: gathered.payments,
     paidUp: jsonText(invoice.paid),
     rest: rest === '0' || rest === '0.0' || rest === 'null' ? '00.00' : rest,
-    table: context.table,
+    // The sale's own table: a reprint from the sales list is not the sale on the payment screen.
+    table: sale?.table == null ? '' : jsonText(sale.table),
     qrData: orEmpty(invoice.tlv),
   };
 }
@@ -131,7 +132,7 @@ export function pictureInvoiceValues(
   context: { cashier: string; device: string; companyAddress: string; taxRate: number },
 ): SaleInvoicePicture {
   const sale = invoice.selle;
-  const sunmi = sunmiInvoiceValues(invoice, gathered, { ...context, table: '' });
+  const sunmi = sunmiInvoiceValues(invoice, gathered, context);
   return {
     imageLogo: sunmi.imageLogo,
     companyName: sunmi.companyName,
@@ -158,7 +159,7 @@ export function pictureInvoiceValues(
     allPayments: gathered.payments,
     paidUp: invoice.paid,
     rest: invoice.rest,
-    table: sale?.table == null ? '' : jsonText(sale.table),
+    table: sunmi.table,
     // No code for a sale the server has not numbered.
     qrData: sale?.numberSelle ? orEmpty(invoice.tlv) : '',
     taxRate: context.taxRate,
@@ -328,12 +329,7 @@ export const helpers_functions = {
     try {
       if (registry.printers[printerIndex] === undefined) throw new RangeError(`no saved printer at ${printerIndex}`);
       if (registry.printers[printerIndex].other_print === true) {
-        const values = sunmiInvoiceValues(invoice, gathered, {
-          cashier,
-          device,
-          companyAddress,
-          table: read(PaymentViewModel).selectedTable?.name ?? '',
-        });
+        const values = sunmiInvoiceValues(invoice, gathered, { cashier, device, companyAddress });
         printQueue.run(() => prepareInvoice(values)).catch((error: unknown) => debugLog('sale invoice text:', error));
       }
     } catch (error) {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { read } from '../core/registry';
 import { saveString } from '../data/local/shared_preferences';
 import { ProductElement } from '../models/catalogue/product_element';
-import { Extras, PaymentModel } from '../models/catalogue/selling_catalogue';
+import { Extras, PaymentModel, TablesModel } from '../models/catalogue/selling_catalogue';
 import { TextInputController } from '../models/text_input_controller';
 import {
   ProviderQuelmAllSales,
@@ -168,6 +168,16 @@ describe('the sale invoice dispatch', () => {
       expect(channel.printed).toHaveLength(0);
     },
   );
+
+  it("prints the sale's own table on the built-in printer, not the one chosen on the payment screen now", async () => {
+    await savePrinters(sunmiPrinterRecord);
+    const id = await saveSaleAtStandIn();
+    read(PaymentViewModel).selectedTable = new TablesModel({ id: 9, name: 'طاولة 9' });
+    await helpers_functions.printBill(id, 0);
+    await idle();
+    expect(sunmi.printed.some((c) => c.op === 'cut')).toBe(true);
+    expect(sunmiTexts()).not.toContain('طاولة 9');
+  });
 
   it.each([
     ['a refused request', () => t.stand.reply('api/Incoice/SelleInfo/1002', 500, { message: 'x' })],

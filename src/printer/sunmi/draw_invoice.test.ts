@@ -22,7 +22,7 @@ function valuesOf(change: (reply: Reply) => void = () => {}): SunmiSaleInvoice {
   const reply = structuredClone(fixture<Reply>('selle_info.json'));
   change(reply);
   const invoice = InvoiceData.fromJson(reply);
-  const context = { cashier: 'سارة العتيبي', device: 'كاشير 1', table: 'طاولة 3', companyAddress: 'الرياض' };
+  const context = { cashier: 'سارة العتيبي', device: 'كاشير 1', companyAddress: 'الرياض' };
   return sunmiInvoiceValues(invoice, invoiceLines(invoice, context.cashier), context);
 }
 
