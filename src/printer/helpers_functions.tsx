@@ -171,8 +171,8 @@ export function pictureInvoiceValues(
 type Row = Record<string, unknown>;
 const isRow = (value: unknown): value is Row => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** The newest sale of the offline queue: its local number and its release time ("yyyy-MM-dd HH:mm"). */
-export function newestQueuedSale(): { number: string; releaseTime: string | null } | null {
+/** The newest sale of the offline queue: its local number, its release time ("yyyy-MM-dd HH:mm") and its table's id. */
+export function newestQueuedSale(): { number: string; releaseTime: string | null; tableId: string | null } | null {
   const box = read(ProviderQuelmAllSales).box;
   const keys = [...box.keys].filter((key): key is number => typeof key === 'number');
   if (keys.length === 0) return null;
@@ -182,7 +182,12 @@ export function newestQueuedSale(): { number: string; releaseTime: string | null
   const number = summary?.number_selle;
   if (typeof number !== 'string' || number === '') return null;
   const release = isRow(record.pay) ? record.pay.Release_Date : undefined;
-  return { number, releaseTime: typeof release === 'string' && release.length >= 16 ? release.slice(0, 16) : null };
+  const table = isRow(record.pay) ? record.pay.branch_table_id : undefined;
+  return {
+    number,
+    releaseTime: typeof release === 'string' && release.length >= 16 ? release.slice(0, 16) : null,
+    tableId: typeof table === 'string' && table !== 'null' ? table : null,
+  };
 }
 
 /**
@@ -242,6 +247,11 @@ export async function prepareOfflineSale(): Promise<void> {
   const number = queued?.number ?? offlineSaleNumber();
   const time = queued?.releaseTime ?? timeOf(header.releaseDate ?? new Date());
   const lines = cartReceiptLines(number, time, cashier);
+  // The save clears the chosen table: the queued form still names it.
+  const table =
+    queued?.tableId == null
+      ? (payment.selectedTable?.name ?? '')
+      : (read(BranchViewModel).tables.find((t) => String(t.id) === queued.tableId)?.name ?? '');
   registry.lastReceiptLines = lines;
   const payments: PaymentWays[] = [];
   for (let k = 0; k < payment.paymentCount; k++) {
@@ -278,7 +288,7 @@ export async function prepareOfflineSale(): Promise<void> {
       allPayments={payments}
       paidUp={payment.paid}
       rest={payment.rest}
-      table={payment.selectedTable?.name ?? ''}
+      table={table}
       qrData=""
       taxRate={cart.branchTaxKey}
     />

@@ -304,6 +304,20 @@ describe('the after-save Bluetooth printing', () => {
     expect(sent()).toEqual([['AA:01', picture === 'online' ? `bill ${numberOf(id)}` : picture]]);
   });
 
+  it('offline prints the table the queued sale was saved with, though the save has cleared the choice', async () => {
+    const registry = await savePrinters(printer({ selectedDevice: 'AA:01' }));
+    await offlineSale('D3#10');
+    const queue = read(ProviderQuelmAllSales);
+    await queue.add_Quelm_AllSales([], [{ number_selle: 'D3#11' }], [], {
+      Release_Date: '2026-03-02 09:45:00.000',
+      branch_table_id: '12',
+    });
+    read(BranchViewModel).tables = [new TablesModel({ id: 12, name: 'طاولة 12' })];
+    read(PaymentViewModel).selectedTable = null;
+    await read(PrintManager).printPill_inBluetooth(registry, true);
+    expect(registry.saleInvoiceLayout?.props).toMatchObject({ numberInvoice: 'D3#11', table: 'طاولة 12' });
+  });
+
   it('offline without a Bluetooth printer still replaces the lines and sends nothing', async () => {
     const registry = await savePrinters(sunmiPrinterRecord);
     await offlineSale();
