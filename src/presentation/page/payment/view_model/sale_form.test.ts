@@ -222,6 +222,13 @@ describe('the sale form', () => {
       'a payment row without a method',
       () => snapshot({ payment: payment({ selectedPaymentMethods: [method(1, 'نقدي')] }) }),
     ],
+    ...['', 'abc', '12,5'].map((typed): [string, () => SaleSnapshot] => [
+      `a payment row reading ${JSON.stringify(typed)}`,
+      () =>
+        snapshot({
+          payment: payment({ paymentValues: [new TextInputController('100.00'), new TextInputController(typed)] }),
+        }),
+    ]),
   ])('refuses %s', (_case, make) => {
     expect(() => buildSaleForm(make())).toThrow(SaleFormError);
   });

@@ -5,7 +5,7 @@
 import { format } from 'date-fns';
 import type { ProductElement } from '../../../../models/catalogue/product_element';
 import type { Extras, PaymentModel } from '../../../../models/catalogue/selling_catalogue';
-import { halalas, halalasText, realText } from '../../../../models/numbers';
+import { halalas, halalasText, parseDecimal, realText } from '../../../../models/numbers';
 import type { TextInputController } from '../../../../models/text_input_controller';
 import { copyLine, isTaxed, priceValue, taxPart } from '../../main_products/view_model/cart';
 
@@ -107,7 +107,7 @@ export interface BuiltSale {
 /** Why a form cannot be built. */
 export class SaleFormError extends Error {
   constructor(
-    readonly reason: 'noPrice' | 'noStock' | 'noMethod',
+    readonly reason: 'noPrice' | 'noStock' | 'noMethod' | 'noAmount',
     readonly lineName = '',
   ) {
     super(reason === 'noPrice' ? `line "${lineName}" has no price` : `form incomplete: ${reason}`);
@@ -148,14 +148,31 @@ function headerFields(s: SaleSnapshot): SaleForm {
   return form;
 }
 
-/** The payment rows as the form writes them: method id and the amount as typed. */
+/** A row's amount as typed, without blanks; null when it does not read as a number. */
+export function typedRowAmount(row: TextInputController | undefined): string | null {
+  const typed = (row?.text ?? '').trim();
+  try {
+    parseDecimal(typed);
+    return typed;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The payment rows as the form writes them: method id and the amount as
+ * typed. A row whose amount does not read as a number (which paid counts as
+ * nothing) is refused rather than sent as money.
+ */
 export function paymentFields(payment: SalePayment): SaleForm {
   const fields: SaleForm = {};
   for (let k = 0; k < payment.paymentCount; k++) {
     const method = payment.selectedPaymentMethods[k] as PaymentModel | undefined;
     if (method === undefined) throw new SaleFormError('noMethod');
+    const amount = typedRowAmount(payment.paymentValues[k]);
+    if (amount === null) throw new SaleFormError('noAmount');
     fields[`paiments[${k}][painent_method]`] = String(method.id);
-    fields[`paiments[${k}][amount]`] = payment.paymentValues[k]?.text ?? '';
+    fields[`paiments[${k}][amount]`] = amount;
   }
   return fields;
 }

@@ -18,6 +18,7 @@ import { ProductsViewModel } from '../../main_products/view_model/products_view_
 import { PaymentViewModel } from './payment_view_model';
 import {
   branchSettingsText,
+  noAmountText,
   noDeviceText,
   saveFailedText,
   saveRefusedText,
@@ -238,6 +239,16 @@ describe('a save that cannot start', () => {
     await saveString('Branch_InTax', '');
     expect(await payment.sendMyFatouraToServer()).toEqual({ kind: 'failed' });
     expect(t.toasts).toEqual([branchSettingsText]);
+    expect(t.stand.state.log).toEqual([]);
+    expect(payment.isSaving).toBe(false);
+  });
+
+  it('with a payment row that is not a number says so and sends nothing', async () => {
+    const payment = await readyToSave();
+    payment.paymentValues[1].text = '';
+    payment.updateValue();
+    expect(await payment.sendMyFatouraToServer()).toEqual({ kind: 'failed' });
+    expect(t.toasts).toEqual([noAmountText]);
     expect(t.stand.state.log).toEqual([]);
     expect(payment.isSaving).toBe(false);
   });

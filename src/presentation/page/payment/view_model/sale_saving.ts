@@ -47,6 +47,7 @@ export const branchSettingsText = 'إعدادات الفرع غير محملة،
 export const noStockText = 'اختر المخزن في بيانات الفاتورة ثم احفظ';
 export const noPriceText = (name: string) => `المنتج "${name}" بلا سعر صالح، عدّل سعره ثم احفظ`;
 export const noMethodText = 'اختر وسيلة الدفع لكل دفعة ثم احفظ';
+export const noAmountText = 'مبلغ إحدى الدفعات غير صحيح، صححه ثم احفظ';
 export const saveFailedText = 'تعذر حفظ الفاتورة، تحقق من الاتصال وحاول مرة أخرى';
 export const saveRefusedText = 'لم يقبل الخادم الفاتورة ولم تحفظ، حاول مرة أخرى';
 export const noDeviceText = 'رقم الجهاز غير معروف، لا يمكن حفظ الفاتورة دون اتصال';
@@ -200,7 +201,12 @@ export async function saveSale(payment: SavingPayment): Promise<SaleOutcome> {
       built = buildSaleForm(s);
     } catch (error) {
       if (!(error instanceof SaleFormError)) throw error;
-      const texts = { noStock: noStockText, noMethod: noMethodText, noPrice: noPriceText(error.lineName) };
+      const texts = {
+        noStock: noStockText,
+        noMethod: noMethodText,
+        noAmount: noAmountText,
+        noPrice: noPriceText(error.lineName),
+      };
       OverlayHelper.showErrorToast(texts[error.reason]);
       return { kind: 'failed' };
     }
