@@ -7,7 +7,8 @@ import { TextInputController } from '../../../../models/text_input_controller';
 import { OverlayHelper } from '../../../../utils/overlay_helper';
 import { PaymentsViewRepository } from '../repository/payments_view_repository';
 import { postReturn, returnForm, returnLineErrorText, returnRefusal, type ReturnToSave } from './return_save';
-import { saveSale, type SaleOutcome } from './sale_saving';
+import { typedRowAmount } from './sale_form';
+import { noAmountText, saveSale, type SaleOutcome } from './sale_saving';
 
 export const paymentMethodsErrorText = 'حدث خطأ عند جلب وسائل الدفع';
 
@@ -198,7 +199,8 @@ export class PaymentViewModel extends ChangeNotifier {
    */
   async sendReturnedInvoicesToServer(ret: ReturnToSave): Promise<'saved' | 'stay'> {
     if (this.isSaving) return 'stay';
-    const refusal = returnRefusal(ret, this.paid);
+    const rowsRead = this.paymentValues.slice(0, this.paymentCount).every((row) => typedRowAmount(row) !== null);
+    const refusal = rowsRead ? returnRefusal(ret, this.paid) : noAmountText;
     if (refusal !== null) {
       OverlayHelper.showErrorToast(refusal);
       return 'stay';

@@ -8,6 +8,7 @@ import { ok, type Handler } from '../../../../test/fake_server.node';
 import { ReturnedViewModel } from '../../returned_invoices/view_model/returned_view_model';
 import { PaymentViewModel, setAmountsToPay } from './payment_view_model';
 import { returnLineErrorText, returnOverpaidText, returnQuantityText, returnSaveErrorText } from './return_save';
+import { noAmountText } from './sale_saving';
 
 const methods = () =>
   JSON.parse(readFileSync(new URL('../../../../../backoffice/fixtures/payment_methods.json', import.meta.url), 'utf8'));
@@ -160,6 +161,15 @@ describe('the outcomes of a return save', () => {
       returnOverpaidText,
     ],
     ['no connection', () => void (t.online = false), S.of().noInternet],
+    [
+      'a refund row that is not a number',
+      () => {
+        payment.addNewPaymentType();
+        payment.paymentValues[1].text = 'abc';
+        payment.updateValue();
+      },
+      noAmountText,
+    ],
   ])('%s is refused before anything is sent', async (_, spoil, message) => {
     spoil();
     expect(await payment.sendReturnedInvoicesToServer(returned)).toBe('stay');

@@ -9,6 +9,7 @@ import type { ProductDetailedData } from '../../../../models/returns/return_reco
 import { ReturnSaveReply } from '../../../../models/returns/return_records';
 import type { TextInputController } from '../../../../models/text_input_controller';
 import { hasInternetAccess } from '../../../../platform/connectivity';
+import { typedRowAmount } from './sale_form';
 
 export const returnSaveErrorText = 'تعذر حفظ المرتجع، حاول مرة أخرى';
 export const returnNoLinesText = 'لا توجد أصناف في المرتجع';
@@ -59,7 +60,7 @@ export function returnForm(ret: ReturnToSave, rows: RowsToSave, workTimeId: stri
   ret.returnedProducts.forEach((line, i) => Object.assign(form, line.toJson(i)));
   for (let k = 0; k < rows.paymentCount; k++) {
     form[`paiments[${k}][painent_method]`] = String(rows.selectedPaymentMethods[k]?.id ?? '');
-    form[`paiments[${k}][amount]`] = rows.paymentValues[k]?.text ?? '';
+    form[`paiments[${k}][amount]`] = typedRowAmount(rows.paymentValues[k]) ?? '';
   }
   form.client_uuid = ret.returnKey;
   return form;
