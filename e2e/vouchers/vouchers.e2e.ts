@@ -57,6 +57,9 @@ test('a receipt voucher is saved in the open shift, shown saved, and printed on 
 }) => {
   const stand = control(request);
   await toBonds(page, await stand.token());
+  const search = onScreen(page, 'BondsView').getByPlaceholder('ابحث عن السندات');
+  await search.fill('23');
+  await expect(onScreen(page, 'BondsView').getByRole('listitem')).toHaveCount(1);
   // The list answers slowly: the voucher printed is still the one saved.
   await stand.delay('api/v1/bonds', 1500);
   await openForm(page);
@@ -111,6 +114,9 @@ test('a receipt voucher is saved in the open shift, shown saved, and printed on 
   await expect(onScreen(page, 'BondsView')).toBeVisible();
   await expect(onScreen(page, 'AddBondsView')).toHaveCount(0);
   await expect(bondRow(page, 'B-24')).toBeVisible();
+  // The reload shows every voucher, and the search field no longer holds the text typed before.
+  await expect(onScreen(page, 'BondsView').getByRole('listitem')).toHaveCount(4);
+  await expect(search).toHaveValue('');
 });
 
 test('a payment voucher for an institution customer names the customer and leaves the counter on the simplified invoice', async ({

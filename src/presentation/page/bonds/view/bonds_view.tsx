@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { debugLog } from '../../../../core/debug_log';
 import { readMainProvider } from '../../../../core/providers/main_provider';
 import { hasOpenShift } from '../../../../core/providers/shift_id';
@@ -12,7 +11,7 @@ import { OverlayHelper } from '../../../../utils/overlay_helper';
 import { AssetPicture, ExpandLessIcon, ExpandMoreIcon } from '../../../../widgets/icons';
 import { SlidableRow } from '../../../../widgets/slidable_row';
 import { screen } from '../../../resources/route_names';
-import { CatalogueListScreen } from '../../data_screen/widgets/catalogue_list_screen';
+import { CatalogueListScreen, useListOnOpening } from '../../data_screen/widgets/catalogue_list_screen';
 import { connectBluetoothPrinters, printVoucher } from '../printer/bond_print';
 import { AddBondsViewModel, bondRight, noShiftText } from '../view_model/add_bounds_view_model';
 import { BondsViewModel } from '../view_model/bonds_view_model';
@@ -79,15 +78,14 @@ function BondRow({ bond }: { bond: BondsModelData }) {
 export function BondsView() {
   const bonds = useWatch(BondsViewModel);
   const printers = useWatch(BluetoothPrintersProvider);
-  useEffect(() => {
-    const timer = setTimeout(() => {
+  useListOnOpening(
+    () => read(BondsViewModel).filterBonds(''),
+    () =>
       void (async () => {
         await read(BondsViewModel).getAllBonds();
         await connectBluetoothPrinters();
-      })().catch((error: unknown) => debugLog('******************* error in display Bonds ', error));
-    }, 0);
-    return () => clearTimeout(timer);
-  }, []);
+      })().catch((error: unknown) => debugLog('******************* error in display Bonds ', error)),
+  );
   const canPrint = bondRight('printBonds');
   const rows = bonds.filteredBonds.data ?? [];
   return (
@@ -100,6 +98,7 @@ export function BondsView() {
         title="السندات"
         searchHint="ابحث عن السندات"
         onSearch={(text) => bonds.filterBonds(text)}
+        searchController={bonds.searchField}
         loading={bonds.isLoading}
         emptyText="لا توجد سندات"
         onAdd={bondRight('addBonds') ? () => void openForm() : undefined}

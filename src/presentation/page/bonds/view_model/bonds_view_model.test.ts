@@ -34,6 +34,14 @@ describe('the voucher list', () => {
     expect(shown(vm)).toEqual(numbers);
   });
 
+  it('a reload after a search shows every voucher and empties the search text with it', async () => {
+    const vm = await loaded();
+    vm.filterBonds('23');
+    expect([shown(vm), vm.searchField.text]).toEqual([['B-23'], '23']);
+    await vm.getAllBonds();
+    expect([shown(vm), vm.searchField.text]).toEqual([['B-23', 'B-22', 'B-21'], '']);
+  });
+
   it('one voucher open at a time; a tap on the open one closes it; a reload brings all closed', async () => {
     const vm = await loaded();
     vm.selectedBond(21);

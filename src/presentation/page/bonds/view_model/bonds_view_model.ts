@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../../core/change_notifier';
 import { debugLog } from '../../../../core/debug_log';
+import { TextInputController } from '../../../../models/text_input_controller';
 import {
   BondsModel,
   type SuppliersModel,
@@ -14,10 +15,12 @@ export class BondsViewModel extends ChangeNotifier {
   suppliersModel: SuppliersModel | null = null;
   suppliersList: SuppliersModelSuppliers[] = [];
   isLoading = false;
+  /** The search field's text: it always matches what the shown list was filtered by. */
+  readonly searchField = new TextInputController();
   repository = GetAllBondsViewRepository.instance();
   private loads = 0;
 
-  /** Loads the vouchers, then the suppliers; the reply that arrives last wins. */
+  /** Loads the vouchers, then the suppliers; the reply that arrives last wins and shows every voucher, the search emptied. */
   async getAllBonds(): Promise<void> {
     this.loads++;
     this.isLoading = true;
@@ -26,6 +29,7 @@ export class BondsViewModel extends ChangeNotifier {
       this.bondsModel = await this.repository.getAllBonds();
       this.suppliersModel = await this.repository.getAllSuppliers();
       this.filteredBonds = new BondsModel({ data: this.bondsModel.data });
+      this.searchField.text = '';
       if (this.suppliersModel.data) this.suppliersList = this.suppliersModel.data;
       else debugLog(bondsErrorText, 'no suppliers list');
     } finally {
@@ -36,6 +40,7 @@ export class BondsViewModel extends ChangeNotifier {
 
   /** Keeps the loaded vouchers whose number contains the text, ignoring case; empty: all again. */
   filterBonds(text: string): void {
+    this.searchField.text = text;
     const list = this.bondsModel?.data;
     if (!list) return;
     const wanted = text.toLowerCase();

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type CSSProperties, type PointerEvent, type ReactNode, type Ref } from 'react';
 import { MainProvider } from '../../../../core/providers/main_provider';
+import type { TextInputController } from '../../../../models/text_input_controller';
 import { CustomAppBar } from '../../../../widgets/custom_app_bar';
 import { CustomTextField } from '../../../../widgets/custom_text_field';
 import { FloatActionButtonCustom } from '../../../../widgets/float_action_button_custom';
@@ -23,6 +24,8 @@ export interface CatalogueListScreenProps {
   title: string;
   searchHint: string;
   onSearch: (text: string) => void;
+  /** Holds the search text when the list, not the field, decides it (a reload that empties it). */
+  searchController?: TextInputController;
   /** While the first load runs and nothing is listed yet, a spinner shows. */
   loading: boolean;
   emptyText: string;
@@ -43,6 +46,7 @@ export function CatalogueListScreen({
   title,
   searchHint,
   onSearch,
+  searchController,
   loading,
   emptyText,
   onAdd,
@@ -55,7 +59,12 @@ export function CatalogueListScreen({
   const content = (
     <>
       <div className="catalogue-list__search">
-        <CustomTextField hint={searchHint} onChanged={onSearch} trailing={<SearchIcon size={22} />} />
+        <CustomTextField
+          hint={searchHint}
+          controller={searchController}
+          onChanged={onSearch}
+          trailing={<SearchIcon size={22} />}
+        />
       </div>
       <div className="catalogue-list" role="list" aria-busy={loading || undefined} ref={scrollRef}>
         {rowCount === 0 ? (
