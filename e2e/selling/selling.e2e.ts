@@ -130,6 +130,16 @@ test.describe('on a phone', () => {
     await expect(pay.getByTestId('paid')).toHaveText('0.00');
   });
 
+  test('the category sheet opened before the categories arrive fills when they do', async ({ page, request }) => {
+    await control(request).delay('/api/Category', 2500);
+    await toSellingScreen(page, false);
+    await page.locator('.selling__category-card button').click();
+    const categories = sheet(page, 'اختر الفئة').getByRole('listitem');
+    await expect(categories).toHaveCount(0);
+    await categories.filter({ hasText: 'مشروبات باردة' }).click({ timeout: 15_000 });
+    await expect(tile(page, 'عصير برتقال طازج')).toBeVisible();
+  });
+
   test('a user without addSale sees the refusal and cannot add by the reader', async ({ page, request }) => {
     await denySelling(request);
     await toSellingScreen(page, false);

@@ -51,6 +51,16 @@ function openSideMenu(): void {
   navigators.pushNewScreen(screen('/SideMenuView'));
 }
 
+/** The category sheet's list, kept current: opened before the categories arrive, it fills when they do. */
+function CategoryPickList({
+  onPick,
+}: {
+  onPick: (name: string | null | undefined, id: number | null | undefined) => void;
+}) {
+  const products = useWatch(ProductsViewModel);
+  return <BodyOfCustomListBottomSheet list={products.categories} onPick={onPick} />;
+}
+
 function openSerials(product: ProductElement): void {
   const products = read(ProductsViewModel);
   void showCustomBottomSheet(
@@ -249,8 +259,7 @@ function CategoryRow() {
   }
   const openCategories = () =>
     void showCustomBottomSheet(
-      <BodyOfCustomListBottomSheet
-        list={read(ProductsViewModel).categories}
+      <CategoryPickList
         onPick={(name, id) => {
           closeBottomSheet();
           chooseCategory(id, name);
