@@ -4,10 +4,10 @@ import { realText } from '../../models/numbers';
 import { amountText } from '../../models/shifts/shift_report_figures';
 import { sunmiPrinter, type SunmiPrinterService } from '../../platform/sunmi/sunmi_printer_service';
 import type { InvoiceUtilities, PaymentWays } from '../printer_record';
-import { closeDocument, headingLine, joinParts, labelLine, openDocument, separator, sizeText } from './line_kit';
+import { closeDocument, headingLine, itemLines, labelLine, openDocument, separator, spanLine } from './line_kit';
 
-/** The values of a sale invoice on the built-in printer, as the dispatch gathers them. */
-export interface SunmiSaleInvoice {
+/** The head of an invoice on the built-in printer: the branch's and the document's own lines. */
+export interface SunmiInvoiceHead {
   imageLogo: string;
   companyName: string;
   companyAddress: string;
@@ -15,9 +15,25 @@ export interface SunmiSaleInvoice {
   companyNumber: string;
   numberInvoice: unknown;
   releaseDate: string;
-  supplyDate: string;
+  /** Printed below the release date when given. */
+  supplyDate?: string;
   cashierDevice: string;
   cashierName: string;
+}
+
+/** The amounts and payments of an invoice on the built-in printer. */
+export interface SunmiInvoiceSums {
+  amountWithoutTax: string;
+  amountWitTax: string;
+  amountAfterDiscount: string;
+  taxAdded: string;
+  totalAmount: string;
+  paymentList: readonly PaymentWays[];
+}
+
+/** The values of a sale invoice on the built-in printer, as the dispatch gathers them. */
+export interface SunmiSaleInvoice extends SunmiInvoiceHead, SunmiInvoiceSums {
+  supplyDate: string;
   invoiceType: string;
   customerName: string;
   customerTaxNumber: string;
@@ -25,14 +41,8 @@ export interface SunmiSaleInvoice {
   listInvoice: readonly InvoiceUtilities[];
   /** One text per line of `listInvoice`, appended to its name. */
   extras: readonly string[];
-  amountWithoutTax: string;
-  amountWitTax: string;
   discountValue: string;
-  amountAfterDiscount: string;
   branchTaxKey: unknown;
-  taxAdded: string;
-  totalAmount: string;
-  paymentList: readonly PaymentWays[];
   paidUp: string;
   rest: string;
   table: string;
@@ -96,31 +106,87 @@ const totalText = (value: number | string) =>
   typeof value === 'number' && Number.isFinite(value) ? realText(value) : String(value);
 
 /** The item block: the name line at 20 points, the figures at 19; nothing for no items. */
-export async function widgetListItems(
+export async function itemBlock(
+  printer: SunmiPrinterService,
+  items: readonly InvoiceUtilities[],
+  nameOf: (item: InvoiceUtilities, index: number) => string,
+  totalOf: (value: number | string) => string,
+): Promise<void> {
+  for (const [i, item] of items.entries()) {
+    await itemLines(printer, nameOf(item, i), [
+      [amountText(item.opUnitPrice), 11],
+      [`   ${item.productQuantity}.${String(item.unitName)}        `, 14],
+      [totalOf(item.finalCost), 3],
+    ]);
+  }
+}
+
+/** The sale's items, each name followed by its extras text. */
+export const widgetListItems = (
   printer: SunmiPrinterService,
   items: readonly InvoiceUtilities[],
   extras: readonly string[],
-): Promise<void> {
-  for (const [i, item] of items.entries()) {
-    await printer.setCustomFontSize(20);
-    void printer.setAlignment('right');
-    await printer.printText(`${item.productName} ${extras[i] ?? ''}`, { bold: true });
-    await printer.resetFontSize();
-    await printer.setCustomFontSize(19);
-    await printer.setAlignment('right');
-    const figures = joinParts([
-      sizeText(amountText(item.opUnitPrice), 11),
-      sizeText(`   ${item.productQuantity}.${String(item.unitName)}        `, 14),
-      sizeText(totalText(item.finalCost), 3),
-    ]);
-    await printer.printText(figures, { bold: true });
-  }
-}
+) => itemBlock(printer, items, (item, i) => `${item.productName} ${extras[i] ?? ''}`, totalText);
 
 export async function widgetListPayment(printer: SunmiPrinterService, payments: readonly PaymentWays[]): Promise<void> {
   for (const payment of payments) {
     await labelLine(printer, `${payment.paymentType} : `, payment.paymentValue, 23, 5);
   }
+}
+
+/** An amount line: two decimals, or the text as given when it is not a number. */
+const moneyLine = (printer: SunmiPrinterService, label: string, value: string) =>
+  spanLine(printer, label, amountText(value), 23);
+
+/**
+ * From the logo to the title: the logo block, the branch, the document's
+ * lines and the title; what follows is right aligned.
+ */
+export async function invoiceHead(
+  printer: SunmiPrinterService,
+  head: SunmiInvoiceHead,
+  title: string,
+  fetcher: BytesFetcher,
+): Promise<void> {
+  await companyLogo(printer, head.imageLogo, fetcher);
+  await printer.lineWrap(1);
+  await headingLine(printer, head.companyName);
+  await headingLine(printer, head.companyAddress);
+  await printer.lineWrap(1);
+  await spanLine(printer, 'الرقم الضريبي : ', head.taxNumber, 13);
+  await spanLine(printer, 'رقم الجوال   : ', head.companyNumber, 13);
+  await spanLine(printer, 'رقم الفاتورة : ', String(head.numberInvoice), 13);
+  await spanLine(printer, 'الاصدار : ', head.releaseDate, 12);
+  if (head.supplyDate !== undefined) await spanLine(printer, 'التوريد : ', head.supplyDate, 12);
+  await spanLine(printer, 'جهاز الكاشير : ', head.cashierDevice, 13);
+  await spanLine(printer, 'اسم الكاشير : ', head.cashierName, 13);
+  await separator(printer);
+  await titleLine(printer, title);
+  await printer.setAlignment('right');
+}
+
+/** The items between their title and separators, then the totals and the payments. */
+export async function invoiceBody(
+  printer: SunmiPrinterService,
+  sums: SunmiInvoiceSums,
+  items: () => Promise<void>,
+  { discount, taxLabel }: { discount: string; taxLabel: string },
+): Promise<void> {
+  await titleLine(printer, 'الاصناف');
+  await separator(printer);
+  await items();
+  await separator(printer);
+  await moneyLine(printer, 'المبلغ غير خاضع للضريبة   : ', sums.amountWithoutTax);
+  await moneyLine(printer, 'المبلغ خاضع للضريبة       : ', sums.amountWitTax);
+  await spanLine(printer, 'الخصم                : ', discount, 23);
+  await moneyLine(printer, 'المبلغ بعد الخصم         : ', sums.amountAfterDiscount);
+  await moneyLine(printer, taxLabel, sums.taxAdded);
+  await moneyLine(printer, 'الاجمالي شامل الضريبة     : ', sums.totalAmount);
+  await separator(printer);
+  await titleLine(printer, 'وسائل الدفع');
+  await separator(printer);
+  await widgetListPayment(printer, sums.paymentList);
+  await separator(printer);
 }
 
 /**
@@ -133,45 +199,18 @@ export async function prepareInvoice(
   fetcher: BytesFetcher = fetchBytes,
 ): Promise<void> {
   debugLog('Printer is Starting...');
-  const line = (label: string, value: string, l: number) => labelLine(printer, label, value, l, 28 - l);
-  const money = (label: string, value: string) => line(label, amountText(value), 23);
   await openDocument(printer);
-  await companyLogo(printer, invoice.imageLogo, fetcher);
-  await printer.lineWrap(1);
-  await headingLine(printer, invoice.companyName);
-  await headingLine(printer, invoice.companyAddress);
-  await printer.lineWrap(1);
-  await line('الرقم الضريبي : ', invoice.taxNumber, 13);
-  await line('رقم الجوال   : ', invoice.companyNumber, 13);
-  await line('رقم الفاتورة : ', String(invoice.numberInvoice), 13);
-  await line('الاصدار : ', invoice.releaseDate, 12);
-  await line('التوريد : ', invoice.supplyDate, 12);
-  await line('جهاز الكاشير : ', invoice.cashierDevice, 13);
-  await line('اسم الكاشير : ', invoice.cashierName, 13);
+  await invoiceHead(printer, invoice, invoice.invoiceType, fetcher);
+  await spanLine(printer, 'اسم العميل : ', invoice.customerName, 12);
+  await spanLine(printer, 'الرقم الضريبي : ', invoice.customerTaxNumber, 13);
+  await spanLine(printer, 'العنوان : ', invoice.customerAddress, 13);
   await separator(printer);
-  await titleLine(printer, invoice.invoiceType);
-  await printer.setAlignment('right');
-  await line('اسم العميل : ', invoice.customerName, 12);
-  await line('الرقم الضريبي : ', invoice.customerTaxNumber, 13);
-  await line('العنوان : ', invoice.customerAddress, 13);
-  await separator(printer);
-  await titleLine(printer, 'الاصناف');
-  await separator(printer);
-  await widgetListItems(printer, invoice.listInvoice, invoice.extras);
-  await separator(printer);
-  await money('المبلغ غير خاضع للضريبة   : ', invoice.amountWithoutTax);
-  await money('المبلغ خاضع للضريبة       : ', invoice.amountWitTax);
-  await money('الخصم                : ', invoice.discountValue);
-  await money('المبلغ بعد الخصم         : ', invoice.amountAfterDiscount);
-  await money(` الضريبة المضافة ${String(invoice.branchTaxKey)}٪   : `, invoice.taxAdded);
-  await money('الاجمالي شامل الضريبة     : ', invoice.totalAmount);
-  await separator(printer);
-  await titleLine(printer, 'وسائل الدفع');
-  await separator(printer);
-  await widgetListPayment(printer, invoice.paymentList);
-  await separator(printer);
-  await money('المدفوع : ', invoice.paidUp);
-  await money('المتبقي : ', invoice.rest);
+  await invoiceBody(printer, invoice, () => widgetListItems(printer, invoice.listInvoice, invoice.extras), {
+    discount: amountText(invoice.discountValue),
+    taxLabel: ` الضريبة المضافة ${String(invoice.branchTaxKey)}٪   : `,
+  });
+  await moneyLine(printer, 'المدفوع : ', invoice.paidUp);
+  await moneyLine(printer, 'المتبقي : ', invoice.rest);
   await headingLine(printer, invoice.table);
   await qrCodeWidget(printer, invoice.qrData);
   await closeDocument(printer);

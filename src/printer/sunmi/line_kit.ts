@@ -30,6 +30,25 @@ export async function labelLine(
   });
 }
 
+/** A label line whose value takes the rest of the 28 characters. */
+export const spanLine = (printer: SunmiPrinterService, label: string, value: string, labelWidth: number) =>
+  labelLine(printer, label, value, labelWidth, 28 - labelWidth);
+
+/** One item: its name bold at 20 points, then its figures, each padded to its width, bold at 19. */
+export async function itemLines(
+  printer: SunmiPrinterService,
+  name: string,
+  figures: readonly (readonly [text: string, width: number])[],
+): Promise<void> {
+  await printer.setCustomFontSize(20);
+  void printer.setAlignment('right');
+  await printer.printText(name, { bold: true });
+  await printer.resetFontSize();
+  await printer.setCustomFontSize(19);
+  await printer.setAlignment('right');
+  await printer.printText(joinParts(figures.map(([text, width]) => sizeText(text, width))), { bold: true });
+}
+
 /** A heading line (company name, section titles): 24 points, centred, bold. */
 export function headingLine(printer: SunmiPrinterService, text: string): Promise<void> {
   return printer.printText(text, { fontSize: 'medium', align: 'center', bold: true });
