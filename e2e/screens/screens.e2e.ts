@@ -227,6 +227,32 @@ async function toSaleReturns(road: Road) {
   await expect(road.page.locator('[data-return="RET-2026-0042"]')).toBeVisible();
 }
 
+/** The payments on that return, one taken before. */
+async function toReturnPayments(road: Road) {
+  await toSaleReturns(road);
+  await road.request.post(`${backofficeUrl}api/v1/SalesReturns/AddPayments/42`, {
+    headers: { authorization: `Bearer ${await control(road.request).token()}` },
+    data: {
+      amount: 20.17,
+      WorktimeID: '14',
+      paiment_method: 'نقدي',
+      date_pay: '2026-03-01 13:05:00.000',
+      type_payment: 'minus',
+    },
+  });
+  const card = road.page.locator('[data-return="RET-2026-0042"]');
+  await card.getByRole('button', { name: 'إجراءات المرتجع' }).click();
+  await card.getByRole('button', { name: 'المدفوعات' }).click();
+  await expect(road.page.locator('[data-return-receipt]')).toHaveCount(1);
+}
+
+async function toReturnPaymentForm(road: Road) {
+  await toReturnPayments(road);
+  await road.page.getByTestId('float-action-button').click();
+  await expect(road.page.getByRole('button', { name: 'حفظ وطباعة الإيصال' })).toBeVisible();
+  await expect(road.page.getByRole('button', { name: 'نقدي' })).toBeVisible();
+}
+
 /** A new return of the same sale, a croissant moved in and its line opened. */
 async function toAddReturn(road: Road) {
   await toSaleReturns(road);
@@ -552,6 +578,18 @@ const screens: Screen[] = [
       await toSalePaymentForm(road);
       await road.page.getByPlaceholder('المبلغ المدفوع').fill('50');
       await road.page.getByRole('button', { name: 'حفظ وطباعة الإيصال' }).click();
+      await expect(road.page.getByRole('button', { name: 'العودة الى المبيعات' })).toBeVisible();
+    },
+  },
+  { name: 'return-payments', reach: toReturnPayments },
+  { name: 'return-payment-form', reach: toReturnPaymentForm },
+  {
+    name: 'return-payment-after-print',
+    reach: async (road) => {
+      await toReturnPaymentForm(road);
+      await road.page.getByPlaceholder('المبلغ المدفوع').fill('5');
+      await road.page.getByRole('button', { name: 'حفظ وطباعة الإيصال' }).click();
+      await expect(road.page.locator('[data-screen="ReturnPaymentAfterPrint"]')).toBeVisible();
       await expect(road.page.getByRole('button', { name: 'العودة الى المبيعات' })).toBeVisible();
     },
   },

@@ -1,14 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { debugLog } from '../../../../core/debug_log';
 import { read, useWatch } from '../../../../core/registry';
 import { CaptureArea } from '../../../../platform/capture/capture_area';
 import { BluetoothPrintersProvider } from '../../../../printer/providers/provider_all_var';
 import { Empty_Screen } from '../../../../printer/widget/empty_screen';
-import { navigatorKey, navigators } from '../../../../utils/navigators';
 import { OverlayHelper } from '../../../../utils/overlay_helper';
-import { CustomButton } from '../../../../widgets/custom_button';
-import { useBackToCounter } from '../../../resources/navigation_rules';
-import { screen } from '../../../resources/route_names';
 import {
   branchLogo,
   printErrorText,
@@ -18,7 +14,7 @@ import {
 } from '../receipts/receipt_printing';
 import { SalesReceiptsViewModel } from '../receipts/view_model/sales_receipts_view_model';
 import type { SalePaymentAfterPrintArgs } from './after_print_args';
-import '../view/sales.css';
+import { AfterPrintScreen, BackToReceiptsButton, usePrintRun } from './after_print_screen';
 
 /** The newest payment's values, or none when the screen was opened without one. */
 function newestValues(args: SalePaymentAfterPrintArgs | undefined) {
@@ -28,28 +24,10 @@ function newestValues(args: SalePaymentAfterPrintArgs | undefined) {
   return receiptValues(receipts.billData, newest, args.numberSelle, args.cashierName);
 }
 
-/** Closes this screen, the payment form and the payments list: the sales list shows again. */
-export function BackToReceiptsButton({ opened }: { opened: boolean }) {
-  return (
-    <CustomButton
-      label="العودة الى المبيعات"
-      onTap={() => {
-        if (!opened) {
-          navigators.pushReplacementNamedRoute(screen('/SalesView'));
-          return;
-        }
-        for (let i = 0; i < 3; i++) navigatorKey.pop();
-      }}
-    />
-  );
-}
-
 /** After a payment on a sale: its pictures on the Bluetooth printers, a reprint, and the way back. */
 export function SalePaymentAfterPrint({ args }: { args: SalePaymentAfterPrintArgs | undefined }) {
   const printers = useWatch(BluetoothPrintersProvider);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  useBackToCounter();
+  const { busy, run } = usePrintRun();
   useEffect(() => {
     read(BluetoothPrintersProvider).get_Printer();
     const values = newestValues(args);
@@ -64,41 +42,29 @@ export function SalePaymentAfterPrint({ args }: { args: SalePaymentAfterPrintArg
     };
   }, [args]);
 
-  const reprint = async () => {
-    if (busyRef.current) return;
+  const reprint = () => {
     const values = newestValues(args);
     if (values === null) return;
-    busyRef.current = true;
-    setBusy(true);
-    const active = document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
-    try {
+    void run('payment reprint', async () => {
+      const active = document.activeElement;
+      if (active instanceof HTMLElement) active.blur();
       if (branchLogo(read(SalesReceiptsViewModel).billData) === null) OverlayHelper.showErrorToast(printErrorText);
       else await printReceiptText(values);
       await printReceiptPictures(values);
-    } catch (error) {
-      debugLog('payment reprint failed:', error);
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   return (
-    <div className="sales-screen" data-screen="SalesAfterPrintReceiptsVew">
-      <CaptureArea controller={printers.saleReceiptAfterPrintCapture}>
-        {printers.saleReceiptLayout ?? <Empty_Screen />}
-      </CaptureArea>
-      <div className="sales-screen__body app-background">
-        <div className="after-print">
-          <div className="after-print__button" style={{ padding: '116px 16px 32px' }}>
-            <CustomButton label="اعادة الطباعة" loading={busy} onTap={() => void reprint()} />
-          </div>
-          <div className="after-print__button" style={{ padding: '16px 16px 32px' }}>
-            <BackToReceiptsButton opened={args !== undefined} />
-          </div>
-        </div>
-      </div>
-    </div>
+    <AfterPrintScreen
+      screenName="SalesAfterPrintReceiptsVew"
+      capture={
+        <CaptureArea controller={printers.saleReceiptAfterPrintCapture}>
+          {printers.saleReceiptLayout ?? <Empty_Screen />}
+        </CaptureArea>
+      }
+      busy={busy}
+      onReprint={reprint}
+      back={<BackToReceiptsButton opened={args !== undefined} />}
+    />
   );
 }

@@ -1,6 +1,5 @@
 import { format } from 'date-fns';
 import { useEffect, useState } from 'react';
-import { debugLog } from '../../../../../core/debug_log';
 import { read, useWatch } from '../../../../../core/registry';
 import { Pref, getString } from '../../../../../data/local/shared_preferences';
 import type { ReturnedReceiptsData } from '../../../../../models/returns/return_records';
@@ -9,20 +8,14 @@ import { BluetoothPrintersProvider } from '../../../../../printer/providers/prov
 import { Empty_Screen } from '../../../../../printer/widget/empty_screen';
 import { navigators } from '../../../../../utils/navigators';
 import { OverlayHelper } from '../../../../../utils/overlay_helper';
-import { CustomAppBar } from '../../../../../widgets/custom_app_bar';
 import { CustomText } from '../../../../../widgets/custom_text';
-import { FloatActionButtonCustom } from '../../../../../widgets/float_action_button_custom';
-import { AssetPicture } from '../../../../../widgets/icons';
-import { LoadingWidget } from '../../../../../widgets/loading_widget';
-import { argb, colors } from '../../../../../widgets/palette';
-import { SlidableRow } from '../../../../../widgets/slidable_row';
-import { useBackToCounter } from '../../../../resources/navigation_rules';
+import { argb } from '../../../../../widgets/palette';
 import { screen } from '../../../../resources/route_names';
+import { PaymentReceiptsList } from '../../../sales/receipts/view/payment_receipts_list';
 import { salesRight } from '../../../sales/view_model/sales_rights';
 import { returnPrintErrorText } from '../../printer/return_printing';
 import { printReturnReceipt, returnReceiptValues } from '../return_receipt_printing';
 import { ReturnedReceiptsViewModel } from '../view_model/returned_receipts_view_model';
-import '../../../sales/view/sales.css';
 
 export const noReturnReceiptsText = 'لا توجد إيصالات لهذا المرتجع';
 
@@ -71,7 +64,6 @@ export function ReturnedReceiptsView({ returnId, returnNumber }: { returnId: num
   const model = useWatch(ReturnedReceiptsViewModel);
   const printers = useWatch(BluetoothPrintersProvider);
   const [cashierName, setCashierName] = useState('');
-  useBackToCounter();
   useEffect(() => {
     const timer = setTimeout(() => {
       void read(ReturnedReceiptsViewModel).getReturnedReceipts(returnId);
@@ -81,66 +73,30 @@ export function ReturnedReceiptsView({ returnId, returnNumber }: { returnId: num
     return () => clearTimeout(timer);
   }, [returnId]);
 
-  const canPrint = salesRight('PrintSalesReturnReceipts');
-  const receipts = model.returnedReceipts?.data ?? [];
-  let body;
-  if (model.isLoading && model.returnedReceipts === null) body = <LoadingWidget />;
-  else if (receipts.length === 0) {
-    body = (
-      <div className="sales-list__state">
-        <CustomText text={noReturnReceiptsText} weight={700} />
-      </div>
-    );
-  } else {
-    body = receipts.map((receipt, i) => (
-      <div role="listitem" key={receipt.id ?? `at-${i}`} className="sales-receipts__row">
-        <SlidableRow
-          label={`إيصال ${receipt.id ?? ''}`}
-          trigger="إجراءات الإيصال"
-          share={0.2}
-          pane={
-            canPrint ? (
-              <button
-                type="button"
-                className="sales-pane__action"
-                aria-label="طباعة الإيصال"
-                style={{ background: argb(0xff095f64), opacity: 0.8 }}
-                onClick={() =>
-                  void printFromList(receipt, returnNumber, cashierName).catch((e: unknown) =>
-                    debugLog('return payment print failed:', e),
-                  )
-                }
-              >
-                <AssetPicture name="assets/images_used/printer.png" size={26} color={colors.white} />
-              </button>
-            ) : null
-          }
-        >
-          <ReceiptCard receipt={receipt} />
-        </SlidableRow>
-      </div>
-    ));
-  }
   return (
-    <div className="sales-screen" data-screen="ReturnedReceiptsView">
-      <CaptureArea controller={printers.returnReceiptsCapture}>
-        <div dir="ltr">{printers.returnReceiptLayout ?? <Empty_Screen />}</div>
-      </CaptureArea>
-      <CustomAppBar title={`إيصالات فاتورة رقم (${returnNumber})`} />
-      <div className="sales-screen__body app-background">
-        <div className="sales-list sales-receipts" role="list">
-          {body}
-        </div>
-        {salesRight('AddSalesReturnReceipts') ? (
-          <div className="sales-fab">
-            <FloatActionButtonCustom
-              onPressed={() =>
-                void navigators.pushNamedRoute(screen('/AddNewReturnedReceipts', { returnId, returnNumber }))
-              }
-            />
-          </div>
-        ) : null}
-      </div>
-    </div>
+    <PaymentReceiptsList
+      screenName="ReturnedReceiptsView"
+      number={returnNumber}
+      capture={
+        <CaptureArea controller={printers.returnReceiptsCapture}>
+          <div dir="ltr">{printers.returnReceiptLayout ?? <Empty_Screen />}</div>
+        </CaptureArea>
+      }
+      loading={model.isLoading && model.returnedReceipts === null}
+      receipts={model.returnedReceipts?.data ?? []}
+      emptyText={noReturnReceiptsText}
+      card={(receipt) => <ReceiptCard receipt={receipt} />}
+      paneShare={0.2}
+      onPrint={
+        salesRight('PrintSalesReturnReceipts')
+          ? (receipt) => printFromList(receipt, returnNumber, cashierName)
+          : undefined
+      }
+      onAdd={
+        salesRight('AddSalesReturnReceipts')
+          ? () => void navigators.pushNamedRoute(screen('/AddNewReturnedReceipts', { returnId, returnNumber }))
+          : undefined
+      }
+    />
   );
 }
