@@ -18,6 +18,7 @@ import type {
 import { BluetoothPrintersProvider } from '../../../../printer/providers/provider_all_var';
 import { closeBottomSheet } from '../../../../utils/bottom_sheet';
 import { OverlayHelper } from '../../../../utils/overlay_helper';
+import { onSignOut } from '../../auth/view_model/login_view_model';
 import { InvoiceItemsViewModel } from '../../invoice_items/view_model/invoice_items_view_model';
 import { PaymentsViewRepository } from '../../payment/repository/payments_view_repository';
 import { RolesViewModel } from '../../roles/view_model/roles_view_model';
@@ -116,6 +117,9 @@ export class AddBondsViewModel extends ChangeNotifier {
   bondsPrintModel: BondsPrintModel | null = null;
   cashierName = '';
   deviceName: string | null = null;
+
+  private itemLoads = 0;
+  private readonly leaveSignOut = onSignOut(() => this.clear());
 
   private async during<T>(work: () => Promise<T>): Promise<T> {
     this.busy++;
@@ -248,7 +252,9 @@ export class AddBondsViewModel extends ChangeNotifier {
     this.paymentItemTitles = [];
     this.paymentItems = [];
     this.notifyListeners();
+    const load = ++this.itemLoads;
     const model = await this.during(() => this.repository.getExpenses());
+    if (load !== this.itemLoads) return;
     this.expenseModel = model;
     const receiptTitles: string[] = [];
     const receipts: ExpenseModelData[] = [];
@@ -259,7 +265,7 @@ export class AddBondsViewModel extends ChangeNotifier {
       (receipt ? receiptTitles : paymentTitles).push(item.title ?? '');
       (receipt ? receipts : payments).push(item);
     }
-    // A later reload replaces the lists wholesale: the last reply wins.
+    // Only the latest reload fills the lists.
     this.receiptItemTitles = receiptTitles;
     this.receiptItems = receipts;
     this.paymentItemTitles = paymentTitles;
@@ -414,6 +420,32 @@ export class AddBondsViewModel extends ChangeNotifier {
     }
     OverlayHelper.showErrorToast(savedNotFoundText);
     return null;
+  }
+
+  /** Forgets the items, the payment methods, the target and the last save and print (sign-out). */
+  clear(): void {
+    this.itemLoads++;
+    this.receiptItemTitles = [];
+    this.receiptItems = [];
+    this.paymentItemTitles = [];
+    this.paymentItems = [];
+    this.expenseModel = null;
+    this.paymentMethods = [];
+    this.paymentMethodIndex = null;
+    this.condition = '';
+    this.lastSave = null;
+    this.bondsPrintModel = null;
+    this.cashierName = '';
+    this.deviceName = null;
+    this.amountController.text = '';
+    this.notesController.text = '';
+    this.itemNameController.text = '';
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.leaveSignOut();
+    super.dispose();
   }
 
   // ---- printing ----

@@ -6,6 +6,7 @@ import {
   type SuppliersModel,
   type SuppliersModelSuppliers,
 } from '../../../../models/vouchers/voucher_records';
+import { onSignOut } from '../../auth/view_model/login_view_model';
 import { bondsErrorText, GetAllBondsViewRepository } from '../repository/get_all_bonds_view_repository';
 
 /** The voucher list: the loaded vouchers, what the search shows, and the branch's suppliers. */
@@ -19,15 +20,21 @@ export class BondsViewModel extends ChangeNotifier {
   readonly searchField = new TextInputController();
   repository = GetAllBondsViewRepository.instance();
   private loads = 0;
+  private latest = 0;
+  private readonly leaveSignOut = onSignOut(() => this.clear());
 
-  /** Loads the vouchers, then the suppliers; the reply that arrives last wins and shows every voucher, the search emptied. */
+  /** Loads the vouchers, then the suppliers; only the latest load's replies are kept, and they show every voucher, the search emptied. */
   async getAllBonds(): Promise<void> {
+    const load = ++this.latest;
     this.loads++;
     this.isLoading = true;
     this.notifyListeners();
     try {
-      this.bondsModel = await this.repository.getAllBonds();
-      this.suppliersModel = await this.repository.getAllSuppliers();
+      const bonds = await this.repository.getAllBonds();
+      const suppliers = await this.repository.getAllSuppliers();
+      if (load !== this.latest) return;
+      this.bondsModel = bonds;
+      this.suppliersModel = suppliers;
       this.filteredBonds = new BondsModel({ data: this.bondsModel.data });
       this.searchField.text = '';
       if (this.suppliersModel.data) this.suppliersList = this.suppliersModel.data;
@@ -36,6 +43,21 @@ export class BondsViewModel extends ChangeNotifier {
       this.isLoading = --this.loads > 0;
       this.notifyListeners();
     }
+  }
+
+  /** Forgets the vouchers and the suppliers (sign-out); a load still running is dropped. */
+  clear(): void {
+    this.latest++;
+    this.bondsModel = null;
+    this.filteredBonds = new BondsModel({});
+    this.suppliersModel = null;
+    this.suppliersList = [];
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.leaveSignOut();
+    super.dispose();
   }
 
   /** Keeps the loaded vouchers whose number contains the text, ignoring case; empty: all again. */

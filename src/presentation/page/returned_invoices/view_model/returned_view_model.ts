@@ -8,6 +8,7 @@ import type {
   ReturnedModel,
 } from '../../../../models/returns/return_records';
 import { OverlayHelper } from '../../../../utils/overlay_helper';
+import { onSignOut } from '../../auth/view_model/login_view_model';
 import { ReturnedViewRepository } from '../repository/returned_view_repository';
 
 export const returnsLoadErrorText = 'تعذر تحميل المرتجعات، حاول مرة أخرى';
@@ -68,6 +69,10 @@ export class ReturnedViewModel extends ChangeNotifier {
 
   private readonly sold = new WeakMap<ProductDetailedData, Sold>();
   private loadRun = 0;
+  private returnsRun = 0;
+  /** The sale whose returns `returnedModel` holds. */
+  private returnsFor: number | null = null;
+  private readonly leaveSignOut = onSignOut(() => this.clear());
 
   /** The most of this line that can be returned: what was sold and not returned yet. */
   maxQuantityOf(line: ProductDetailedData): number {
@@ -80,12 +85,23 @@ export class ReturnedViewModel extends ChangeNotifier {
   }
 
   /**
-   * The sale's returns and their sums. A load that fails keeps what was
-   * shown, with the toast; `returnsFailed` tells a screen with nothing to show.
+   * The sale's returns and their sums; the latest start wins. Another sale's
+   * returns are dropped first, so they never show under this one. A load that
+   * fails keeps what this sale showed, with the toast; `returnsFailed` tells
+   * a screen with nothing to show.
    */
   async getReturned(saleId: number): Promise<void> {
+    const run = ++this.returnsRun;
+    if (this.returnsFor !== saleId) {
+      this.returnsFor = saleId;
+      this.returnedModel = null;
+      this.returnsFailed = false;
+      this.setReturnSums();
+      this.notifyListeners();
+    }
     this.isBranchInTax = await getString(Pref.Branch_InTax, '0');
     const model = await this.repository.getReturned(saleId);
+    if (run !== this.returnsRun) return;
     if (!model.data?.selle || !model.data.returns) {
       this.returnsFailed = this.returnedModel?.data?.returns == null;
       OverlayHelper.showErrorToast(returnsLoadErrorText);
@@ -94,15 +110,19 @@ export class ReturnedViewModel extends ChangeNotifier {
     }
     this.returnsFailed = false;
     this.returnedModel = model;
+    this.setReturnSums();
+    this.notifyListeners();
+  }
+
+  private setReturnSums(): void {
     this.returnedTotal = 0;
     this.returnedPaid = 0;
     this.returnedRest = 0;
-    for (const r of this.returnedModel.data?.returns ?? []) {
+    for (const r of this.returnedModel?.data?.returns ?? []) {
       this.returnedTotal += amount(r.total);
       this.returnedPaid += r.paid ?? 0;
       this.returnedRest += r.rest ?? 0;
     }
-    this.notifyListeners();
   }
 
   /** The sale's lines with something left to return; a later load wins over an earlier one. */
@@ -237,6 +257,30 @@ export class ReturnedViewModel extends ChangeNotifier {
   /** A new return is being composed: its save gets a key of its own. */
   renewReturnKey(): void {
     this.returnKey = crypto.randomUUID();
+  }
+
+  /** Forgets the sale, its returns and the return being composed (sign-out); loads still running are dropped. */
+  clear(): void {
+    this.returnsRun++;
+    this.loadRun++;
+    this.saleId = null;
+    this.returnsFor = null;
+    this.returnedModel = null;
+    this.returnsFailed = false;
+    this.setReturnSums();
+    this.invoiceProductDetails = null;
+    this.saleProducts = [];
+    this.returnedProducts = [];
+    this.isLoading = false;
+    this.isExpanded = false;
+    this.setSum();
+    this.renewReturnKey();
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.leaveSignOut();
+    super.dispose();
   }
 
   selectedDetailedProduct(id: number): void {

@@ -7,6 +7,7 @@ import { Pref, getString } from '../../../../data/local/shared_preferences';
 import { Category, type PaymentModel } from '../../../../models/catalogue/selling_catalogue';
 import { ReceiptModelSales } from '../../../../models/sales/sales_records';
 import { OverlayHelper } from '../../../../utils/overlay_helper';
+import { onSignOut } from '../../auth/view_model/login_view_model';
 import { PaymentsViewRepository } from '../../payment/repository/payments_view_repository';
 import { SalesReceiptsViewModel } from '../receipts/view_model/sales_receipts_view_model';
 import { SalesViewRepository } from '../repository/sales_view_repository';
@@ -72,6 +73,7 @@ export class SalesViewModel extends ChangeNotifier {
   private loading: { branchId: string; done: Promise<void> } | null = null;
   private generation = 0;
   private methodLoads = 0;
+  private readonly leaveSignOut = onSignOut(() => this.clear());
 
   /**
    * Loads the branch's sales. A second start for the same branch while one
@@ -105,6 +107,29 @@ export class SalesViewModel extends ChangeNotifier {
     })();
     this.loading = { branchId, done };
     return done;
+  }
+
+  /** Forgets the sales, the search and the form (sign-out); loads still running are dropped. */
+  clear(): void {
+    this.generation++;
+    this.methodLoads++;
+    this.loading = null;
+    this.sales = [];
+    this.filteredSales = this.sales;
+    this.saleId = null;
+    this.isLoading = false;
+    this.loadFailed = false;
+    this.searchText = '';
+    this.paymentMethods = [];
+    this.paymentMethodIndex = null;
+    this.paymentMethodId = null;
+    this.amount = 0;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.leaveSignOut();
+    super.dispose();
   }
 
   filterSales(text: string): void {

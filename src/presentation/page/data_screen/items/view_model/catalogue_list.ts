@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../../../core/change_notifier';
 import { debugLog } from '../../../../../core/debug_log';
+import { onSignOut } from '../../../auth/view_model/login_view_model';
 import type { DeleteOutcome } from '../../repository/delete_outcome';
 import { CatalogueList } from './catalogue_search';
 
@@ -14,6 +15,7 @@ export abstract class CatalogueListViewModel<T extends { id: number | null }> ex
   protected readonly list: CatalogueList<T>;
   isLoading = false;
   private loads = 0;
+  private readonly leaveSignOut = onSignOut(() => this.clear());
 
   constructor(nameOf: (item: T) => string | null, order: 'last first' | 'as sent' = 'last first') {
     super();
@@ -45,6 +47,20 @@ export abstract class CatalogueListViewModel<T extends { id: number | null }> ex
       if (load === this.loads) this.isLoading = false;
       this.notifyListeners();
     }
+  }
+
+  /** Forgets the records and the search (sign-out); a load still running is dropped. */
+  clear(): void {
+    this.loads++;
+    this.isLoading = false;
+    this.list.filter('');
+    this.list.replace([]);
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.leaveSignOut();
+    super.dispose();
   }
 
   protected search(text: string): void {

@@ -8,6 +8,7 @@ import type { PaymentModel } from '../../../../../models/catalogue/selling_catal
 import type { PrintReturnedReceiptsModel } from '../../../../../models/returns/return_print_records';
 import type { Return, ReturnedReceipts, ReturnedReceiptsData } from '../../../../../models/returns/return_records';
 import { OverlayHelper } from '../../../../../utils/overlay_helper';
+import { onSignOut } from '../../../auth/view_model/login_view_model';
 import { PaymentsViewRepository } from '../../../payment/repository/payments_view_repository';
 import { ReturnedViewModel } from '../../view_model/returned_view_model';
 import {
@@ -38,6 +39,12 @@ export class ReturnedReceiptsViewModel extends ChangeNotifier {
   returnedReceipts: ReturnedReceipts | null = null;
   printData: PrintReturnedReceiptsModel | null = null;
   releaseDate = new Date();
+  /** The last load of the payments failed: the newest of the list shown is not known. */
+  loadFailed = false;
+  private loads = 0;
+  /** The return whose payments `returnedReceipts` holds. */
+  private receiptsFor: number | null = null;
+  private readonly leaveSignOut = onSignOut(() => this.clear());
 
   /** The form opens: no amount, and the time of this opening. */
   openForm(returnId: number): void {
@@ -65,18 +72,36 @@ export class ReturnedReceiptsViewModel extends ChangeNotifier {
     }
   }
 
-  /** The return's payments; a failed load keeps the list shown, with the toast. */
-  async getReturnedReceipts(returnId: number): Promise<void> {
+  /**
+   * The return's payments; the latest start wins. Another return's list is
+   * dropped first, so it never shows under this one; a failed load keeps
+   * this return's list shown, with the toast, and gives false.
+   */
+  async getReturnedReceipts(returnId: number): Promise<boolean> {
+    const ticket = ++this.loads;
+    if (this.receiptsFor !== returnId) {
+      this.returnedReceipts = null;
+      this.receiptsFor = returnId;
+    }
     this.isLoading = true;
+    this.loadFailed = false;
     this.notifyListeners();
     try {
-      this.returnedReceipts = await this.repository.getReturnedReceipts(returnId);
+      const receipts = await this.repository.getReturnedReceipts(returnId);
+      if (ticket === this.loads) this.returnedReceipts = receipts;
+      return true;
     } catch (error) {
       debugLog('return payments load failed:', error);
-      OverlayHelper.showErrorToast(paymentsLoadErrorText);
+      if (ticket === this.loads) {
+        this.loadFailed = true;
+        OverlayHelper.showErrorToast(paymentsLoadErrorText);
+      }
+      return false;
     } finally {
-      this.isLoading = false;
-      this.notifyListeners();
+      if (ticket === this.loads) {
+        this.isLoading = false;
+        this.notifyListeners();
+      }
     }
   }
 
@@ -117,8 +142,9 @@ export class ReturnedReceiptsViewModel extends ChangeNotifier {
     return this.amount === 0 ? emptyAmountText : invalidAmountText;
   }
 
-  /** The newest payment of the list: the highest id. */
+  /** The newest payment of the list: the highest id; none while its last load failed. */
   get newestReceipt(): ReturnedReceiptsData | null {
+    if (this.loadFailed) return null;
     let newest: ReturnedReceiptsData | null = null;
     for (const r of this.returnedReceipts?.data ?? []) {
       if (newest === null || (r.id ?? -Infinity) > (newest.id ?? -Infinity)) newest = r;
@@ -158,8 +184,9 @@ export class ReturnedReceiptsViewModel extends ChangeNotifier {
     this.notifyListeners();
     try {
       const saved = await this.repository.addNewReturnedReceipt(this.returnId, body);
-      await this.getReturnedReceipts(this.returnId);
-      const newest = this.newestReceipt;
+      // Without the reloaded list the new payment is not known: nothing is fetched to print.
+      this.printData = null;
+      const newest = (await this.getReturnedReceipts(this.returnId)) ? this.newestReceipt : null;
       if (newest?.id != null) await this.getBillData(newest.id);
       const returns = read(ReturnedViewModel);
       if (returns.saleId !== null) await returns.getReturned(returns.saleId);
@@ -173,5 +200,24 @@ export class ReturnedReceiptsViewModel extends ChangeNotifier {
       this.isSaving = false;
       this.notifyListeners();
     }
+  }
+
+  /** Forgets the payments, the methods and the print data (sign-out); loads still running are dropped. */
+  clear(): void {
+    this.loads++;
+    this.returnedReceipts = null;
+    this.receiptsFor = null;
+    this.printData = null;
+    this.paymentMethods = [];
+    this.paymentMethodIndex = null;
+    this.returnId = null;
+    this.isLoading = false;
+    this.loadFailed = false;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.leaveSignOut();
+    super.dispose();
   }
 }

@@ -4,6 +4,7 @@ import { Repository } from '../../../../../data/repository/repository';
 import type { InvoiceData } from '../../../../../models/invoice/invoice_data';
 import type { SalesReceipts } from '../../../../../models/sales/sales_records';
 import { OverlayHelper } from '../../../../../utils/overlay_helper';
+import { onSignOut } from '../../../auth/view_model/login_view_model';
 import { SalesReceiptsViewRepository } from '../repository/sales_receipts_view_repository';
 
 export const receiptsErrorText = 'حدث خطأ عند جلب الإيصالات';
@@ -22,22 +23,35 @@ export class SalesReceiptsViewModel extends ChangeNotifier {
 
   private loads = 0;
   private billFor: number | null = null;
+  /** The sale whose payments `receipts` holds. */
+  private receiptsFor: number | null = null;
+  private readonly leaveSignOut = onSignOut(() => this.clear());
 
-  /** Loads the sale's payments; the latest start wins. A failure ends the spinner with the toast. */
-  async getSalesReceipts(saleId: number | null): Promise<void> {
+  /**
+   * Loads the sale's payments; the latest start wins. Another sale's list is
+   * dropped first, so it never shows under this one. A failure ends the
+   * spinner with the toast and gives false.
+   */
+  async getSalesReceipts(saleId: number | null): Promise<boolean> {
     const ticket = ++this.loads;
+    if (this.receiptsFor !== saleId) {
+      this.receipts = [];
+      this.receiptsFor = saleId;
+    }
     this.isLoading = true;
     this.loadFailed = false;
     this.notifyListeners();
     try {
       const receipts = await this.repository.getSalesReceipts(String(saleId));
       if (ticket === this.loads) this.receipts = receipts;
+      return true;
     } catch (error) {
       debugLog('payments load failed:', error);
       if (ticket === this.loads) {
         this.loadFailed = true;
         OverlayHelper.showErrorToast(receiptsErrorText);
       }
+      return false;
     } finally {
       if (ticket === this.loads) {
         this.isLoading = false;
@@ -61,12 +75,30 @@ export class SalesReceiptsViewModel extends ChangeNotifier {
     }
   }
 
-  /** The newest payment (highest id); none while the list is empty. */
+  /** The newest payment (highest id); none while the list is empty or its last load failed. */
   get newestReceipt(): SalesReceipts | null {
+    if (this.loadFailed) return null;
     let newest: SalesReceipts | null = null;
     for (const receipt of this.receipts) {
       if (newest === null || (receipt.id ?? -Infinity) > (newest.id ?? -Infinity)) newest = receipt;
     }
     return newest;
+  }
+
+  /** Forgets the payments and the print data (sign-out); loads still running are dropped. */
+  clear(): void {
+    this.loads++;
+    this.receipts = [];
+    this.receiptsFor = null;
+    this.billData = null;
+    this.billFor = null;
+    this.isLoading = false;
+    this.loadFailed = false;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.leaveSignOut();
+    super.dispose();
   }
 }
