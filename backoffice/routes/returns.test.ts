@@ -134,6 +134,12 @@ describe('the return store', () => {
     expect((reply.json() as { message: string }).message).toBe('لا تملك صلاحية مرتجع المبيعات');
   });
 
+  it('a repeated key from a user without the return right is refused, not answered with the kept reply', async () => {
+    expect((await store(returnForm([['13', '1']]), { 'idempotency-key': 'k-3' })).statusCode).toBe(200);
+    const trainee = await signIn('trainee', 'trainee123');
+    expect((await store(returnForm([['13', '1']]), { 'idempotency-key': 'k-3' }, trainee)).statusCode).toBe(403);
+  });
+
   it('refuses a return of what another return took meanwhile', async () => {
     expect((await store(returnForm([['12', '1']]))).statusCode).toBe(200);
     expect((await store(returnForm([['12', '1']]))).statusCode).toBe(422);
@@ -184,6 +190,19 @@ describe('payments on a return', () => {
   ])('refuses %s', async (_, body) => {
     await store(returnForm([['13', '1']]));
     expect((await addPayment(42, body)).statusCode).toBe(422);
+  });
+
+  it('refuses a payment from a user without the right to add one, and keeps nothing', async () => {
+    await store(returnForm([['13', '1']]));
+    await app.inject({
+      method: 'POST',
+      url: '/__control/rights',
+      payload: { rights: { 'sales.AddSalesReturnReceipts': '0' } },
+    });
+    cashier = await signIn('cashier', 'cashier123');
+    expect((await addPayment(42, payment())).statusCode).toBe(403);
+    const list = (await get('/api/v1/SalesReturns/Payments/42')).json() as { data: unknown[] };
+    expect(list.data).toHaveLength(1);
   });
 
   it('answers 404 for a return or payment it does not know', async () => {

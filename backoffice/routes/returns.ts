@@ -218,14 +218,13 @@ export function returnRoutes(app: FastifyInstance, state: BackofficeState): void
     const form = body as Row;
     const store = returnsOf(state);
     store.forms.push(form);
-    const header = req.headers['idempotency-key'];
-    const key = typeof header === 'string' && header !== '' ? header : str(form.client_uuid);
-    if (key !== '' && store.replies.has(key)) return store.replies.get(key);
-
     const token = tokenOf(req);
     if (!state.userForToken(token) || !hasRight(state, token, 'sales.sellingReturn')) {
       return reply.code(403).send(refusal(403, 'لا تملك صلاحية مرتجع المبيعات'));
     }
+    const header = req.headers['idempotency-key'];
+    const key = typeof header === 'string' && header !== '' ? header : str(form.client_uuid);
+    if (key !== '' && store.replies.has(key)) return store.replies.get(key);
     const saleId = Number(form.id_Selle);
     if (!knownSale(state, saleId)) return notFound(reply, 'الفاتورة غير موجودة');
     const products = rows(form.products);
@@ -355,6 +354,9 @@ export function returnRoutes(app: FastifyInstance, state: BackofficeState): void
 
   /** A payment on a return: the method comes by its name; "plus" takes money from the customer. */
   app.post('/api/v1/SalesReturns/AddPayments/:id', async (req, reply) => {
+    if (!hasRight(state, tokenOf(req), 'sales.AddSalesReturnReceipts')) {
+      return reply.code(403).send(refusal(403, 'لا تملك صلاحية إضافة دفعة على المرتجع'));
+    }
     const kept = findReturn(state, (req.params as { id: string }).id);
     if (!kept) return notFound(reply, 'المرتجع غير موجود');
     const body = (req.body ?? {}) as Row;

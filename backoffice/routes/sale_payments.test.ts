@@ -67,6 +67,23 @@ describe('the payments received on a sale', () => {
     expect(reply.json()).toMatchObject({ status: false });
   });
 
+  it('refuses a user without the right to add a payment, and keeps nothing', async () => {
+    await app.inject({
+      method: 'POST',
+      url: '/__control/rights',
+      payload: { rights: { 'sales.addSellingReceipt': '0' } },
+    });
+    const login = await app.inject({
+      method: 'POST',
+      url: '/api/v1/login',
+      payload: { username: 'cashier', password: 'cashier123' },
+    });
+    token = (login.json() as { data: { token: string }[] }).data[0].token;
+    await list();
+    expect((await post('/api/SaveSellePaiment', payment())).statusCode).toBe(403);
+    expect((await post('/api/SellePaiments', { id_selles: '2757' })).json()).toEqual([]);
+  });
+
   it('seeds many sales for a branch after its own', async () => {
     await app.inject({ method: 'POST', url: '/__control/seed-sales', payload: { branchId: 2, count: 10_000 } });
     const rows = await list();

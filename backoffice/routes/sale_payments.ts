@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { paidRow, paymentsOf, seedSales, type KeptPayment } from '../sale_payments_store';
 import type { BackofficeState } from '../state';
+import { hasRight } from './branches';
 
 type Row = Record<string, unknown>;
 
@@ -18,6 +19,10 @@ export function salePaymentRoutes(app: FastifyInstance, state: BackofficeState):
   });
 
   app.post('/api/SaveSellePaiment', async (req, reply) => {
+    const token = (req.headers.authorization ?? '').replace(/^Bearer /, '');
+    if (!hasRight(state, token, 'sales.addSellingReceipt')) {
+      return reply.code(403).send(refusal(403, 'لا تملك صلاحية إضافة إيصال'));
+    }
     const body = (req.body ?? {}) as Row;
     const saleId = Number(body.id_selles);
     const amount = Number(body.amount);

@@ -155,13 +155,15 @@ test('a payment received: "صرف -" 50 is sent, printed as "صرف", pictured o
 
 test('without the rights to add or print payments, no "+" and no print action', async ({ page, request }) => {
   const stand = control(request);
+  // The earlier payment is taken by a user who may; the rights below hold for the sign-ins after them.
+  const payer = await stand.token();
   await stand.rights({ 'sales.addSellingReceipt': '0', 'sales.printSellingReceipt': '0' });
   const token = await stand.token();
   await openSalesList(page, token);
   // The stand-in takes a payment on a sale its list has shown.
   await expect(row(page, 'D1#57')).toBeVisible();
   const earlier = await request.post(`${backofficeUrl}api/SaveSellePaiment`, {
-    headers: { authorization: `Bearer ${token}` },
+    headers: { authorization: `Bearer ${payer}` },
     data: {
       id_selles: 2757,
       amount: 10,

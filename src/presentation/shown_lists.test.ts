@@ -75,7 +75,7 @@ describe("a record's list never shows under another record", () => {
     expect([returns.returnedModel, returns.returnsFailed, returns.returnedTotal]).toEqual([null, true, 0]);
   });
 
-  it("the returns of a sale: a late reply for the sale opened before is dropped", async () => {
+  it('the returns of a sale: a late reply for the sale opened before is dropped', async () => {
     await storedReturn();
     const [, other] = await twoSales();
     const returns = read(ReturnedViewModel);
