@@ -41,6 +41,19 @@ export function onSignOut(hook: SignOutHook): () => void {
   };
 }
 
+/** A view model holding what one user loaded: sign-out runs its `clear`. */
+export abstract class ClearedAtSignOut extends ChangeNotifier {
+  private readonly leaveSignOut = onSignOut(() => this.clear());
+
+  /** Forgets what the signed-in user loaded; loads still running are dropped. */
+  abstract clear(): void;
+
+  override dispose(): void {
+    this.leaveSignOut();
+    super.dispose();
+  }
+}
+
 /** The sign-in form and the signed-in user. */
 export class LoginViewModel extends ChangeNotifier {
   userName = '';

@@ -1,5 +1,4 @@
 import { format } from 'date-fns';
-import { ChangeNotifier } from '../../../../core/change_notifier';
 import { debugLog } from '../../../../core/debug_log';
 import { readMainProvider } from '../../../../core/providers/main_provider';
 import { hasOpenShift } from '../../../../core/providers/shift_id';
@@ -18,7 +17,7 @@ import type {
 import { BluetoothPrintersProvider } from '../../../../printer/providers/provider_all_var';
 import { closeBottomSheet } from '../../../../utils/bottom_sheet';
 import { OverlayHelper } from '../../../../utils/overlay_helper';
-import { onSignOut } from '../../auth/view_model/login_view_model';
+import { ClearedAtSignOut } from '../../auth/view_model/login_view_model';
 import { InvoiceItemsViewModel } from '../../invoice_items/view_model/invoice_items_view_model';
 import { PaymentsViewRepository } from '../../payment/repository/payments_view_repository';
 import { RolesViewModel } from '../../roles/view_model/roles_view_model';
@@ -82,7 +81,7 @@ interface LastSave {
 export type SaveResult = 'saved' | 'invalid' | 'refused';
 
 /** The voucher form, its items and the print of one voucher; one app-wide instance. */
-export class AddBondsViewModel extends ChangeNotifier {
+export class AddBondsViewModel extends ClearedAtSignOut {
   repository = AddBondsRepository.instance();
   private busy = 0;
   isLoading = false;
@@ -119,7 +118,6 @@ export class AddBondsViewModel extends ChangeNotifier {
   deviceName: string | null = null;
 
   private itemLoads = 0;
-  private readonly leaveSignOut = onSignOut(() => this.clear());
 
   private async during<T>(work: () => Promise<T>): Promise<T> {
     this.busy++;
@@ -423,7 +421,7 @@ export class AddBondsViewModel extends ChangeNotifier {
   }
 
   /** Forgets the items, the payment methods, the target and the last save and print (sign-out). */
-  clear(): void {
+  override clear(): void {
     this.itemLoads++;
     this.receiptItemTitles = [];
     this.receiptItems = [];
@@ -441,11 +439,6 @@ export class AddBondsViewModel extends ChangeNotifier {
     this.notesController.text = '';
     this.itemNameController.text = '';
     this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.leaveSignOut();
-    super.dispose();
   }
 
   // ---- printing ----

@@ -1,4 +1,3 @@
-import { ChangeNotifier } from '../../../../core/change_notifier';
 import { debugLog } from '../../../../core/debug_log';
 import { TextInputController } from '../../../../models/text_input_controller';
 import {
@@ -6,11 +5,11 @@ import {
   type SuppliersModel,
   type SuppliersModelSuppliers,
 } from '../../../../models/vouchers/voucher_records';
-import { onSignOut } from '../../auth/view_model/login_view_model';
+import { ClearedAtSignOut } from '../../auth/view_model/login_view_model';
 import { bondsErrorText, GetAllBondsViewRepository } from '../repository/get_all_bonds_view_repository';
 
 /** The voucher list: the loaded vouchers, what the search shows, and the branch's suppliers. */
-export class BondsViewModel extends ChangeNotifier {
+export class BondsViewModel extends ClearedAtSignOut {
   bondsModel: BondsModel | null = null;
   filteredBonds: BondsModel = new BondsModel({});
   suppliersModel: SuppliersModel | null = null;
@@ -21,7 +20,6 @@ export class BondsViewModel extends ChangeNotifier {
   repository = GetAllBondsViewRepository.instance();
   private loads = 0;
   private latest = 0;
-  private readonly leaveSignOut = onSignOut(() => this.clear());
 
   /** Loads the vouchers, then the suppliers; only the latest load's replies are kept, and they show every voucher, the search emptied. */
   async getAllBonds(): Promise<void> {
@@ -46,18 +44,13 @@ export class BondsViewModel extends ChangeNotifier {
   }
 
   /** Forgets the vouchers and the suppliers (sign-out); a load still running is dropped. */
-  clear(): void {
+  override clear(): void {
     this.latest++;
     this.bondsModel = null;
     this.filteredBonds = new BondsModel({});
     this.suppliersModel = null;
     this.suppliersList = [];
     this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.leaveSignOut();
-    super.dispose();
   }
 
   /** Keeps the loaded vouchers whose number contains the text, ignoring case; empty: all again. */

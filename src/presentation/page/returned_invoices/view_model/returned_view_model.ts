@@ -1,4 +1,3 @@
-import { ChangeNotifier } from '../../../../core/change_notifier';
 import { debugLog } from '../../../../core/debug_log';
 import { getString, Pref } from '../../../../data/local/shared_preferences';
 import { parseDecimal, parseWhole, realText } from '../../../../models/numbers';
@@ -8,7 +7,7 @@ import type {
   ReturnedModel,
 } from '../../../../models/returns/return_records';
 import { OverlayHelper } from '../../../../utils/overlay_helper';
-import { onSignOut } from '../../auth/view_model/login_view_model';
+import { ClearedAtSignOut } from '../../auth/view_model/login_view_model';
 import { ReturnedViewRepository } from '../repository/returned_view_repository';
 
 export const returnsLoadErrorText = 'تعذر تحميل المرتجعات، حاول مرة أخرى';
@@ -41,7 +40,7 @@ interface Sold {
 }
 
 /** The return being composed from one saved sale, with the sale's earlier returns and the totals. */
-export class ReturnedViewModel extends ChangeNotifier {
+export class ReturnedViewModel extends ClearedAtSignOut {
   readonly repository = new ReturnedViewRepository();
 
   saleId: number | null = null;
@@ -72,7 +71,6 @@ export class ReturnedViewModel extends ChangeNotifier {
   private returnsRun = 0;
   /** The sale whose returns `returnedModel` holds. */
   private returnsFor: number | null = null;
-  private readonly leaveSignOut = onSignOut(() => this.clear());
 
   /** The most of this line that can be returned: what was sold and not returned yet. */
   maxQuantityOf(line: ProductDetailedData): number {
@@ -260,7 +258,7 @@ export class ReturnedViewModel extends ChangeNotifier {
   }
 
   /** Forgets the sale, its returns and the return being composed (sign-out); loads still running are dropped. */
-  clear(): void {
+  override clear(): void {
     this.returnsRun++;
     this.loadRun++;
     this.saleId = null;
@@ -276,11 +274,6 @@ export class ReturnedViewModel extends ChangeNotifier {
     this.setSum();
     this.renewReturnKey();
     this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.leaveSignOut();
-    super.dispose();
   }
 
   selectedDetailedProduct(id: number): void {

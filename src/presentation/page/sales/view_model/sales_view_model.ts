@@ -1,5 +1,4 @@
 import { format } from 'date-fns';
-import { ChangeNotifier } from '../../../../core/change_notifier';
 import { debugLog } from '../../../../core/debug_log';
 import { read } from '../../../../core/registry';
 import { readMainProvider } from '../../../../core/providers/main_provider';
@@ -7,7 +6,7 @@ import { Pref, getString } from '../../../../data/local/shared_preferences';
 import { Category, type PaymentModel } from '../../../../models/catalogue/selling_catalogue';
 import { ReceiptModelSales } from '../../../../models/sales/sales_records';
 import { OverlayHelper } from '../../../../utils/overlay_helper';
-import { onSignOut } from '../../auth/view_model/login_view_model';
+import { ClearedAtSignOut } from '../../auth/view_model/login_view_model';
 import { PaymentsViewRepository } from '../../payment/repository/payments_view_repository';
 import { SalesReceiptsViewModel } from '../receipts/view_model/sales_receipts_view_model';
 import { SalesViewRepository } from '../repository/sales_view_repository';
@@ -42,7 +41,7 @@ export type ReceiptSaveOutcome =
   { kind: 'saved'; sale: ReceiptModelSales } | { kind: 'refused' } | { kind: 'failed' } | { kind: 'busy' };
 
 /** The sales list of the current branch, and the form of a new payment on one of its sales. */
-export class SalesViewModel extends ChangeNotifier {
+export class SalesViewModel extends ClearedAtSignOut {
   private readonly repository = new SalesViewRepository();
 
   /** Every row of the last load. */
@@ -73,7 +72,6 @@ export class SalesViewModel extends ChangeNotifier {
   private loading: { branchId: string; done: Promise<void> } | null = null;
   private generation = 0;
   private methodLoads = 0;
-  private readonly leaveSignOut = onSignOut(() => this.clear());
 
   /**
    * Loads the branch's sales. A second start for the same branch while one
@@ -110,7 +108,7 @@ export class SalesViewModel extends ChangeNotifier {
   }
 
   /** Forgets the sales, the search and the form (sign-out); loads still running are dropped. */
-  clear(): void {
+  override clear(): void {
     this.generation++;
     this.methodLoads++;
     this.loading = null;
@@ -125,11 +123,6 @@ export class SalesViewModel extends ChangeNotifier {
     this.paymentMethodId = null;
     this.amount = 0;
     this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.leaveSignOut();
-    super.dispose();
   }
 
   filterSales(text: string): void {

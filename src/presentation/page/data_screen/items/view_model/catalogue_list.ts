@@ -1,6 +1,5 @@
-import { ChangeNotifier } from '../../../../../core/change_notifier';
 import { debugLog } from '../../../../../core/debug_log';
-import { onSignOut } from '../../../auth/view_model/login_view_model';
+import { ClearedAtSignOut } from '../../../auth/view_model/login_view_model';
 import type { DeleteOutcome } from '../../repository/delete_outcome';
 import { CatalogueList } from './catalogue_search';
 
@@ -11,11 +10,10 @@ export { CatalogueList };
  * one leaves both lists as they were; the latest load wins), its search and
  * its delete.
  */
-export abstract class CatalogueListViewModel<T extends { id: number | null }> extends ChangeNotifier {
+export abstract class CatalogueListViewModel<T extends { id: number | null }> extends ClearedAtSignOut {
   protected readonly list: CatalogueList<T>;
   isLoading = false;
   private loads = 0;
-  private readonly leaveSignOut = onSignOut(() => this.clear());
 
   constructor(nameOf: (item: T) => string | null, order: 'last first' | 'as sent' = 'last first') {
     super();
@@ -50,17 +48,12 @@ export abstract class CatalogueListViewModel<T extends { id: number | null }> ex
   }
 
   /** Forgets the records and the search (sign-out); a load still running is dropped. */
-  clear(): void {
+  override clear(): void {
     this.loads++;
     this.isLoading = false;
     this.list.filter('');
     this.list.replace([]);
     this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.leaveSignOut();
-    super.dispose();
   }
 
   protected search(text: string): void {

@@ -1,5 +1,4 @@
 import { format } from 'date-fns';
-import { ChangeNotifier } from '../../../../../core/change_notifier';
 import { debugLog } from '../../../../../core/debug_log';
 import { read } from '../../../../../core/registry';
 import { readMainProvider } from '../../../../../core/providers/main_provider';
@@ -8,7 +7,7 @@ import type { PaymentModel } from '../../../../../models/catalogue/selling_catal
 import type { PrintReturnedReceiptsModel } from '../../../../../models/returns/return_print_records';
 import type { Return, ReturnedReceipts, ReturnedReceiptsData } from '../../../../../models/returns/return_records';
 import { OverlayHelper } from '../../../../../utils/overlay_helper';
-import { onSignOut } from '../../../auth/view_model/login_view_model';
+import { ClearedAtSignOut } from '../../../auth/view_model/login_view_model';
 import { PaymentsViewRepository } from '../../../payment/repository/payments_view_repository';
 import { ReturnedViewModel } from '../../view_model/returned_view_model';
 import {
@@ -24,7 +23,7 @@ export const paymentsLoadErrorText = 'حدث خطأ عند جلب الإيصال
 export const receiptTypes = ['صرف-', 'قبض+'] as const;
 
 /** The payments on one return and the form of a new one. */
-export class ReturnedReceiptsViewModel extends ChangeNotifier {
+export class ReturnedReceiptsViewModel extends ClearedAtSignOut {
   private readonly repository = new ReturnedReceiptsViewRepository();
 
   isLoading = false;
@@ -44,7 +43,6 @@ export class ReturnedReceiptsViewModel extends ChangeNotifier {
   private loads = 0;
   /** The return whose payments `returnedReceipts` holds. */
   private receiptsFor: number | null = null;
-  private readonly leaveSignOut = onSignOut(() => this.clear());
 
   /** The form opens: no amount, and the time of this opening. */
   openForm(returnId: number): void {
@@ -203,7 +201,7 @@ export class ReturnedReceiptsViewModel extends ChangeNotifier {
   }
 
   /** Forgets the payments, the methods and the print data (sign-out); loads still running are dropped. */
-  clear(): void {
+  override clear(): void {
     this.loads++;
     this.returnedReceipts = null;
     this.receiptsFor = null;
@@ -214,10 +212,5 @@ export class ReturnedReceiptsViewModel extends ChangeNotifier {
     this.isLoading = false;
     this.loadFailed = false;
     this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.leaveSignOut();
-    super.dispose();
   }
 }

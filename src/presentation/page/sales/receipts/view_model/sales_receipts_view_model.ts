@@ -1,16 +1,15 @@
-import { ChangeNotifier } from '../../../../../core/change_notifier';
 import { debugLog } from '../../../../../core/debug_log';
 import { Repository } from '../../../../../data/repository/repository';
 import type { InvoiceData } from '../../../../../models/invoice/invoice_data';
 import type { SalesReceipts } from '../../../../../models/sales/sales_records';
 import { OverlayHelper } from '../../../../../utils/overlay_helper';
-import { onSignOut } from '../../../auth/view_model/login_view_model';
+import { ClearedAtSignOut } from '../../../auth/view_model/login_view_model';
 import { SalesReceiptsViewRepository } from '../repository/sales_receipts_view_repository';
 
 export const receiptsErrorText = 'حدث خطأ عند جلب الإيصالات';
 
 /** The payments received on the sale whose list is open, and that sale's print data. */
-export class SalesReceiptsViewModel extends ChangeNotifier {
+export class SalesReceiptsViewModel extends ClearedAtSignOut {
   private readonly repository = new SalesReceiptsViewRepository();
 
   /** The payments of the shown sale, in the reply's order. */
@@ -25,7 +24,6 @@ export class SalesReceiptsViewModel extends ChangeNotifier {
   private billFor: number | null = null;
   /** The sale whose payments `receipts` holds. */
   private receiptsFor: number | null = null;
-  private readonly leaveSignOut = onSignOut(() => this.clear());
 
   /**
    * Loads the sale's payments; the latest start wins. Another sale's list is
@@ -86,7 +84,7 @@ export class SalesReceiptsViewModel extends ChangeNotifier {
   }
 
   /** Forgets the payments and the print data (sign-out); loads still running are dropped. */
-  clear(): void {
+  override clear(): void {
     this.loads++;
     this.receipts = [];
     this.receiptsFor = null;
@@ -95,10 +93,5 @@ export class SalesReceiptsViewModel extends ChangeNotifier {
     this.isLoading = false;
     this.loadFailed = false;
     this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.leaveSignOut();
-    super.dispose();
   }
 }
