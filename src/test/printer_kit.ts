@@ -1,4 +1,5 @@
-import type { SunmiCommand } from '../platform/sunmi/sunmi_printer_service';
+import { RecordingSunmiPrinter, type SunmiCommand } from '../platform/sunmi/sunmi_printer_service';
+import { assetLogoPath, type BytesFetcher } from '../printer/sunmi/draw_invoice';
 import { sizeText } from '../printer/sunmi/line_kit';
 import type { PrinterRecord } from '../printer/printer_record';
 
@@ -43,6 +44,47 @@ export function showCommand(c: SunmiCommand): string {
   }
 }
 
+/** The texts a recording printer was given, in order. */
+export const printedTexts = (printer: RecordingSunmiPrinter) =>
+  printer.printed.flatMap((c) => (c.op === 'text' ? [c.text] : []));
+
+/** The pictures the logo fetches get: the fixtures' branch logo (a 4-byte PNG head) and the asset logo. */
+export const logos = { branch: new Uint8Array([137, 80, 78, 71]), asset: new Uint8Array([1, 2, 3]) };
+
+/** The branch logo of the fixtures answers, and the asset logo; any other address fails. */
+export const logoFetcher: BytesFetcher = async (address) => {
+  if (address === 'https://demo.morvel.example/storage/branches/2/logo.png') return logos.branch;
+  if (address === assetLogoPath) return logos.asset;
+  throw new Error(`no picture at ${address}`);
+};
+
+/** A SUNMI document drawn on a new recording printer, its logos from `fetcher`. */
+export async function printedBy<V>(
+  draw: (values: V, printer: RecordingSunmiPrinter, fetcher: BytesFetcher) => Promise<void>,
+  values: V,
+  fetcher: BytesFetcher = logoFetcher,
+): Promise<RecordingSunmiPrinter> {
+  const printer = new RecordingSunmiPrinter();
+  await draw(values, printer, fetcher);
+  return printer;
+}
+
+const itemLines = (name: string, figures: string) => [
+  'size 20',
+  'align right',
+  'bold',
+  `text ${JSON.stringify(name)}`,
+  'wrap 1',
+  'init',
+  'size 24',
+  'size 19',
+  'align right',
+  'bold',
+  `text ${JSON.stringify(figures)}`,
+  'wrap 1',
+  'init',
+];
+
 /** The golden lines of the SUNMI layouts, as `showCommand` writes them. */
 export const golden = {
   /** A label line: the label padded to `width`, the value to 28 - `width`. */
@@ -55,20 +97,11 @@ export const golden = {
   ],
   heading: (t: string) => ['align center', 'size 24', 'bold', `text ${JSON.stringify(t)}`, 'wrap 1', 'init'],
   separator: ['size 24', `text "${'-'.repeat(31)}"`, 'wrap 1', 'init'],
+  /** A title line: centred and bold at the size the last initialise left. */
+  title: (t: string) => ['align center', 'bold', `text ${JSON.stringify(t)}`, 'wrap 1', 'init'],
   /** An item: its name line at 20 points, then its figures line at 19. */
-  item: (name: string, figures: string) => [
-    'size 20',
-    'align right',
-    'bold',
-    `text ${JSON.stringify(name)}`,
-    'wrap 1',
-    'init',
-    'size 24',
-    'size 19',
-    'align right',
-    'bold',
-    `text ${JSON.stringify(figures)}`,
-    'wrap 1',
-    'init',
-  ],
+  item: itemLines,
+  /** An invoice item: its figures are the unit price, the quantity with its unit, and the total. */
+  invoiceItem: (name: string, price: string, qnt: string, total: string) =>
+    itemLines(name, `${sizeText(price, 11)} ${sizeText(qnt, 14)} ${sizeText(total, 3)}`),
 };

@@ -1,22 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { InvoiceData } from '../../models/invoice/invoice_data';
 import { RecordingSunmiPrinter } from '../../platform/sunmi/sunmi_printer_service';
-import { golden, showCommand } from '../../test/printer_kit';
+import { golden, logos, printedBy, printedTexts, showCommand } from '../../test/printer_kit';
 import { fixture } from '../../test/stand_in.node';
 import { invoiceLines, sunmiInvoiceValues } from '../helpers_functions';
-import { assetLogoPath, prepareInvoice, type BytesFetcher, type SunmiSaleInvoice } from './draw_invoice';
+import { prepareInvoice, type BytesFetcher, type SunmiSaleInvoice } from './draw_invoice';
 import { labelLine, sizeText } from './line_kit';
 
 type Reply = Record<string, unknown> & { Selle: Record<string, unknown>; SellProducts: Record<string, unknown>[] };
-
-const logo = new Uint8Array([137, 80, 78, 71]);
-const asset = new Uint8Array([1, 2, 3]);
-/** The branch logo answers; any other address fails, the asset logo answers. */
-const fetcher: BytesFetcher = async (address) => {
-  if (address === 'https://demo.morvel.example/storage/branches/2/logo.png') return logo;
-  if (address === assetLogoPath) return asset;
-  throw new Error(`no picture at ${address}`);
-};
 
 function valuesOf(change: (reply: Reply) => void = () => {}): SunmiSaleInvoice {
   const reply = structuredClone(fixture<Reply>('selle_info.json'));
@@ -26,18 +17,12 @@ function valuesOf(change: (reply: Reply) => void = () => {}): SunmiSaleInvoice {
   return sunmiInvoiceValues(invoice, invoiceLines(invoice, context.cashier), context);
 }
 
-async function printed(values: SunmiSaleInvoice, fetch: BytesFetcher = fetcher) {
-  const printer = new RecordingSunmiPrinter();
-  await prepareInvoice(values, printer, fetch);
-  return printer;
-}
+const printed = (values: SunmiSaleInvoice, fetch?: BytesFetcher) => printedBy(prepareInvoice, values, fetch);
 
 const show = showCommand;
-const texts = (printer: RecordingSunmiPrinter) => printer.printed.flatMap((c) => (c.op === 'text' ? [c.text] : []));
-const { label, heading, separator } = golden;
-const title = (t: string) => ['align center', 'bold', `text ${JSON.stringify(t)}`, 'wrap 1', 'init'];
-const item = (name: string, price: string, qnt: string, total: string) =>
-  golden.item(name, `${sizeText(price, 11)} ${sizeText(qnt, 14)} ${sizeText(total, 3)}`);
+const texts = printedTexts;
+const { label, heading, separator, title } = golden;
+const item = golden.invoiceItem;
 
 describe('the SUNMI sale invoice', () => {
   it('prints the golden command list of the fixture invoice', async () => {
@@ -178,7 +163,7 @@ describe('the SUNMI sale invoice', () => {
   it('prints the asset logo when the branch logo cannot be had, and the rest unchanged', async () => {
     const good = await printed(valuesOf());
     const bad = await printed({ ...valuesOf(), imageLogo: 'not an address' });
-    expect(bad.printed.find((c) => c.op === 'image')).toEqual({ op: 'image', bytes: asset });
+    expect(bad.printed.find((c) => c.op === 'image')).toEqual({ op: 'image', bytes: logos.asset });
     expect(texts(bad)).toEqual(texts(good));
   });
 

@@ -3,7 +3,7 @@ import { BondsPrintModel } from '../../../../models/vouchers/voucher_records';
 import { RecordingSunmiPrinter } from '../../../../platform/sunmi/sunmi_printer_service';
 import { sizeText } from '../../../../printer/sunmi/line_kit';
 import { fixture } from '../../../../test/stand_in.node';
-import { golden, showCommand } from '../../../../test/printer_kit';
+import { golden, printedTexts, showCommand } from '../../../../test/printer_kit';
 import { bondPrintValues } from './bond_layout';
 import { assetLogoPath as fallbackLogo } from '../../../../printer/sunmi/draw_invoice';
 import { prepareBond, type BondPrintValues } from './draw_bonds';
@@ -34,7 +34,7 @@ async function printed(values: BondPrintValues, branchLogo: Uint8Array | null = 
 
 const { heading, separator } = golden;
 const label = (l: string, v: string, width = 13) => golden.label(l, v, width);
-const texts = (p: RecordingSunmiPrinter) => p.printed.flatMap((c) => (c.op === 'text' ? [c.text] : []));
+const texts = printedTexts;
 
 describe('the SUNMI voucher', () => {
   it('prints the golden command list of the fixture voucher, the logo in its own transaction', async () => {

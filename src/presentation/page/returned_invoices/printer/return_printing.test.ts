@@ -6,12 +6,10 @@ import { RecordingPrintingChannel, setPrintingChannel } from '../../../../platfo
 import { RecordingSunmiPrinter, setSunmiPrinter } from '../../../../platform/sunmi/sunmi_printer_service';
 import { printQueue } from '../../../../printer/print_queue';
 import { BluetoothPrintersProvider } from '../../../../printer/providers/provider_all_var';
-import { type BytesFetcher } from '../../../../printer/sunmi/draw_invoice';
 import { prepareReturnedInvoice } from '../../../../printer/sunmi/draw_returend_invoice';
 import { appTestSetup } from '../../../../test/app_kit.node';
-import { golden, printerRecord, showCommand } from '../../../../test/printer_kit';
+import { golden, printedBy, printedTexts, printerRecord, showCommand } from '../../../../test/printer_kit';
 import { fixture } from '../../../../test/stand_in.node';
-import { sizeText } from '../../../../printer/sunmi/line_kit';
 import { PaymentViewModel } from '../../payment/view_model/payment_view_model';
 import { printReturnWalk, returnPrintErrorText, returnPrintValues, returnTimings } from './return_printing';
 
@@ -24,18 +22,11 @@ function valuesOf(change: (reply: Reply) => void = () => {}) {
   return returnPrintValues(ReturnedInvoiceForPrint.fromJson(reply), context);
 }
 
-const logo = new Uint8Array([137, 80, 78, 71]);
-const fetcher: BytesFetcher = async () => logo;
-const { label, heading, separator, item } = golden;
-const title = (t: string) => ['align center', 'bold', `text ${JSON.stringify(t)}`, 'wrap 1', 'init'];
-const figures = (price: string, qnt: string, total: string) =>
-  `${sizeText(price, 11)} ${sizeText(qnt, 14)} ${sizeText(total, 3)}`;
+const { label, heading, separator, title } = golden;
+const item = golden.invoiceItem;
 
-async function printed(values = valuesOf().sunmi) {
-  const printer = new RecordingSunmiPrinter();
-  await prepareReturnedInvoice(values, printer, fetcher);
-  return printer.printed.map(showCommand);
-}
+const printed = async (values = valuesOf().sunmi) =>
+  (await printedBy(prepareReturnedInvoice, values)).printed.map(showCommand);
 
 describe('the SUNMI return invoice', () => {
   it('prints the golden command list of the fixture return', async () => {
@@ -59,7 +50,7 @@ describe('the SUNMI return invoice', () => {
       'align right',
       ...title('الاصناف'),
       ...separator,
-      ...item('كرواسون بالزبدة', figures('9.50', '   2.حبه        ', '19.00')),
+      ...item('كرواسون بالزبدة', '9.50', '   2.حبه        ', '19.00'),
       ...separator,
       ...label('المبلغ غير خاضع للضريبة   : ', '16.52'),
       ...label('المبلغ خاضع للضريبة       : ', '19.00'),
@@ -158,7 +149,7 @@ describe('the return print walk', () => {
     await printReturnWalk(() => ids[call++], read(BluetoothPrintersProvider).returnReprintCapture);
     await printQueue.run(async () => undefined);
 
-    const texts = sunmi.printed.flatMap((c) => (c.op === 'text' ? [c.text] : []));
+    const texts = printedTexts(sunmi);
     expect(texts.filter((x) => x.includes('RET-2026-0042'))).toHaveLength(1);
     expect(channel.printed.map((p) => [p.address, new TextDecoder().decode(p.png)])).toEqual([
       ['BT-ON', 'RET-2026-0042'],

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ShiftReport } from '../../../../models/shifts/shift_report';
 import { RecordingSunmiPrinter } from '../../../../platform/sunmi/sunmi_printer_service';
 import { sizeText } from '../../../../printer/sunmi/line_kit';
-import { golden, showCommand } from '../../../../test/printer_kit';
+import { golden, printedTexts, showCommand } from '../../../../test/printer_kit';
 import { fixture } from '../../../../test/stand_in.node';
 import { generateShiftReportInvoice } from './generate_shift_report_invoice';
 
@@ -89,7 +89,7 @@ describe('the SUNMI shift report', () => {
     const printer = await printed(
       reportOf((d) => (d.SellesReport.SellProducts = [{ name: 'شاي', qnt_product: 2, total: 30, price_buy: '15' }])),
     );
-    const texts = printer.printed.flatMap((c) => (c.op === 'text' ? [c.text] : []));
+    const texts = printedTexts(printer);
     expect(texts).toContain(`30   ${'   2        '.padEnd(15)} ${'15.00'.padEnd(12)}`);
   });
 
@@ -111,7 +111,7 @@ describe('the SUNMI shift report', () => {
     ],
   ])('%s, and the report still prints whole', async (_case, change) => {
     const printer = await printed(reportOf(change));
-    const texts = printer.printed.flatMap((c) => (c.op === 'text' ? [c.text] : []));
+    const texts = printedTexts(printer);
     expect(printer.printed.at(-1)).toEqual({ op: 'cut' });
     if (_case.startsWith('no sold')) expect(texts[texts.indexOf('تقرير المبيعات') + 1]).toBe('   ');
     if (_case.startsWith('a price')) expect(texts.some((t) => t.includes('مجاني'))).toBe(true);
@@ -122,7 +122,7 @@ describe('the SUNMI shift report', () => {
   });
 
   it('the VAT label carries the branch rate', async () => {
-    const texts = (await printed(reportOf(), 5)).printed.flatMap((c) => (c.op === 'text' ? [c.text] : []));
+    const texts = printedTexts(await printed(reportOf(), 5));
     expect(texts.some((t) => t.startsWith('الضريبة المضافة %5    : '))).toBe(true);
   });
 });
