@@ -77,6 +77,15 @@ describe('loading the payment methods', () => {
     expect(storedPay()).toEqual([{ pay: methods() }]);
   });
 
+  it('keeps the row control usable while the first load runs: each row gets the first method when it ends', async () => {
+    vm.init();
+    const loading = vm.getPaymentMethod('2');
+    vm.addNewPaymentType();
+    expect([rows(), vm.paymentCount]).toEqual([['5.00', '5.00'], 2]);
+    await loading;
+    expect(vm.selectedPaymentMethods.map((m) => m.id)).toEqual([1, 1]);
+  });
+
   it('joins a second start while one runs', async () => {
     await Promise.all([vm.getPaymentMethod('2'), vm.getPaymentMethod('2')]);
     expect(t.to('POST api/GetPaimentMethod')).toHaveLength(1);

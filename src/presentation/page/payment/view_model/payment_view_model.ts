@@ -132,11 +132,15 @@ export class PaymentViewModel extends ChangeNotifier {
     return this.loadingMethods;
   }
 
-  /** Adds a row with the first method and splits the amount over all rows. Without methods, nothing. */
+  /**
+   * Adds a row with the first method and splits the amount over all rows.
+   * While the methods load the row comes without one (the load gives it the
+   * first); a branch without methods gets no row.
+   */
   addNewPaymentType(): void {
     const first = this.paymentsMethod[0];
-    if (!first) return;
-    this.selectedPaymentMethods.push(first);
+    if (!first && !this.isLoading) return;
+    if (first && this.selectedPaymentMethods.length === this.paymentCount) this.selectedPaymentMethods.push(first);
     this.paymentCount += 1;
     this.paymentValues.push(new TextInputController());
     this.split();
