@@ -113,10 +113,12 @@ describe('the kitchen print groups', () => {
       url: '/api/v1/print-sets/selle-product?selle_id=1001&print_sets_id=7',
     });
     expect(empty.json().data.list_product).toEqual([]);
-    const unknown = await app.inject({
-      method: 'GET',
-      url: '/api/v1/print-sets/selle-product?selle_id=1001&print_sets_id=9',
-    });
-    expect(unknown.statusCode).toBe(404);
+    for (const group of ['9', 'constructor', '__proto__']) {
+      const unknown = await app.inject({
+        method: 'GET',
+        url: `/api/v1/print-sets/selle-product?selle_id=1001&print_sets_id=${group}`,
+      });
+      expect(unknown.statusCode, group).toBe(404);
+    }
   });
 });

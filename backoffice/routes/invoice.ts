@@ -116,7 +116,7 @@ export function invoiceRoutes(app: FastifyInstance, state: BackofficeState): voi
     const query = req.query as Record<string, unknown>;
     const saleId = Number(query.selle_id);
     const groupId = String(query.print_sets_id);
-    if (!Number.isInteger(saleId) || saleId < 1 || !(groupId in printSets.products)) {
+    if (!Number.isInteger(saleId) || saleId < 1 || !Object.hasOwn(printSets.products, groupId)) {
       return reply.code(404).send({ data: null, status: false, code: 404, message: 'غير موجود' });
     }
     const invoice = invoiceOf(state, saleId);

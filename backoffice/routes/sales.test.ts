@@ -106,4 +106,17 @@ describe('the sales taken, numbered per branch, in POST api/ListSelles', () => {
     expect(keptSale(state, 1002)?.form).toMatchObject({ products: [{ id: '5' }, { id: '6' }] });
     expect(keptSale(state, 1004)).toBeUndefined();
   });
+
+  it('sums paid and rest in halalas: a sale paid in full owes 0.00, never -0.00', async () => {
+    const cashier = await tokenOf('cashier');
+    await sale(cashier, {
+      branche_id: '2',
+      total: '0.3',
+      'paiments[0][painent_method]': '1',
+      'paiments[0][amount]': '0.1',
+      'paiments[1][painent_method]': '2',
+      'paiments[1][amount]': '0.2',
+    });
+    expect((await list(cashier, '2'))[0]).toMatchObject({ id: 1001, paid: '0.30', rest: '0.00' });
+  });
 });

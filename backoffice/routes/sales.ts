@@ -22,6 +22,10 @@ const amount = (value: unknown) => {
   return Number.isFinite(n) ? n : 0;
 };
 
+/** An amount in whole halalas, so sums carry no binary noise (0.1 + 0.2 is 30). */
+const halalas = (value: unknown) => Math.round(amount(value) * 100);
+const money = (cents: number) => (cents / 100).toFixed(2);
+
 /** The caller's own seeded sales of the branch, as list rows. */
 function seededRows(branchId: number, userId: number): Row[] {
   const own = seededSales[branchId]?.[userId];
@@ -36,7 +40,7 @@ function seededRows(branchId: number, userId: number): Row[] {
 
 /** A sale the stand-in took, as a row of the sales list. */
 function savedRow({ id, numberSelle, form }: KeptSale): Row {
-  const paid = entries(form.paiments).reduce((sum, p) => sum + amount(p.amount), 0);
+  const paid = entries(form.paiments).reduce((sum, p) => sum + halalas(p.amount), 0);
   const [date, time] = String(form.Release_Date ?? '').split(' ');
   return {
     id,
@@ -47,8 +51,8 @@ function savedRow({ id, numberSelle, form }: KeptSale): Row {
     time_release: (time ?? '').slice(0, 8),
     tax: String(form.tax ?? '0'),
     total: String(form.total ?? '0'),
-    paid: paid.toFixed(2),
-    rest: (amount(form.total) - paid).toFixed(2),
+    paid: money(paid),
+    rest: money(halalas(form.total) - paid),
   };
 }
 
