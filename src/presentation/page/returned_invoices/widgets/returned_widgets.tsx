@@ -1,3 +1,4 @@
+import { Fragment, type ReactNode } from 'react';
 import { read, useWatch } from '../../../../core/registry';
 import { S } from '../../../../core/localization/i18n';
 import { formatMoney, formatOneDecimal, realText } from '../../../../models/numbers';
@@ -117,42 +118,91 @@ function LineDetails({ line, priceLabel }: { line: ProductDetailedData; priceLab
   );
 }
 
+const quantityText = (line: ProductDetailedData) => `x${shown(line.qntProduct)} · ${shown(line.unitName)}`;
+
+/** One line card: the arrow that moves the line, its name and quantity, its total and chevron; open, its details. */
+function ReturnLineCard({
+  line,
+  arrowLabel,
+  ArrowIcon,
+  onArrow,
+  onBodyTap,
+  quantity,
+  onToggle,
+  priceLabel,
+}: {
+  line: ProductDetailedData;
+  arrowLabel: string;
+  ArrowIcon: typeof ExpandMoreIcon;
+  onArrow: () => void;
+  /** A tap on the name and quantity; none: such a tap does nothing. */
+  onBodyTap?: () => void;
+  quantity: ReactNode;
+  onToggle: () => void;
+  priceLabel: string;
+}) {
+  const Chevron = line.isExpanded ? ExpandLessIcon : ExpandMoreIcon;
+  return (
+    <li className="returned-card" data-line={line.name ?? ''}>
+      <div className="returned-line">
+        <button type="button" className="returned-round" aria-label={arrowLabel} onClick={onArrow}>
+          <ArrowIcon size={22} />
+        </button>
+        <div className="returned-line__body" onClick={onBodyTap}>
+          <div className="returned-line__name">{shown(line.name)}</div>
+          <div className="returned-line__qty">{quantity}</div>
+        </div>
+        <span className="returned-row__end" onClick={onToggle}>
+          <bdi>{lineAmount(line.total)}</bdi>
+          <Chevron size={20} />
+        </span>
+      </div>
+      {line.isExpanded && <LineDetails line={line} priceLabel={priceLabel} />}
+    </li>
+  );
+}
+
+/** A list of line cards, no higher than the model allows for its lines. */
+function ReturnLines({
+  label,
+  lines,
+  card,
+}: {
+  label: string;
+  lines: ProductDetailedData[];
+  card: (line: ProductDetailedData, index: number) => ReactNode;
+}) {
+  const vm = useWatch(ReturnedViewModel);
+  return (
+    <ul className="returned-lines" aria-label={label} style={{ maxHeight: vm.setListHeight(lines) }}>
+      {lines.map((line, i) => (
+        <Fragment key={line.id ?? i}>{card(line, i)}</Fragment>
+      ))}
+    </ul>
+  );
+}
+
 /** The sale's lines still offered; the arrow moves a whole line into the return. */
 export function ReturnedCards1() {
   const vm = useWatch(ReturnedViewModel);
   return (
-    <ul
-      className="returned-lines"
-      aria-label="منتجات الفاتوره"
-      style={{ maxHeight: vm.setListHeight(vm.saleProducts) }}
-    >
-      {vm.saleProducts.map((line, i) => {
-        const Chevron = line.isExpanded ? ExpandLessIcon : ExpandMoreIcon;
-        return (
-          <li key={line.id ?? i} className="returned-card" data-line={line.name ?? ''}>
-            <div className="returned-line">
-              <button
-                type="button"
-                className="returned-round"
-                aria-label="إلى المرتجع"
-                onClick={() => vm.addToProduct(i)}
-              >
-                <ExpandMoreIcon size={22} />
-              </button>
-              <div className="returned-line__body" onClick={() => vm.selectedDetailedProduct(line.id ?? 0)}>
-                <div className="returned-line__name">{shown(line.name)}</div>
-                <div className="returned-line__qty">{`x${shown(line.qntProduct)} · ${shown(line.unitName)}`}</div>
-              </div>
-              <span className="returned-row__end" onClick={() => vm.selectedDetailedProduct(line.id ?? 0)}>
-                <bdi>{lineAmount(line.total)}</bdi>
-                <Chevron size={20} />
-              </span>
-            </div>
-            {line.isExpanded && <LineDetails line={line} priceLabel={` سعر ${shown(line.unitName)} :  `} />}
-          </li>
-        );
-      })}
-    </ul>
+    <ReturnLines
+      label="منتجات الفاتوره"
+      lines={vm.saleProducts}
+      card={(line, i) => (
+        <ReturnLineCard
+          line={line}
+          arrowLabel="إلى المرتجع"
+          ArrowIcon={ExpandMoreIcon}
+          onArrow={() => vm.addToProduct(i)}
+          onBodyTap={() => vm.selectedDetailedProduct(line.id ?? 0)}
+
+          quantity={quantityText(line)}
+          onToggle={() => vm.selectedDetailedProduct(line.id ?? 0)}
+          priceLabel={` سعر ${shown(line.unitName)} :  `}
+        />
+      )}
+    />
   );
 }
 
@@ -161,56 +211,41 @@ export function ReturnedCards2() {
   const vm = useWatch(ReturnedViewModel);
   if (vm.returnedProducts.length === 0) return null;
   return (
-    <ul
-      className="returned-lines"
-      aria-label="منتجات فاتورة المرتجع"
-      style={{ maxHeight: vm.setListHeight(vm.returnedProducts) }}
-    >
-      {vm.returnedProducts.map((line, i) => {
-        const Chevron = line.isExpanded ? ExpandLessIcon : ExpandMoreIcon;
-        return (
-          <li key={line.id ?? i} className="returned-card" data-line={line.name ?? ''}>
-            <div className="returned-line">
+    <ReturnLines
+      label="منتجات فاتورة المرتجع"
+      lines={vm.returnedProducts}
+      card={(line, i) => (
+        <ReturnLineCard
+          line={line}
+          arrowLabel="إلى الفاتورة"
+          ArrowIcon={ExpandLessIcon}
+          onArrow={() => vm.addToReturned(i)}
+          quantity={
+            <>
               <button
                 type="button"
-                className="returned-round"
-                aria-label="إلى الفاتورة"
-                onClick={() => vm.addToReturned(i)}
+                className="returned-step"
+                aria-label="إنقاص"
+                onClick={() => vm.removeFromFatoura(line, i)}
               >
-                <ExpandLessIcon size={22} />
+                <MinusIcon size={16} />
               </button>
-              <div className="returned-line__body">
-                <div className="returned-line__name">{shown(line.name)}</div>
-                <div className="returned-line__qty">
-                  <button
-                    type="button"
-                    className="returned-step"
-                    aria-label="إنقاص"
-                    onClick={() => vm.removeFromFatoura(line, i)}
-                  >
-                    <MinusIcon size={16} />
-                  </button>
-                  <span data-testid="return-qty">{`x${shown(line.qntProduct)} · ${shown(line.unitName)}`}</span>
-                  <button
-                    type="button"
-                    className="returned-step"
-                    aria-label="زيادة"
-                    onClick={() => void vm.addToFatoura(line, i)}
-                  >
-                    <AddIcon size={16} />
-                  </button>
-                </div>
-              </div>
-              <span className="returned-row__end" onClick={() => vm.selectedReturned(line.id ?? 0)}>
-                <bdi>{lineAmount(line.total)}</bdi>
-                <Chevron size={20} />
-              </span>
-            </div>
-            {line.isExpanded && <LineDetails line={line} priceLabel={` سعر ال${shown(line.unitName)} :  `} />}
-          </li>
-        );
-      })}
-    </ul>
+              <span data-testid="return-qty">{quantityText(line)}</span>
+              <button
+                type="button"
+                className="returned-step"
+                aria-label="زيادة"
+                onClick={() => void vm.addToFatoura(line, i)}
+              >
+                <AddIcon size={16} />
+              </button>
+            </>
+          }
+          onToggle={() => vm.selectedReturned(line.id ?? 0)}
+          priceLabel={` سعر ال${shown(line.unitName)} :  `}
+        />
+      )}
+    />
   );
 }
 
