@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { saveString } from '../../../../data/local/shared_preferences';
 import { counterTestSetup } from '../../../../test/counter_test_kit.node';
 import { ok } from '../../../../test/fake_server.node';
-import { ReturnedViewModel, returnsLoadErrorText } from './returned_view_model';
+import { ReturnedViewModel, returnsLoadErrorText, saleLinesLoadErrorText } from './returned_view_model';
 
 const line = (id: number, qnt: string, price: string, tax: string, discount = '0', total?: string) => ({
   id,
@@ -76,6 +76,16 @@ describe('loading a sale for its return', () => {
     t.server.routes['GET api/v1/SalesReturns/501'] = () => ({ status: 500, body: {} });
     const vm = await loaded();
     expect([vm.saleProducts, vm.returnedTotal, vm.isLoading]).toEqual([[], 0, false]);
+  });
+  it.each([
+    ['no answer', () => 'network' as const],
+    ['a 500', () => ({ status: 500, body: {} })],
+    ['a reply without the list', () => ({ status: 200, body: { status: true } })],
+  ])("a failed load of the sale's lines (%s) says so", async (_, reply) => {
+    t.server.routes['GET api/v1/selle_products/501'] = reply;
+    const vm = await loaded();
+    expect([vm.saleProducts, vm.isLoading]).toEqual([[], false]);
+    expect(t.toasts).toEqual([saleLinesLoadErrorText]);
   });
 });
 

@@ -11,6 +11,7 @@ import { ClearedAtSignOut } from '../../auth/view_model/login_view_model';
 import { ReturnedViewRepository } from '../repository/returned_view_repository';
 
 export const returnsLoadErrorText = 'تعذر تحميل المرتجعات، حاول مرة أخرى';
+export const saleLinesLoadErrorText = 'تعذر تحميل منتجات الفاتورة، حاول مرة أخرى';
 
 /** A number text of a line; one that does not read counts as 0 rather than stopping the totals. */
 function amount(text: string | number | null | undefined): number {
@@ -123,7 +124,10 @@ export class ReturnedViewModel extends ClearedAtSignOut {
     }
   }
 
-  /** The sale's lines with something left to return; a later load wins over an earlier one. */
+  /**
+   * The sale's lines with something left to return; a later load wins over an
+   * earlier one. A failed load (no list in the reply) leaves none, with the toast.
+   */
   async getProductDetails(saleId: number): Promise<void> {
     const run = ++this.loadRun;
     this.setSum();
@@ -135,6 +139,7 @@ export class ReturnedViewModel extends ClearedAtSignOut {
       const details = await this.repository.getProductDetails(saleId);
       if (run !== this.loadRun) return;
       this.invoiceProductDetails = details;
+      if (details.data === null) OverlayHelper.showErrorToast(saleLinesLoadErrorText);
       for (const line of details.data ?? []) {
         if (line.qntProduct === '0') continue;
         this.sold.set(line, {
