@@ -1,6 +1,7 @@
 import { debugLog } from '../../../../core/debug_log';
 import { read } from '../../../../core/registry';
 import { getString, Pref } from '../../../../data/local/shared_preferences';
+import { apiPath } from '../../../../data/local/url_builder';
 import { WebService } from '../../../../data/local/web_services';
 import { halalas, numberText } from '../../../../models/numbers';
 import { jsonText } from '../../../../models/reading';
@@ -126,7 +127,7 @@ export async function printReturnedBill(returnId: number, printerIndex: number):
   try {
     const ws = await WebService.withToken();
     reply = ReturnedInvoiceForPrint.fromJson(
-      WebService.decodeResp(await ws.dioWithToken.get(`api/v1/Incoice/selle_return_info/${returnId}`)),
+      WebService.decodeResp(await ws.dioWithToken.get(apiPath`api/v1/Incoice/selle_return_info/${returnId}`)),
     );
   } catch (error) {
     debugLog('return for printing not loaded:', error);

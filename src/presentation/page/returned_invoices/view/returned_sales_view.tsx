@@ -16,7 +16,7 @@ import { SlidableRow } from '../../../../widgets/slidable_row';
 import { useBackToCounter } from '../../../resources/navigation_rules';
 import { screen } from '../../../resources/route_names';
 import { printReturnWalk, returnTimings } from '../printer/return_printing';
-import { ReturnedViewModel } from '../view_model/returned_view_model';
+import { ReturnedViewModel, returnPaidText } from '../view_model/returned_view_model';
 import { CommonReturnedDetails, MiddleTitleReturned } from '../widgets/returned_widgets';
 import '../widgets/returned.css';
 
@@ -77,7 +77,7 @@ function ReturnCard({ ret }: { ret: Return }) {
             </div>
             <div className="returned-line__end">
               <b>{shown(ret.total)}</b>
-              <span>{String(Math.round((ret.paid ?? 0) * 100) / 100)}</span>
+              <span>{returnPaidText(ret.paid)}</span>
             </div>
             <Chevron size={22} />
           </div>

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { saveString } from '../../../../data/local/shared_preferences';
 import { counterTestSetup } from '../../../../test/counter_test_kit.node';
 import { ok } from '../../../../test/fake_server.node';
-import { ReturnedViewModel, returnsLoadErrorText, saleLinesLoadErrorText } from './returned_view_model';
+import { ReturnedViewModel, returnPaidText, returnsLoadErrorText, saleLinesLoadErrorText } from './returned_view_model';
 
 const line = (id: number, qnt: string, price: string, tax: string, discount = '0', total?: string) => ({
   id,
@@ -86,6 +86,19 @@ describe('loading a sale for its return', () => {
     const vm = await loaded();
     expect([vm.saleProducts, vm.isLoading]).toEqual([[], false]);
     expect(t.toasts).toEqual([saleLinesLoadErrorText]);
+  });
+});
+
+describe("a return card's paid amount", () => {
+  it.each([
+    [12, '12.0'],
+    [12.567, '12.57'],
+    [7.5, '7.5'],
+    [1.005, '1.01'],
+    [-35, '-35.0'],
+    [null, '0.0'],
+  ])('%s shows as %s', (paid, text) => {
+    expect(returnPaidText(paid)).toBe(text);
   });
 });
 
