@@ -29,7 +29,8 @@ export default defineConfig(({ mode }) => {
             // Product pictures may live on another host; a picture cannot run code.
             `img-src 'self' data: blob: https: ${serverOrigin}`,
             "font-src 'self' data:",
-            `connect-src 'self' ${serverOrigin}`,
+            // blob: is the app's own pictures, read back when a printout is captured.
+            `connect-src 'self' blob: ${serverOrigin}`,
             "worker-src 'self' blob:",
             "object-src 'none'",
             "base-uri 'self'",

@@ -2,13 +2,15 @@ import Fastify from 'fastify';
 import formbody from '@fastify/formbody';
 import qs from 'qs';
 import { describe, expect, it } from 'vitest';
+import { keepSale } from '../sale_store';
 import { BackofficeState } from '../state';
 import { invoiceRoutes } from './invoice';
 
+/** The stand-in with `sales` taken from the cashier (user 7), as "api/SaveSelle" takes them. */
 async function server(sales: Record<string, unknown>[] = []) {
   const app = Fastify();
   const state = new BackofficeState('1.0.0');
-  state.sales.push(...sales);
+  for (const sale of sales) keepSale(state, sale, 7);
   await app.register(formbody, { parser: (s: string) => qs.parse(s) });
   invoiceRoutes(app, state);
   await app.ready();
@@ -18,6 +20,7 @@ async function server(sales: Record<string, unknown>[] = []) {
 /** A saved sale form as "api/SaveSelle" keeps it: two lines (a serial and an extra on the first), two payments. */
 const savedSale = qs.parse(
   [
+    'branche_id=2',
     'type_invoice=simple',
     'total=60.0',
     'tax=7.83',
@@ -27,7 +30,7 @@ const savedSale = qs.parse(
     'priceAferDiscont=52.17',
     'branch_table_id=3',
     'Release_Date=2026-03-02 09:41:05.120',
-    'products[0][id]=13&products[0][name]=لاتيه S1&products[0][qnt]=2.0&products[0][priceSell]=16.0&products[0][total]=32.0&products[0][unity_product]=كوب&products[0][serial_number]=S1',
+    'products[0][id]=13&products[0][name]=لاتيه S1&products[0][qnt]=2.0&products[0][priceSell]=16.0&products[0][total]=32.0&products[0][unity_product]=22&products[0][serial_number]=S1',
     'products[0][Extras][0]=1',
     'products[1][id]=16&products[1][name]=كرواسون بالزبدة&products[1][qnt]=2.0&products[1][priceSell]=14.0&products[1][total]=28.0&products[1][unity_product]=حبه&products[1][serial_number]=null',
     'paiments[0][painent_method]=1&paiments[0][amount]=40.00',
@@ -51,7 +54,6 @@ describe('GET api/Incoice/SelleInfo/<id>', () => {
     const app = await server([savedSale]);
     const body = (await app.inject({ method: 'GET', url: '/api/Incoice/SelleInfo/1001' })).json();
     expect(body.Selle).toMatchObject({
-      number_selle: 'INV-2026-1001',
       date_release: '2026-03-02',
       time_release: '09:41:05',
       total: '60.0',
@@ -59,10 +61,17 @@ describe('GET api/Incoice/SelleInfo/<id>', () => {
       table: 'طاولة 3',
     });
     expect(
-      body.SellProducts.map((l: Record<string, unknown>) => [l.name, l.qnt_product, l.price_buy, l.serial_number]),
+      body.SellProducts.map((l: Record<string, unknown>) => [
+        l.name,
+        l.qnt_product,
+        l.unity_product,
+        l.price_buy,
+        l.serial_number,
+      ]),
     ).toEqual([
-      ['لاتيه S1', '2.0', '16.0', 'S1'],
-      ['كرواسون بالزبدة', '2.0', '14.0', null],
+      // A unit sent by its id is named; one sent as a name stays as it was.
+      ['لاتيه S1', '2.0', 'كوب', '16.0', 'S1'],
+      ['كرواسون بالزبدة', '2.0', 'حبه', '14.0', null],
     ]);
     expect(body.SellProducts[0].extras).toEqual([{ id: 1, name: 'حليب إضافي' }]);
     expect(body.SellProducts[1].extras).toEqual([]);
@@ -71,6 +80,18 @@ describe('GET api/Incoice/SelleInfo/<id>', () => {
       ['شبكة (مدى)', '20.00'],
     ]);
     expect([body.paid, body.rest]).toEqual([60, '0.00']);
+  });
+
+  it('gives each saved sale the number it was kept under, as the sales list shows it', async () => {
+    // The cashier's newest seeded sale of branch 2 is D1#57.
+    const app = await server([savedSale, savedSale]);
+    const numberOf = async (id: number) =>
+      (await app.inject({ method: 'GET', url: `/api/Incoice/SelleInfo/${id}` })).json().Selle.number_selle;
+    expect([await numberOf(1001), await numberOf(1002), await numberOf(1003)]).toEqual([
+      'D1#58',
+      'D1#59',
+      'INV-2026-1003',
+    ]);
   });
 
   it.each(['abc', '0', '12.5'])('refuses the id %j', async (id) => {

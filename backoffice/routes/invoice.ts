@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
+import { keptSale } from '../sale_store';
 import { envelope, type BackofficeState } from '../state';
 import { branchLogoPath } from './logo';
 
@@ -26,29 +27,43 @@ const rows = (value: unknown): Row[] =>
       : [];
 const str = (value: unknown) => (value === undefined || value === null ? null : String(value));
 
+/** Unit names by id: each product's own unit and its other units. */
+const unitNames = new Map<string, string>([
+  ...(JSON.parse(fixture('products.json')) as { data: { unity_id: unknown; unity_name: string }[] }).data.map(
+    (p) => [String(p.unity_id), p.unity_name] as [string, string],
+  ),
+  ...(JSON.parse(fixture('list_option.json')) as { id: number; unity_name: string }[]).map(
+    (u) => [String(u.id), u.unity_name] as [string, string],
+  ),
+]);
+/** The form sends a line's unit by id; the invoice names it. */
+const unitName = (unit: unknown) => unitNames.get(String(unit)) ?? str(unit);
+
 const extraName = (id: unknown) =>
   extraGroups.flatMap((g) => g.extras).find((e) => String(e.id) === String(id))?.name ?? String(id);
 
-/** The sale number the stand-in gives a saved sale. */
-export const saleNumber = (id: number) => `INV-2026-${String(id).padStart(4, '0')}`;
+/** The number the demo invoice carries for an id the stand-in has not taken. */
+export const demoSaleNumber = (id: number) => `INV-2026-${String(id).padStart(4, '0')}`;
 
 /**
  * A saved sale as the invoice for printing: the sale form kept by
- * "api/SaveSelle" (id 1001 is the first saved), laid into the demo invoice's
- * shape; an id the stand-in has not saved prints the demo invoice.
+ * "api/SaveSelle" (id 1001 is the first saved) under the number it was
+ * given, laid into the demo invoice's shape; an id the stand-in has not
+ * saved prints the demo invoice.
  */
 export function invoiceOf(state: BackofficeState, id: number, origin = ''): Row {
   const invoice = JSON.parse(invoiceFixture) as { Selle: Row; SellProducts: Row[]; SellPayments: Row[] } & Row;
   // The logo as the server gives it: an address of its own storage.
   if (origin !== '') (invoice.Branche as Row).logo = `${origin}${branchLogoPath}`;
   invoice.Selle.id = id;
-  invoice.Selle.number_selle = saleNumber(id);
-  const form = state.sales[id - 1001];
-  if (form === undefined) return invoice;
+  invoice.Selle.number_selle = demoSaleNumber(id);
+  const sale = keptSale(state, id);
+  if (sale === undefined) return invoice;
+  const { form } = sale;
   const release = str(form.Release_Date) ?? '';
   const supply = str(form.Supply_Date) ?? release;
   Object.assign(invoice.Selle, {
-    number_selle: str(form.number_selle) ?? saleNumber(id),
+    number_selle: sale.numberSelle,
     type_invoice: str(form.type_invoice),
     date_release: release.slice(0, 10),
     time_release: release.slice(11, 19),
@@ -68,7 +83,7 @@ export function invoiceOf(state: BackofficeState, id: number, origin = ''): Row 
     id_product: str(line.id),
     type_product: str(line.type_product),
     qnt_product: str(line.qnt),
-    unity_product: str(line.unity_product),
+    unity_product: unitName(line.unity_product),
     price_buy: str(line.priceSell),
     discount: str(line.discount),
     name: str(line.name),

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumArgs, chromiumPath } from '../support/chromium';
 import { control } from '../support/backoffice';
+import { writeDeviceFile } from '../support/device_boxes';
 import { QuelmImpl } from '../../src/quelm/quelm_impl';
 import { NodeFileSystem } from '../../src/quelm/io/node_files.node';
 import { shellUrl } from '../support/ports';
@@ -131,18 +132,8 @@ test('a box file with a frame that does not decode opens the app with a warning,
     const box = await quelm.openBox('AllSales');
     await box.add({ pay: new Odd() });
     await quelm.close();
-    const bytes = [...(await readFile(join(dir, 'allsales.quelm')))];
-
-    // Write it into the origin's private files before the app starts.
-    await page.goto('/assets/images/logo.png');
-    await page.evaluate(async (data) => {
-      const root = await navigator.storage.getDirectory();
-      const home = await root.getDirectoryHandle('quelm', { create: true });
-      const file = await home.getFileHandle('allsales.quelm', { create: true });
-      const writable = await file.createWritable();
-      await writable.write(new Uint8Array(data));
-      await writable.close();
-    }, bytes);
+    // Written into the origin's private files before the app starts.
+    await writeDeviceFile(page, 'allsales.quelm', await readFile(join(dir, 'allsales.quelm')));
 
     await page.goto('/');
     const alert = page.getByRole('alert');

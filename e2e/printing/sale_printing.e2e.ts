@@ -1,6 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backofficeUrl, control } from '../support/backoffice';
 import { shellUrl } from '../support/ports';
+import {
+  closePrintedPanel,
+  openPrintedPanel as openPanel,
+  printedPanel as panel,
+  printedPictures as pictures,
+} from '../support/printed_documents';
 
 const harness = `${shellUrl}sale_print.html`;
 const printerA = '66:02:BD:0A:11:01';
@@ -18,34 +24,6 @@ async function open(page: Page, token: string, paper = '58') {
 async function press(page: Page, name: string, done: RegExp | string) {
   await page.getByRole('button', { name }).click();
   await expect(page.getByTestId('status')).toHaveText(done, { timeout: 20_000 });
-}
-
-const panel = (page: Page) => page.getByRole('complementary', { name: 'المطبوعات' });
-
-async function openPanel(page: Page) {
-  await page.getByRole('button', { name: /^المطبوعات/ }).click();
-  await expect(panel(page)).toBeVisible();
-}
-
-/** Each picture of the panel: its address, pixel width and whether anything is drawn on it. */
-function pictures(page: Page) {
-  return panel(page)
-    .locator('[data-kind="picture"]')
-    .evaluateAll(async (figures) => {
-      await Promise.all(figures.map((figure) => figure.querySelector('img')!.decode()));
-      return figures.map((figure) => {
-        const img = figure.querySelector('img')!;
-        const canvas = document.createElement('canvas');
-        canvas.width = img.naturalWidth;
-        canvas.height = img.naturalHeight;
-        const context = canvas.getContext('2d')!;
-        context.drawImage(img, 0, 0);
-        const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-        let inked = 0;
-        for (let i = 0; i < data.length; i += 16) if (data[i] < 128) inked++;
-        return { address: figure.getAttribute('data-address'), width: img.naturalWidth, inked };
-      });
-    });
 }
 
 test('a sale saved online prints as text on the built-in printer, as a picture on each Bluetooth printer with "bill" on, and its kitchen tickets per group', async ({
@@ -166,8 +144,7 @@ for (const [size, viewport, paper] of [
       .screenshot({
         path: `test-results/sale-printing/invoice-picture-${size}.png`,
       });
-    await panel(page).getByRole('button', { name: 'إغلاق' }).click();
-    await expect(panel(page)).toHaveCount(0);
+    await closePrintedPanel(page);
     await expect(page.getByRole('button', { name: /^المطبوعات/ })).toBeVisible();
   });
 }

@@ -75,7 +75,7 @@ test('a required version that differs opens the update screen', async ({ page, r
   const directives = Object.fromEntries((csp ?? '').split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
   expect(directives['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https:', backofficeUrl.replace(/\/$/, '')]);
   expect(directives['script-src']).not.toContain('https:');
-  expect(directives['connect-src']).toEqual(["'self'", backofficeUrl.replace(/\/$/, '')]);
+  expect(directives['connect-src']).toEqual(["'self'", 'blob:', backofficeUrl.replace(/\/$/, '')]);
 });
 
 test('a signed-in restart offline starts from the boxes with no request, and the branch logo shows from the cache', async ({

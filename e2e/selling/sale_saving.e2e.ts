@@ -2,12 +2,8 @@
 // offline, against the stand-in: the form it keeps, the queue and its
 // upload, sharing, the new sale and the back key.
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { NodeFileSystem } from '../../src/quelm/io/node_files.node';
-import { QuelmImpl } from '../../src/quelm/quelm_impl';
 import { backofficeUrl, control } from '../support/backoffice';
+import { storedBox } from '../support/device_boxes';
 import { toPaymentOfJuices } from '../support/road';
 
 test.use({ viewport: { width: 400, height: 860 } });
@@ -141,11 +137,12 @@ test('a sale saved offline is queued under its local number, cannot be shared, a
   expect(await stand.sales()).toEqual([]);
 
   // The queue as stored on the device, read once the app has let go of its files.
-  const queued = await storedSales(context, page);
+  const queued = await storedBox(context, page, 'AllSales');
   expect(queued).toHaveLength(1);
   const [sale] = queued;
   expect(sale.Tow_sales).toEqual([
-    expect.objectContaining({ number_selle: 'D3#1', total: '28.0', type_invoice: 'مبسطة' }),
+    // The next number after the branch's newest on the server (D1#57), synced at the sign-in.
+    expect.objectContaining({ number_selle: 'D3#58', total: '28.0', type_invoice: 'مبسطة' }),
   ]);
   expect(sale.pay).toMatchObject({ total: '28.0', 'products[0][qnt]': '2', 'paiments[1][amount]': '14.00' });
   expect(sale.list_paymentMethod).toEqual(['نقدي', 'نقدي']);
@@ -162,29 +159,3 @@ test('a sale saved offline is queued under its local number, cannot be shared, a
   ]);
   expect((await stand.log()).filter((r) => r.path === 'api/SaveSelle')).toHaveLength(1);
 });
-
-/** The records of box "AllSales": the page is closed so the app's worker lets go of the file. */
-async function storedSales(context: BrowserContext, page: Page): Promise<Record<string, unknown>[]> {
-  await page.close();
-  const reader = await context.newPage();
-  await reader.goto('/assets/images/logo.png');
-  const bytes = await reader.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const home = await root.getDirectoryHandle('quelm');
-    const file = await (await home.getFileHandle('allsales.quelm')).getFile();
-    return [...new Uint8Array(await file.arrayBuffer())];
-  });
-  await reader.close();
-  const dir = await mkdtemp(join(tmpdir(), 'queued-sales-'));
-  try {
-    await writeFile(join(dir, 'allsales.quelm'), new Uint8Array(bytes));
-    const quelm = new QuelmImpl();
-    quelm.init(dir, new NodeFileSystem());
-    const box = await quelm.openBox('AllSales');
-    const values = [...box.values] as Record<string, unknown>[];
-    await quelm.close();
-    return values;
-  } finally {
-    await rm(dir, { recursive: true, force: true });
-  }
-}

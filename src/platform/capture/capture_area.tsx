@@ -33,7 +33,14 @@ export function CaptureArea({
     <div style={offScreen} aria-hidden="true" data-capture-area="">
       <div
         ref={area}
-        style={{ background: '#fff', width: width ?? window.innerWidth / captureWidthDivisor, fontFamily: 'Tajawal' }}
+        // flow-root keeps a layout's outer margins inside the area: margins that
+        // collapsed through it would shift the captured picture and cut its end.
+        style={{
+          display: 'flow-root',
+          background: '#fff',
+          width: width ?? window.innerWidth / captureWidthDivisor,
+          fontFamily: 'Tajawal',
+        }}
       >
         {children}
       </div>

@@ -1,3 +1,4 @@
+import { debugLog } from '../../../../core/debug_log';
 import { read } from '../../../../core/registry';
 import { readMainProvider } from '../../../../core/providers/main_provider';
 import { scanForOwnShift } from '../../../../core/providers/shift_scan';
@@ -6,6 +7,7 @@ import { parseDecimal } from '../../../../models/numbers';
 import { prefText, type Branch } from '../../../../models/branch/branch_records';
 import { InvoiceItemsViewModel } from '../../invoice_items/view_model/invoice_items_view_model';
 import { ProductsViewModel } from '../../main_products/view_model/products_view_model';
+import { PaymentsViewRepository } from '../../payment/repository/payments_view_repository';
 import { ShiftingViewModel } from '../../shiftting/view_model/shifting_view_model';
 
 /** Where a branch choice leads: the selling screen, the device choice, or nowhere (one already runs). */
@@ -67,6 +69,11 @@ export async function chooseBranch(model: BranchChoiceModel, index: number): Pro
   ] as const) {
     await saveString(key, value);
   }
+  // The counter that numbers sales kept offline, brought up to the branch's
+  // newest sale: the first one after a sign-in must not take a server's number.
+  await new PaymentsViewRepository()
+    .syncInvoiceCounter(Number(id))
+    .catch((error: unknown) => debugLog('invoice counter at the branch choice:', error));
   // The cart of the new branch: permissions first, then its catalogue, loaded now.
   void products.removeItems(true, true).catch(() => undefined);
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { read } from '../../../../core/registry';
 import { readMainProvider } from '../../../../core/providers/main_provider';
 import { prefs } from '../../../../data/local/shared_preferences';
+import { Quelm } from '../../../../off_Line_DB/quelm_home';
 import { navigatorKey } from '../../../../utils/navigators';
 import { appTestSetup } from '../../../../test/app_kit.node';
 import { ProductsViewModel } from '../../main_products/view_model/products_view_model';
@@ -62,6 +63,22 @@ describe('the branch choice', () => {
     // A restart must not land on branch 2 with its open shift.
     expect([prefs.getString('Branch_Id'), prefs.getString('branchNameKey')]).toEqual(['3', 'فرع جدة - التحلية']);
     expect(readMainProvider().workTimeId).toBe('77');
+  });
+
+  it.each<[string, () => void, unknown[]]>([
+    // The cashier's newest sale of branch 2 on the server is D1#57.
+    ["brings the invoice counter past the server's newest sale", () => undefined, [{ Number_invoiceses: 58 }]],
+    [
+      'goes on to the selling screen when the sales list fails, the counter untouched',
+      () => t.stand.state.failRules.set('api/ListSelles', { status: 500, remaining: 1 }),
+      [],
+    ],
+  ])('%s', async (_case, fault, counter) => {
+    await t.signIn('cashier', null);
+    fault();
+    await choose(2);
+    expect(topScreen()).toBe('ProductListScreen');
+    expect([...Quelm().box('Number_invoiceses').values]).toEqual(counter);
   });
 
   it('runs one choice at a time: a second tap meanwhile stays and asks the server nothing', async () => {

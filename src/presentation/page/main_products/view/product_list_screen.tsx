@@ -10,7 +10,6 @@ import { closeBottomSheet, showCustomBottomSheet } from '../../../../utils/botto
 import { useHeightOfScreen, useIsPortrait, useIsTablet } from '../../../../utils/helpers_functions';
 import { navigatorKey, navigators, useRoute } from '../../../../utils/navigators';
 import { OverlayHelper } from '../../../../utils/overlay_helper';
-import { BodyOfCustomListBottomSheet } from '../../../../widgets/body_of_custom_list_bottom_sheet';
 import { CardOpenBottomSheet } from '../../../../widgets/card_open_bottom_sheet';
 import { CustomCircularIndicator } from '../../../../widgets/custom_circular_indicator';
 import { AssetPicture, CloseIcon, MenuIcon, SearchIcon } from '../../../../widgets/icons';
@@ -33,6 +32,7 @@ import {
   tapProduct,
   waitForRolesText,
 } from '../view_model/selling_screen';
+import { openCounterCategories } from './counter_categories_sheet';
 import { ProductGrid } from './product_grid';
 import './product_list_screen.css';
 
@@ -49,16 +49,6 @@ function openSideMenu(): void {
     return;
   }
   navigators.pushNewScreen(screen('/SideMenuView'));
-}
-
-/** The category sheet's list, kept current: opened before the categories arrive, it fills when they do. */
-function CategoryPickList({
-  onPick,
-}: {
-  onPick: (name: string | null | undefined, id: number | null | undefined) => void;
-}) {
-  const products = useWatch(ProductsViewModel);
-  return <BodyOfCustomListBottomSheet list={products.categories} onPick={onPick} />;
 }
 
 function openSerials(product: ProductElement): void {
@@ -257,16 +247,7 @@ function CategoryRow() {
       </div>
     );
   }
-  const openCategories = () =>
-    void showCustomBottomSheet(
-      <CategoryPickList
-        onPick={(name, id) => {
-          closeBottomSheet();
-          chooseCategory(id, name);
-        }}
-      />,
-      chooseCategoryText,
-    );
+  const openCategories = () => openCounterCategories(chooseCategoryText, chooseCategory);
   return (
     <div className="selling__category-row">
       <div className="selling__category-card">

@@ -2,6 +2,7 @@ import { read } from '../../../../core/registry';
 import { WebService } from '../../../../data/local/web_services';
 import { PaymentModel } from '../../../../models/catalogue/selling_catalogue';
 import { isJsonObject, member, readList } from '../../../../models/reading';
+import { sequenceOf, syncInvoiceCounter } from '../../../../off_Line_DB/local_invoice_number';
 import { replyTookSale } from '../../../../off_Line_DB/uplode_data';
 import { cachedLoad, listBoxSource } from '../../../../off_Line_DB/cached_load';
 import { Provider_Pay } from '../../../../off_Line_DB/quelm_providers';
@@ -48,6 +49,18 @@ export class PaymentsViewRepository {
     if (!Array.isArray(data)) throw new TypeError('The sales list has no "data" list.');
     const first: unknown = data[0];
     return first === undefined ? null : isJsonObject(first) ? first.number_selle : undefined;
+  }
+
+  /**
+   * Brings the local invoice counter up to the branch's newest sale on the
+   * server and gives that sale's sequence number (0 for a branch without
+   * sales; null when its number carries none). A failed request fails.
+   */
+  async syncInvoiceCounter(branchId: number): Promise<number | null> {
+    const newest = await this.newestSaleNumber(branchId);
+    const last = newest === null ? 0 : sequenceOf(newest);
+    await syncInvoiceCounter(last);
+    return last;
   }
 
   /**

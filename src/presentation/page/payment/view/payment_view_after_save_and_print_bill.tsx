@@ -98,8 +98,9 @@ export function PaymentViewAfterSaveAndPrintBill({ invoiceId }: { invoiceId: num
       <CaptureArea controller={bluetoothPrintersPro.saleInvoiceCapture}>
         <div dir="ltr">{bluetoothPrintersPro.saleInvoiceLayout ?? <Empty_Screen />}</div>
       </CaptureArea>
+      {/* The ticket takes the screen's own direction, as on the sales list. */}
       <CaptureArea controller={bluetoothPrintersPro.kitchenTicketCapture}>
-        <div dir="ltr">{bluetoothPrintersPro.kitchenTicketLayout ?? <Empty_Screen />}</div>
+        {bluetoothPrintersPro.kitchenTicketLayout ?? <Empty_Screen />}
       </CaptureArea>
       <div className="after-save__list">
         <div className="after-save__space" />

@@ -95,8 +95,9 @@ describe('a sale saved online', () => {
         { painent_method: '2', amount: '30.75' },
       ],
     });
-    // The counter holds the next free number after the branch's newest (D1#57).
-    expect(records('Number_invoiceses')).toEqual([{ Number_invoiceses: 58 }]);
+    // The branch's newest was D1#57 and this sale took D1#58: the counter holds the next free one.
+    expect(keptSale(t.stand.state, 1001)?.numberSelle).toBe('D1#58');
+    expect(records('Number_invoiceses')).toEqual([{ Number_invoiceses: 59 }]);
     expect(read(BluetoothPrintersProvider).id).toBe(1001);
     expect(printed).toEqual([
       [1001, 0],
@@ -213,6 +214,16 @@ describe('a sale saved offline', () => {
     await uplode_data.UPlode_OFFLine();
     expect(records('AllSales')).toEqual([]);
     expect(t.stand.state.sales).toHaveLength(1);
+  });
+
+  it('after an online sale takes the number after the one the server gave it', async () => {
+    const payment = await readyToSave();
+    await payment.sendMyFatouraToServer();
+    payment.init();
+    await payment.getPaymentMethod('2');
+    t.online = false;
+    expect(await payment.sendMyFatouraToServer()).toEqual({ kind: 'queued' });
+    expect((records('AllSales')[0].Tow_sales as { number_selle: string }[])[0].number_selle).toBe('D3#59');
   });
 
   it('starts at 1 with an empty counter', async () => {

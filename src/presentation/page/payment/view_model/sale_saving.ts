@@ -113,9 +113,9 @@ function settingsInTax(): number | null {
 
 async function saveOnline(payment: SavingPayment, form: SaleForm, sig: string, branchId: string): Promise<SaleOutcome> {
   const repository = new PaymentsViewRepository();
+  let lastServerSequence: number | null;
   try {
-    const newest = await repository.newestSaleNumber(Number(branchId));
-    await syncInvoiceCounter(newest === null ? 0 : sequenceOf(newest));
+    lastServerSequence = await repository.syncInvoiceCounter(Number(branchId));
   } catch (error) {
     debugLog('sales list before the save failed:', error);
     OverlayHelper.showErrorToast(saveFailedText);
@@ -136,6 +136,13 @@ async function saveOnline(payment: SavingPayment, form: SaleForm, sig: string, b
     return { kind: 'failed' };
   }
   payment.pendingSale = null;
+  // The server numbered this sale after the newest one read above: the
+  // next offline sale must not take its number.
+  if (lastServerSequence !== null) {
+    await syncInvoiceCounter(lastServerSequence + 1).catch((error: unknown) =>
+      debugLog('invoice counter after the save:', error),
+    );
+  }
   const registry = read(BluetoothPrintersProvider);
   registry.id = id;
   payment.notifyListeners();

@@ -1,8 +1,7 @@
-import { read, useWatch } from '../../../../../../core/registry';
+import { useWatch } from '../../../../../../core/registry';
 import { Category } from '../../../../../../models/catalogue/selling_catalogue';
-import { closeBottomSheet, showCustomBottomSheet } from '../../../../../../utils/bottom_sheet';
-import { BodyOfCustomListBottomSheet } from '../../../../../../widgets/body_of_custom_list_bottom_sheet';
 import { CardOpenBottomSheet } from '../../../../../../widgets/card_open_bottom_sheet';
+import { openCounterCategories } from '../../../../main_products/view/counter_categories_sheet';
 import { ProductsViewModel } from '../../../../main_products/view_model/products_view_model';
 import { chooseCategoryText } from '../../../items/view_model/form_fields';
 import './sections.css';
@@ -20,19 +19,10 @@ export function CategorySelected({
   onChoice: (category: Category) => void;
 }) {
   useWatch(ProductsViewModel);
-  const open = () => {
-    const categories = read(ProductsViewModel).categories;
-    void showCustomBottomSheet(
-      <BodyOfCustomListBottomSheet
-        list={categories}
-        onPick={(name, id) => {
-          closeBottomSheet();
-          onChoice(new Category({ id: id ?? null, name: name ?? null }));
-        }}
-      />,
-      chooseCategoryText,
+  const open = () =>
+    openCounterCategories(chooseCategoryText, (id, name) =>
+      onChoice(new Category({ id: id ?? null, name: name ?? null })),
     );
-  };
   return (
     <div className="category-selected">
       <CardOpenBottomSheet text={chosenName ?? chooseCategoryText} onTap={open} radius={50} margin="0" />
