@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openTestBoxes } from '../off_Line_DB/offline_test_kit.node';
-import { RecordingPrintingChannel, setPrintingChannel } from '../platform/printing_channel/printing_channel';
-import { MemoryTemporaryDirectory, setTemporaryDirectory } from '../platform/printing_channel/temporary_directory';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { RecordingPrintingChannel } from '../platform/printing_channel/printing_channel';
+import { MemoryTemporaryDirectory } from '../platform/printing_channel/temporary_directory';
+import { printerTestSetup } from '../test/printer_kit.node';
 import { PrintQueue, printPicture } from './print_queue';
 import { BluetoothPrintersProvider } from './providers/provider_all_var';
 
@@ -13,18 +13,14 @@ class SlowDirectory extends MemoryTemporaryDirectory {
   }
 }
 
-let kit: Awaited<ReturnType<typeof openTestBoxes>>;
+const t = printerTestSetup(() => new SlowDirectory());
 let channel: RecordingPrintingChannel;
 let registry: BluetoothPrintersProvider;
 
-beforeEach(async () => {
-  kit = await openTestBoxes();
-  channel = new RecordingPrintingChannel();
-  setPrintingChannel(channel);
-  setTemporaryDirectory(new SlowDirectory());
+beforeEach(() => {
+  channel = t.channel;
   registry = new BluetoothPrintersProvider();
 });
-afterEach(() => kit.dispose());
 
 const pictureA = new Uint8Array([1, 0xaa]);
 const pictureB = new Uint8Array([2, 0xbb]);

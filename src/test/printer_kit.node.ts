@@ -8,7 +8,11 @@ export { printerRecord, savedPrinter } from './printer_records';
 /** Per test: fresh boxes, a recording printing channel and a temporary directory in memory. */
 export function printerTestSetup(directory: () => MemoryTemporaryDirectory = () => new MemoryTemporaryDirectory()) {
   let kit: Awaited<ReturnType<typeof openTestBoxes>>;
-  const t = { channel: new RecordingPrintingChannel() };
+  const t = {
+    channel: new RecordingPrintingChannel(),
+    /** Closes the boxes and opens them again from their files. */
+    reopen: () => kit.reopen(),
+  };
   beforeEach(async () => {
     kit = await openTestBoxes();
     t.channel = new RecordingPrintingChannel();

@@ -1,50 +1,37 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openTestBoxes } from '../../off_Line_DB/offline_test_kit.node';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Quelm } from '../../off_Line_DB/quelm_home';
 import { setBluetoothPlatform, StandInBluetooth } from '../../platform/bluetooth/bluetooth';
-import { RecordingPrintingChannel, setPrintingChannel } from '../../platform/printing_channel/printing_channel';
-import {
-  MemoryTemporaryDirectory,
-  setTemporaryDirectory,
-  type TemporaryDirectory,
-} from '../../platform/printing_channel/temporary_directory';
+import type { RecordingPrintingChannel } from '../../platform/printing_channel/printing_channel';
+import { setTemporaryDirectory, type TemporaryDirectory } from '../../platform/printing_channel/temporary_directory';
+import { printerRecord } from '../../test/printer_kit';
+import { printerTestSetup } from '../../test/printer_kit.node';
 import { printerRecordKeys, type PrinterRecord } from '../printer_record';
 import { BluetoothPrintersProvider } from './provider_all_var';
 
 const logged = vi.hoisted(() => [] as unknown[][]);
 vi.mock('../../core/debug_log', () => ({ debugLog: (...parts: unknown[]) => logged.push(parts) }));
 
-let kit: Awaited<ReturnType<typeof openTestBoxes>>;
+const kit = printerTestSetup();
 let channel: RecordingPrintingChannel;
 
-beforeEach(async () => {
-  kit = await openTestBoxes();
-  channel = new RecordingPrintingChannel();
-  setPrintingChannel(channel);
-  setTemporaryDirectory(new MemoryTemporaryDirectory());
+beforeEach(() => {
+  channel = kit.channel;
   logged.length = 0;
 });
-afterEach(() => kit.dispose());
 
-function printer(overrides: Partial<PrinterRecord> = {}): PrinterRecord {
-  return {
-    bill: true,
+/** A kitchen printer on Bluetooth with its sale invoice, return and kitchen ticket switches on. */
+const printer = (overrides: Partial<PrinterRecord> = {}) =>
+  printerRecord({
     receipts: false,
-    returns: true,
     bonds: false,
     shifts: false,
-    orders: true,
-    other_print: false,
-    bluetooth: true,
-    ip: '',
     name_Print: 'طابعة المطبخ',
     selectedDevice: '66:02:BD:0A:11:22',
     list_orders: [{ id: 3, name: 'المشروبات الساخنة' }],
     list_Title_orders: ['المشروبات الساخنة'],
     name_bluetooth: 'MPT-II',
     ...overrides,
-  };
-}
+  });
 
 describe('the printer registry over the box "Printer"', () => {
   it('reads back in stored order, each map starting with its key, and a delete shows at once', async () => {

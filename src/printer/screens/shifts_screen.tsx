@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import type { ShiftReport } from '../../models/shifts/shift_report';
 import { realText } from '../../models/numbers';
 import { amountText, entryText, reportPaymentSums, returnProducts } from '../../models/shifts/shift_report_figures';
@@ -7,14 +6,11 @@ import { titleRow, valueRow } from '../widget/w_row';
 const plainSeparator = <div style={{ height: 1.5, background: 'black', margin: '0 auto', width: '100%' }} />;
 const spacedSeparator = <div style={{ height: 1.5, background: 'black', margin: '5px auto', width: '100%' }} />;
 
+/** A row of a list block: each cell's text, share of the row and alignment. */
+type ListRow = { cells: [string, number, 'right' | 'center' | 'left'][] };
+
 /** A list block: right to left, cells by shares of the row. */
-function ListRows({
-  rows,
-  size,
-}: {
-  rows: { cells: [string, number, 'right' | 'center' | 'left'][] }[];
-  size: number;
-}) {
+function ListRows({ rows, size }: { rows: ListRow[]; size: number }) {
   return (
     <div dir="rtl" style={{ fontFamily: 'Tajawal', fontWeight: 700, color: 'black', fontSize: size }}>
       {rows.map((row, i) => (
@@ -30,16 +26,18 @@ function ListRows({
   );
 }
 
-const lineRows = (list: readonly unknown[]) =>
+const lineRows = (list: readonly unknown[]): ListRow[] =>
   list.map((entry) => ({
     cells: [
       [entryText(entry, 'name'), 5, 'right'],
       [entryText(entry, 'qnt_product'), 5, 'center'],
       [entryText(entry, 'total'), 2, 'left'],
-    ] as [string, number, 'right' | 'center' | 'left'][],
+    ],
   }));
 
-const orData = (rows: ReactNode[] | null) => (rows === null ? <div>data</div> : rows);
+/** A list block, or the word "data" in its place when the list is empty. */
+const listBlock = (rows: ListRow[], size: number) =>
+  rows.length === 0 ? <div>data</div> : <ListRows rows={rows} size={size} />;
 
 /**
  * The shift report as a picture for Bluetooth printers: the values as the
@@ -76,36 +74,25 @@ export function Shifts_BL_IP({ report, taxRate, width }: { report: ShiftReport; 
       {valueRow(report.difference, ' الفرق')}
       {plainSeparator}
       {titleRow('تقرير المبيعات')}
-      {orData(
-        report.sellProducts.length === 0
-          ? null
-          : [<ListRows key="sold" rows={lineRows(report.sellProducts)} size={10} />],
-      )}
+      {listBlock(lineRows(report.sellProducts), 10)}
       {spacedSeparator}
       {valueRow(report.allSales, ': اجمالي المبيعات')}
       {valueRow(report.unpaid, ' غير مدفو:ع')}
       {valueRow(sums.cash, ': نقدي')}
       {valueRow(sums.network, ': شبكة')}
       {spacedSeparator}
-      {orData(returns.length === 0 ? null : [<ListRows key="returned" rows={lineRows(returns)} size={11} />])}
+      {listBlock(lineRows(returns), 11)}
       {spacedSeparator}
       {valueRow(report.allReturn, ': احمالي المرتجع')}
       {valueRow(report.allReturnNotPaid, ' غير مدفو:ع')}
-      {orData(
-        returnPayments.length === 0
-          ? null
-          : [
-              <ListRows
-                key="payments"
-                size={11}
-                rows={returnPayments.map((entry) => ({
-                  cells: [
-                    [entryText(entry, 'name'), 2, 'right'],
-                    [entryText(entry, 'Sum'), 2, 'left'],
-                  ],
-                }))}
-              />,
-            ],
+      {listBlock(
+        returnPayments.map((entry) => ({
+          cells: [
+            [entryText(entry, 'name'), 2, 'right'],
+            [entryText(entry, 'Sum'), 2, 'left'],
+          ],
+        })),
+        11,
       )}
       {spacedSeparator}
       {valueRow(report.salesSummary, ': ملخص المبيعات')}

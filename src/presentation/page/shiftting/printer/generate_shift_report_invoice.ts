@@ -5,11 +5,10 @@ import { sunmiPrinter, type SunmiPrinterService } from '../../../../platform/sun
 import {
   closeDocument,
   headingLine,
-  joinParts,
+  itemLines,
   labelLine,
   openDocument,
   separator,
-  sizeText,
 } from '../../../../printer/sunmi/line_kit';
 
 /** The price of a sold line with two decimals; a price that is not a number prints as given. */
@@ -22,18 +21,11 @@ async function widgetListProdItems(printer: SunmiPrinterService, products: reado
     return;
   }
   for (const product of products) {
-    await printer.setCustomFontSize(20);
-    void printer.setAlignment('right');
-    await printer.printText(entryText(product, 'name'), { bold: true });
-    await printer.resetFontSize();
-    await printer.setCustomFontSize(19);
-    await printer.setAlignment('right');
-    const figures = joinParts([
-      sizeText(entryText(product, 'total'), 3),
-      sizeText(`   ${entryText(product, 'qnt_product')}        `, 14),
-      sizeText(priceText(product), 11),
+    await itemLines(printer, entryText(product, 'name'), [
+      [entryText(product, 'total'), 3],
+      [`   ${entryText(product, 'qnt_product')}        `, 14],
+      [priceText(product), 11],
     ]);
-    await printer.printText(figures, { bold: true });
   }
 }
 
