@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium';
+import { ports } from './ports';
 
 /** Puts per second, one at a time and 10 in flight. */
 export interface PutRates {
@@ -42,7 +43,7 @@ export async function browserBench(puts = 600, frames = 100_000, rounds = 3): Pr
     root,
     configFile: false,
     logLevel: 'warn',
-    server: { host: '127.0.0.1', port: 4177, strictPort: true, fs: { allow: [repo] } },
+    server: { host: '127.0.0.1', port: ports.store, strictPort: true, fs: { allow: [repo] } },
   });
   await server.listen();
   // A real profile: an off-the-record context keeps OPFS and IndexedDB in memory behind extra IPC.
@@ -55,7 +56,7 @@ export async function browserBench(puts = 600, frames = 100_000, rounds = 3): Pr
   try {
     const page = await browser.newPage();
     page.setDefaultTimeout(120_000);
-    await page.goto('http://127.0.0.1:4177/index.html');
+    await page.goto(`http://127.0.0.1:${ports.store}/index.html`);
     await page.locator('#state', { hasText: 'ready' }).waitFor();
     const run = (variant: Variant, inFlight: number): Promise<number> => {
       switch (variant) {

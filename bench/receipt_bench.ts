@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium';
+import { ports } from './ports';
 
 export interface ReceiptFigures {
   rounds: number;
@@ -29,14 +30,14 @@ export async function receiptBench(rounds = 9): Promise<ReceiptFigures> {
     cacheDir: `${repo}/node_modules/.vite-receipt-bench`,
     publicDir: `${repo}/public`,
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-    server: { host: '127.0.0.1', port: 4178, strictPort: true, fs: { allow: [repo] } },
+    server: { host: '127.0.0.1', port: ports.receipt, strictPort: true, fs: { allow: [repo] } },
   });
   await server.listen();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
   try {
     const page = await browser.newPage({ viewport: { width: 400, height: 860 } });
     page.setDefaultTimeout(120_000);
-    await page.goto('http://127.0.0.1:4178/index.html');
+    await page.goto(`http://127.0.0.1:${ports.receipt}/index.html`);
     await page.locator('#state', { hasText: 'ready' }).waitFor();
     // Warm: the fonts and the modules of the capture are loaded once, as in the app.
     await page.evaluate(() => window.receiptRound(0));

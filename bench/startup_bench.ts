@@ -6,6 +6,7 @@ import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium';
 import { toSellingScreen } from '../e2e/support/road';
+import { ports } from './ports';
 
 export interface StartupFigures {
   onlineMs: number;
@@ -21,8 +22,8 @@ export interface StartupFigures {
   precacheBytes: number;
 }
 
-const backofficePort = 8790;
-const appPort = 4181;
+const backofficePort = ports.backoffice;
+const appPort = ports.app;
 const outDir = 'dist-bench';
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
