@@ -5,7 +5,7 @@ import { GeneratedLocalizationsDelegate, Locale } from '../../../../core/localiz
 import { read, registerProviders, resetRegistry } from '../../../../core/registry';
 import { AddProductViewModel } from '../products/add_new_product/view_model/add_product_view_model';
 import { BuildColorPicker, checkMarkOn, paletteRows } from './build_color_picker';
-import { argbOfHsva, hsvaOf, valueLabels } from './color_channels';
+import { argbOfHsva, hsvaOf, textColorOn, valueLabels } from './color_channels';
 import { DeleteItemWidget } from './delete_item_widget';
 import { ItemsCard } from './items_card';
 
@@ -120,6 +120,17 @@ describe('the custom colour channels', () => {
       expect(argbOfHsva(hsvaOf(color))).toBe(color);
     },
   );
+
+  it.each([
+    ['white', 'black', 0xffffffff],
+    ['the default grey', 'black', 0xffbababa],
+    ['amber', 'black', 0xffffc107],
+    ['a dark brown', 'white', 0xff6d4c41],
+    ['black', 'white', 0xff000000],
+    ['black at a tenth, nearly white', 'black', 0x1a000000],
+  ])('a caption on %s is written in %s', (_, text, color) => {
+    expect(textColorOn(color)).toBe(text);
+  });
 
   it('label the colour in RGB, HSV and HSL', () => {
     expect(valueLabels(0xffff0000)).toEqual({

@@ -24,6 +24,17 @@ export function channelsOf(color: number): Channels {
   return { a: (c >>> 24) & 0xff, r: (c >>> 16) & 0xff, g: (c >>> 8) & 0xff, b: c & 0xff };
 }
 
+/** Black or white, whichever reads better on the colour as drawn over white. */
+export function textColorOn(color: number): 'black' | 'white' {
+  const { r, g, b, a } = channelsOf(color);
+  const linear = (c: number) => {
+    const s = (c * a + 255 * (255 - a)) / 255 / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+  return (luminance + 0.05) / 0.05 >= 1.05 / (luminance + 0.05) ? 'black' : 'white';
+}
+
 export function hsvaOf(color: number): Hsva {
   const { r, g, b, a } = channelsOf(color);
   const max = Math.max(r, g, b);

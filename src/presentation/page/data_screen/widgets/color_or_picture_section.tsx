@@ -5,6 +5,7 @@ import { AssetPicture, CameraIcon, DeleteIcon } from '../../../../widgets/icons'
 import type { ColorOrPictureForm } from '../items/view_model/color_or_picture_form';
 import { argb } from '../../../../widgets/palette';
 import { BuildColorPicker } from './build_color_picker';
+import { textColorOn } from './color_channels';
 import './color_or_picture_section.css';
 
 const amber = argb(0xfffdc53a);
@@ -41,7 +42,11 @@ export function ColorOrPictureSection({ form }: { form: ColorOrPictureForm }) {
           style={{ background: color === null ? 'white' : argb(color), borderColor: colorMode ? darkRed : amber }}
           onClick={() => onMode(true)}
         >
-          {!colorMode && <span className="color-or-picture__caption">{' اختار \n لـــون '}</span>}
+          {!colorMode && (
+            <span className="color-or-picture__caption" style={{ color: textColorOn(color ?? 0xffffffff) }}>
+              {' اختار \n لـــون '}
+            </span>
+          )}
         </button>
         <div
           className="color-or-picture__box color-or-picture__picture"
