@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import qs from 'qs';
 import type { BackofficeState } from '../state';
+import { withPictureAddress } from './product_pictures';
 import {
   branchCatalogue,
   catalogueGuard,
@@ -104,7 +105,7 @@ export function catalogueProductRoutes(app: FastifyInstance, state: BackofficeSt
   app.get('/api/Products', async (req, reply) => {
     const shelf = guard(req, reply, 'showProducts');
     if (!shelf) return reply;
-    return shelf.products;
+    return shelf.products.map((product) => withPictureAddress(product, req));
   });
 
   const categoryName = (shelf: BranchCatalogue, id: number | null) =>

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import { envelope, type BackofficeState } from '../state';
+import { withPictureAddress } from './product_pictures';
 
 const fixture = (name: string) => readFileSync(new URL(`../fixtures/${name}`, import.meta.url), 'utf8');
 const productsFixture = fixture('products.json');
@@ -91,7 +92,7 @@ export function sellingCatalogueRoutes(app: FastifyInstance, state: BackofficeSt
     const added = changes().added[stock] ?? [];
     return envelope(
       [...products, ...added].map((p: Json) =>
-        String(p.id) in changed ? { ...p, quantity: changed[String(p.id)] } : p,
+        withPictureAddress(String(p.id) in changed ? { ...p, quantity: changed[String(p.id)] } : p, req),
       ),
     );
   });

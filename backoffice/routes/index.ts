@@ -10,6 +10,7 @@ import { sellingCatalogueRoutes } from './catalogue_selling';
 import { counterDataRoutes } from './counter_data';
 import { shiftRoutes } from './shifts';
 import { logoRoutes } from './logo';
+import { productPictureRoutes } from './product_pictures';
 import { reportRoutes } from './reports';
 import { salesTrafficRoutes } from './sales_traffic';
 import { catalogueManagementRoutes } from './catalogue_management';
@@ -30,6 +31,7 @@ export const routeModules: RouteModule[] = [
   counterDataRoutes,
   shiftRoutes,
   logoRoutes,
+  productPictureRoutes,
   reportRoutes,
   salesTrafficRoutes,
   catalogueManagementRoutes,
@@ -40,5 +42,5 @@ export const routeModules: RouteModule[] = [
 /** Paths that answer without a bearer token. */
 export const publicPaths = new Set(['/api/v1/login', '/api/app-version']);
 
-/** The storage of pictures (branch logos) answers without one too, as the real server's does. */
+/** The storage of pictures (branch logos, product pictures) answers without one too, as the real server's does. */
 export const isPublicPath = (path: string): boolean => publicPaths.has(path) || path.startsWith('/storage/');

@@ -30,6 +30,23 @@ test('20,000 products: few rows in the page, the last reached by scrolling; a se
   console.log(`keystroke to frame, median of 10: ${median.toFixed(1)} ms`);
 });
 
+test('each product shows its picture from the stand-in; one whose picture fails to load shows the error icon', async ({
+  page,
+  request,
+}) => {
+  await page.route('**/storage/products/12.svg', (route) => route.fulfill({ status: 404, body: '' }));
+  await openCatalogue(page, request, { open: '/AllProductsView' });
+  await expect(rows(page)).toHaveCount(8);
+  const failed = page.getByRole('img', { name: 'تعذر تحميل الصورة' });
+  await expect(rows(page).filter({ hasText: 'شاي كرك' }).getByRole('img', { name: 'تعذر تحميل الصورة' })).toBeVisible();
+  const loaded = () =>
+    rows(page)
+      .locator('img')
+      .evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((img) => img.complete && img.naturalWidth > 0).length);
+  await expect.poll(loaded).toBe(7);
+  await expect(failed).toHaveCount(1);
+});
+
 test('search, the edit right, and deletes: a sold product stays with its dialog, 18 goes, a 500 says so', async ({
   page,
   request,

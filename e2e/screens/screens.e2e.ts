@@ -371,6 +371,17 @@ const screens: Screen[] = [
   { name: 'categories', reach: (road) => toCatalogueList(road, 'الفئات', 'CategoryView') },
   { name: 'services', reach: (road) => toCatalogueList(road, 'الخدمات', 'ServiceView') },
   { name: 'extras', reach: (road) => toCatalogueList(road, 'الإضافات', 'ExtrasView') },
+  { name: 'products', reach: (road) => toCatalogueList(road, 'المنتجات', 'AllProductsView') },
+  {
+    name: 'product-form',
+    reach: async (road) => {
+      await toCatalogueList(road, 'المنتجات', 'AllProductsView');
+      await road.page.getByRole('button', { name: 'قهوة عربية', exact: true }).click();
+      await expect(road.page.locator('[data-screen="AddProductView"]')).toBeVisible();
+      await road.page.waitForLoadState('networkidle');
+      await settled(road.page);
+    },
+  },
   {
     name: 'extras-form',
     reach: async (road) => {
@@ -700,6 +711,15 @@ function findFaults(): Finding[] {
   for (const img of document.images) {
     if (!outOfView(img) && visible(img) && (!img.complete || img.naturalWidth === 0)) {
       findings.push({ what: 'picture missing', where: img.src });
+    }
+  }
+  // A network picture that did not load leaves its error icon in its place.
+  for (const failed of document.querySelectorAll('[role="img"][aria-label="تعذر تحميل الصورة"]')) {
+    if (!outOfView(failed) && visible(failed)) {
+      findings.push({
+        what: 'picture failed to load',
+        where: describe(failed.closest('[role="listitem"], button') ?? failed),
+      });
     }
   }
   return findings;
