@@ -6,6 +6,8 @@ test.beforeEach(async ({ request }) => {
   await control(request).reset();
 });
 
+const noPrinters = 'لا توجد طابعات';
+
 async function open(page: Page, token: string, query: string) {
   await page.goto(`${printersHarness}?token=${encodeURIComponent(token)}&${query}`);
 }
@@ -39,11 +41,33 @@ test('the saved printers: a card per printer with its lines, only Bluetooth ones
   await expect(cards(page).nth(1)).toContainText('BT-58');
   await page.waitForTimeout(1500);
   expect(await page.evaluate(() => window.printersHarness.connects())).toEqual(['00:11:22:33:44:55']);
+  await expect(list.getByText(noPrinters)).toHaveCount(0);
 
   // The arrow goes to the settings, with nothing left below them.
   await list.getByRole('button', { name: 'رجوع' }).click();
   await expect(top(page, 'information_setting')).toBeVisible();
   await expect(page.locator('[data-screen="Select_Printer"]')).toHaveCount(0);
+});
+
+test('with no printer saved the list says so once it has read the box; the last one deleted brings the text back', async ({
+  page,
+  request,
+}) => {
+  await open(page, await control(request).token(), 'seed=0');
+  await page.getByRole('button', { name: 'الطابعات' }).click();
+  const list = top(page, 'Select_Printer');
+  await expect(list.getByText(noPrinters)).toBeVisible();
+  await expect(cards(page)).toHaveCount(0);
+
+  await open(page, await control(request).token(), 'seed=1');
+  await page.getByRole('button', { name: 'الطابعات' }).click();
+  await expect(cards(page)).toHaveCount(3);
+  for (const name of ['الصالة', 'المطبخ', 'SUNMI V2']) {
+    await expect(list.getByText(noPrinters)).toHaveCount(0);
+    await slideOpen(page, name);
+    await card(page, name).getByRole('button', { name: 'حذف الطابعة' }).click();
+  }
+  await expect(list.getByText(noPrinters)).toBeVisible();
 });
 
 test('the USB page: no device and no print icon; a refusing device changes nothing; a connected one prints the two texts and opens a second page', async ({

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { check_int } from '../../../core/providers/main_provider';
 import { read, useWatch } from '../../../core/registry';
 import { debugLog } from '../../../core/debug_log';
@@ -19,11 +19,14 @@ import './select_printer.css';
  */
 export function Select_Printer() {
   const registry = useWatch(BluetoothPrintersProvider);
+  // Until the opening's reload the registry may not have read the box yet: no empty text before it.
+  const [reloaded, setReloaded] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => {
       openSavedPrinters(read(BluetoothPrintersProvider)).catch((error: unknown) =>
         debugLog('saved printers did not load:', error),
       );
+      setReloaded(true);
     }, savedPrintersDelayMs);
     return () => clearTimeout(timer);
   }, []);
@@ -60,6 +63,11 @@ export function Select_Printer() {
             </div>
           ))}
         </div>
+        {reloaded && registry.printers.length === 0 ? (
+          <p className="select-printer__empty" dir="rtl">
+            لا توجد طابعات
+          </p>
+        ) : null}
         <div className="select-printer__add">
           <FloatActionButtonCustom onPressed={() => navigators.pushNewScreen(screen('/Print_BL_IP'))} />
         </div>
