@@ -1,13 +1,10 @@
-import { useEffect } from 'react';
 import { read, useWatch } from '../../../../../../core/registry';
 import type { ExtraModel } from '../../../../../../models/catalogue/selling_catalogue';
 import { QuelmExtrasProvider } from '../../../../../../off_Line_DB/quelm_providers';
 import { navigators } from '../../../../../../utils/navigators';
 import { OverlayHelper } from '../../../../../../utils/overlay_helper';
-import { SlidableRow } from '../../../../../../widgets/slidable_row';
 import { screen } from '../../../../../resources/route_names';
-import { CatalogueListScreen } from '../../../widgets/catalogue_list_screen';
-import { DeleteItemWidget } from '../../../widgets/delete_item_widget';
+import { CatalogueListScreen, CatalogueRow, useListOnOpening } from '../../../widgets/catalogue_list_screen';
 import { catalogueRight, editRefusalText, guardedTap } from '../../view_model/catalogue_rights';
 import { AddExtraViewModel } from '../add_new_extra/view_model/add_extra_view_model';
 import { ExtrasViewModel } from '../view_model/extras_view_model';
@@ -34,12 +31,10 @@ async function remove(group: ExtraModel): Promise<boolean> {
 /** The branch's extras groups: search, edit, delete and add; offline, the stored copy. */
 export function ExtrasView() {
   const model = useWatch(ExtrasViewModel);
-  useEffect(() => {
-    // The field starts empty, so the list does too.
-    read(ExtrasViewModel).filterExtra('');
-    const timer = setTimeout(() => void read(ExtrasViewModel).getAllExtras(read(QuelmExtrasProvider)), 0);
-    return () => clearTimeout(timer);
-  }, []);
+  useListOnOpening(
+    () => read(ExtrasViewModel).filterExtra(''),
+    () => void read(ExtrasViewModel).getAllExtras(read(QuelmExtrasProvider)),
+  );
   const canDelete = catalogueRight('deleteExtras') === 'granted';
   return (
     <CatalogueListScreen
@@ -53,15 +48,15 @@ export function ExtrasView() {
       needsConnection={false}
     >
       {model.shownExtras.map((group, i) => (
-        <div role="listitem" key={group.id ?? `at-${i}`}>
-          <SlidableRow
-            label={group.name ?? ''}
-            onTap={() => openRow(group)}
-            pane={canDelete ? <DeleteItemWidget kind={4} onDelete={() => remove(group)} /> : null}
-          >
-            <AllExtraCard group={group} />
-          </SlidableRow>
-        </div>
+        <CatalogueRow
+          key={group.id ?? `at-${i}`}
+          name={group.name}
+          onTap={() => openRow(group)}
+          deleteKind={4}
+          onDelete={canDelete ? () => remove(group) : undefined}
+        >
+          <AllExtraCard group={group} />
+        </CatalogueRow>
       ))}
     </CatalogueListScreen>
   );
