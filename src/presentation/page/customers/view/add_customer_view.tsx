@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { read, useWatch } from '../../../../core/registry';
 import type { TextInputController } from '../../../../models/text_input_controller';
 import { navigatorKey } from '../../../../utils/navigators';
-import { CustomButton } from '../../../../widgets/custom_button';
 import type { KeyboardKind } from '../../../../widgets/custom_text_field';
 import { LabelTitleWidget } from '../../../../widgets/label_title_widget';
 import { CatalogueFormScreen, FormField } from '../../data_screen/widgets/catalogue_form_screen';
@@ -28,10 +27,10 @@ export function AddCustomerView({ individual, customer }: CustomerFormTarget) {
     if (customer) read(AddNewCustomerViewModel).setCustomerModelToFrom(customer, individual);
   }, [customer, individual]);
 
-  const save = async () => {
+  const save = () => {
     const active = document.activeElement;
     if (active instanceof HTMLElement) active.blur();
-    if ((await read(AddNewCustomerViewModel).addNewCustomerButtonEvent()) === 'saved') navigatorKey.pop();
+    return read(AddNewCustomerViewModel).addNewCustomerButtonEvent();
   };
 
   const fields: Field[] = [
@@ -84,6 +83,9 @@ export function AddCustomerView({ individual, customer }: CustomerFormTarget) {
         model.customerName.text = '';
         navigatorKey.pop();
       }}
+      saveLabel="تأكيد"
+      saving={model.isSaving}
+      onSave={save}
     >
       {fields.map((f) => (
         <div key={f.label}>
@@ -99,9 +101,6 @@ export function AddCustomerView({ individual, customer }: CustomerFormTarget) {
           {f.error && f.why && <p className="customer-form__hint">{f.why}</p>}
         </div>
       ))}
-      <div className="catalogue-form__save">
-        <CustomButton label="تأكيد" loading={model.isSaving} onTap={() => void save()} />
-      </div>
     </CatalogueFormScreen>
   );
 }

@@ -1,35 +1,53 @@
 import type { ReactNode } from 'react';
 import type { TextInputController } from '../../../../models/text_input_controller';
+import { navigatorKey } from '../../../../utils/navigators';
 import { CustomAppBar } from '../../../../widgets/custom_app_bar';
+import { CustomButton } from '../../../../widgets/custom_button';
 import { CustomTextField, type KeyboardKind } from '../../../../widgets/custom_text_field';
 import { LabelTitleWidget } from '../../../../widgets/label_title_widget';
 import { ColorManager } from '../../../../widgets/palette';
 import { TitleErrorWidget } from '../../../../widgets/title_error_widget';
 import { useBackToCounter } from '../../../resources/navigation_rules';
 import { digitsInput, moneyInput } from '../items/view_model/form_fields';
+import type { SaveOutcome } from '../items/view_model/form_save';
 import { hideKeyboardOutsideFields } from './catalogue_list_screen';
 import './catalogue_form_screen.css';
 
-/** A catalogue form: the app bar (its arrow closes the form unsaved), then the fields, scrolling. */
+/**
+ * A catalogue form: the app bar (its arrow closes the form unsaved), then the fields, scrolling,
+ * and last the save button, which shows a spinner while `saving`; a save that went through closes the form.
+ */
 export function CatalogueFormScreen({
   screenName,
   title,
   onBack,
+  saveLabel,
+  saving,
+  onSave,
   children,
 }: {
   screenName: string;
   title: string;
   /** Runs on the app bar's arrow instead of the plain step back. */
   onBack?: () => void;
+  saveLabel: string;
+  saving: boolean;
+  onSave: () => Promise<SaveOutcome>;
   children: ReactNode;
 }) {
   useBackToCounter();
+  const save = async () => {
+    if ((await onSave()) === 'saved') navigatorKey.pop();
+  };
   return (
     <div className="catalogue-screen app-background" data-screen={screenName} onPointerDown={hideKeyboardOutsideFields}>
       <CustomAppBar title={title} onBack={onBack} />
       <div className="catalogue-screen__body catalogue-form">
         <form className="catalogue-form__fields" onSubmit={(e) => e.preventDefault()} noValidate>
           {children}
+          <div className="catalogue-form__save">
+            <CustomButton label={saveLabel} loading={saving} onTap={() => void save()} />
+          </div>
         </form>
       </div>
     </div>

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../../../core/change_notifier';
+import type { TextInputController } from '../../../../../models/text_input_controller';
 import { noImageMarker } from './form_fields';
 import { pickCroppedPicture } from './picture_choice';
 
@@ -12,6 +13,23 @@ export abstract class ColorOrPictureForm extends ChangeNotifier {
   picture: Blob | null = null;
   /** The server's picture address, or the no-picture marker. */
   imageUrl = noImageMarker;
+  /** A save is running: the save button shows a spinner. */
+  isLoading = false;
+  /** The last save found the name blank. */
+  nameEmpty = false;
+
+  /** A typed name into its field; a name that is not blank clears the blank-name mark. */
+  protected nameTyped(field: TextInputController, text: string): void {
+    field.text = text;
+    if (text.trim() !== '') this.nameEmpty = false;
+    this.notifyListeners();
+  }
+
+  /** A typed text into its field. */
+  protected typed(field: TextInputController, text: string): void {
+    field.text = text;
+    this.notifyListeners();
+  }
 
   changeSelectColorState(value: boolean): void {
     this.isColorSelected = value;

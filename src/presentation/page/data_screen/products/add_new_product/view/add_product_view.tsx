@@ -1,8 +1,6 @@
 import { useEffect } from 'react';
 import { read, useWatch } from '../../../../../../core/registry';
 import type { ProductModel } from '../../../../../../models/catalogue/catalogue_management';
-import { navigatorKey } from '../../../../../../utils/navigators';
-import { CustomButton } from '../../../../../../widgets/custom_button';
 import { LabelTitleWidget } from '../../../../../../widgets/label_title_widget';
 import { CatalogueFormScreen } from '../../../widgets/catalogue_form_screen';
 import { ColorOrPictureSection } from '../../../widgets/color_or_picture_section';
@@ -32,12 +30,14 @@ export function AddProductView({ product }: { product: ProductModel | null }) {
     if (product) form.setProductModelToFrom(product);
   }, [product]);
 
-  const save = async () => {
-    if ((await read(AddProductViewModel).addProductButtonEvent()) === 'saved') navigatorKey.pop();
-  };
-
   return (
-    <CatalogueFormScreen screenName="AddProductView" title={product ? 'تعديل المنتج' : 'اضافة منتج جديد'}>
+    <CatalogueFormScreen
+      screenName="AddProductView"
+      title={product ? 'تعديل المنتج' : 'اضافة منتج جديد'}
+      saveLabel="تاكيد"
+      saving={model.isLoading}
+      onSave={() => read(AddProductViewModel).addProductButtonEvent()}
+    >
       <LabelTitleWidget text="التصنيف" />
       <CategorySelected chosenName={model.categoryName} onChoice={(c) => model.selectCategoryDropDown(c)} />
       <ProductNameField />
@@ -49,9 +49,6 @@ export function AddProductView({ product }: { product: ProductModel | null }) {
       <NotesField />
       <ComponentSection />
       <ChooseImageAndColor />
-      <div className="catalogue-form__save">
-        <CustomButton label="تاكيد" loading={model.isLoading} onTap={() => void save()} />
-      </div>
     </CatalogueFormScreen>
   );
 }

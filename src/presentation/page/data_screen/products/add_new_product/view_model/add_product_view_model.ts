@@ -75,7 +75,6 @@ export class AddProductViewModel extends ColorOrPictureForm {
    * picker (false); every palette draws its custom tile's border from it.
    */
   colorSource = true;
-  isLoading = false;
   productName = new TextInputController();
   discountLimit = new TextInputController();
   orderLimit = new TextInputController();
@@ -98,8 +97,6 @@ export class AddProductViewModel extends ColorOrPictureForm {
   /** The edited product's serial limits; none for a new product. */
   canSerializableUnable: number | null = null;
   canSerializableDisable: number | null = null;
-  /** The last save found the name empty. */
-  nameEmpty = false;
 
   get productImage(): Blob | null {
     return this.picture;
@@ -200,24 +197,19 @@ export class AddProductViewModel extends ColorOrPictureForm {
   }
 
   productNameOnChanged(text: string): void {
-    this.productName.text = text;
-    if (text.trim() !== '') this.nameEmpty = false;
-    this.notifyListeners();
+    this.nameTyped(this.productName, text);
   }
 
   discountLimitOnChanged(text: string): void {
-    this.discountLimit.text = text;
-    this.notifyListeners();
+    this.typed(this.discountLimit, text);
   }
 
   orderLimitOnChanged(text: string): void {
-    this.orderLimit.text = text;
-    this.notifyListeners();
+    this.typed(this.orderLimit, text);
   }
 
   notesOnChanged(text: string): void {
-    this.notes.text = text;
-    this.notifyListeners();
+    this.typed(this.notes, text);
   }
 
   changeSwitchValue(value: boolean): void {

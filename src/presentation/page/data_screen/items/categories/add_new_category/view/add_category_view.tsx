@@ -1,8 +1,6 @@
 import { useEffect } from 'react';
 import { read, useWatch } from '../../../../../../../core/registry';
 import type { Category } from '../../../../../../../models/catalogue/selling_catalogue';
-import { navigatorKey } from '../../../../../../../utils/navigators';
-import { CustomButton } from '../../../../../../../widgets/custom_button';
 import { LabelTitleWidget } from '../../../../../../../widgets/label_title_widget';
 import { ColorOrPictureSection } from '../../../../widgets/color_or_picture_section';
 import { CatalogueFormScreen, FormField, LabeledField } from '../../../../widgets/catalogue_form_screen';
@@ -15,12 +13,14 @@ export function AddCategoryView({ category }: { category: Category | null }) {
     read(AddCategoryViewModel).prepareForm(category);
   }, [category]);
 
-  const save = async () => {
-    if ((await read(AddCategoryViewModel).saveBtnClick()) === 'saved') navigatorKey.pop();
-  };
-
   return (
-    <CatalogueFormScreen screenName="AddCategoryView" title={category ? 'تعديل الفئة' : 'إضافة فئة جديدة'}>
+    <CatalogueFormScreen
+      screenName="AddCategoryView"
+      title={category ? 'تعديل الفئة' : 'إضافة فئة جديدة'}
+      saveLabel="حفظ"
+      saving={model.isLoading}
+      onSave={() => read(AddCategoryViewModel).saveBtnClick()}
+    >
       <LabeledField
         label="اسم الفئة"
         required
@@ -41,9 +41,6 @@ export function AddCategoryView({ category }: { category: Category | null }) {
       <FormField controller={model.notes} maxLines={5} onChanged={(text) => model.notesOnChanged(text)} />
       <LabelTitleWidget text="إعداد لون او إعداد صورة" />
       <ColorOrPictureSection form={model} />
-      <div className="catalogue-form__save">
-        <CustomButton label="حفظ" loading={model.isLoading} onTap={() => void save()} />
-      </div>
     </CatalogueFormScreen>
   );
 }

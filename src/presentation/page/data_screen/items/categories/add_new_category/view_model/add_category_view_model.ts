@@ -6,7 +6,7 @@ import { ColorOrPictureForm } from '../../../view_model/color_or_picture_form';
 import { colorTextOf, formColorOf, noImageMarker, orderOf } from '../../../view_model/form_fields';
 import { CategoriesViewRepository } from '../../repository/categories_view_rep';
 import { CategoryViewModel } from '../../view_model/categories_view_model';
-import type { SaveOutcome } from '../../../view_model/form_save';
+import { saveOnce, type SaveOutcome } from '../../../view_model/form_save';
 
 export type { SaveOutcome } from '../../../view_model/form_save';
 
@@ -17,8 +17,6 @@ export class AddCategoryViewModel extends ColorOrPictureForm {
   order = new TextInputController();
   notes = new TextInputController();
   categoryId: number | null = null;
-  isLoading = false;
-  nameEmpty = false;
   /** The last save found an order that is not a whole number. */
   orderInvalid = false;
   isEdit = false;
@@ -56,9 +54,7 @@ export class AddCategoryViewModel extends ColorOrPictureForm {
   }
 
   categoryNameOnChanged(text: string): void {
-    this.name.text = text;
-    if (text.trim() !== '') this.nameEmpty = false;
-    this.notifyListeners();
+    this.nameTyped(this.name, text);
   }
 
   orderOnChanged(text: string): void {
@@ -68,8 +64,7 @@ export class AddCategoryViewModel extends ColorOrPictureForm {
   }
 
   notesOnChanged(text: string): void {
-    this.notes.text = text;
-    this.notifyListeners();
+    this.typed(this.notes, text);
   }
 
   setCategoryImage(): Promise<void> {
@@ -85,33 +80,23 @@ export class AddCategoryViewModel extends ColorOrPictureForm {
     const order = orderOf(this.order.text);
     this.nameEmpty = this.name.text.trim() === '';
     this.orderInvalid = order === undefined;
-    if (this.nameEmpty || order === undefined) {
-      this.notifyListeners();
-      return 'stay';
-    }
-    if (this.isLoading) return 'stay';
-    return this.addCategoryEvent(order);
-  }
-
-  private async addCategoryEvent(order: number | null): Promise<SaveOutcome> {
-    this.isLoading = true;
-    this.notifyListeners();
-    try {
-      const ok = await this.repository.addAndUpdateCategory({
-        categoryId: this.categoryId,
-        name: this.name.text,
-        color: colorTextOf(this.color),
-        isEdit: this.isEdit,
-        note: this.notes.text,
-        order,
-        picture: this.picture,
-      });
-      if (!ok) return 'stay';
-      void read(CategoryViewModel).getCategories();
-      return 'saved';
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
-    }
+    return saveOnce(
+      this,
+      !this.nameEmpty && order !== undefined,
+      async () => {
+        const ok = await this.repository.addAndUpdateCategory({
+          categoryId: this.categoryId,
+          name: this.name.text,
+          color: colorTextOf(this.color),
+          isEdit: this.isEdit,
+          note: this.notes.text,
+          order: order ?? null,
+          picture: this.picture,
+        });
+        if (ok) void read(CategoryViewModel).getCategories();
+        return ok;
+      },
+      'category form',
+    );
   }
 }

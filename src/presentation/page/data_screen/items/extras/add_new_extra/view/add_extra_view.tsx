@@ -2,8 +2,6 @@ import { useEffect } from 'react';
 import { read, useWatch } from '../../../../../../../core/registry';
 import type { ExtraModel } from '../../../../../../../models/catalogue/selling_catalogue';
 import { QuelmExtrasProvider } from '../../../../../../../off_Line_DB/quelm_providers';
-import { navigatorKey } from '../../../../../../../utils/navigators';
-import { CustomButton } from '../../../../../../../widgets/custom_button';
 import { LabelTitleWidget } from '../../../../../../../widgets/label_title_widget';
 import { CatalogueFormScreen, FormField } from '../../../../widgets/catalogue_form_screen';
 import { ExtraComponentSection } from '../sections/add_extra_option_card';
@@ -16,15 +14,20 @@ export function AddExtraView({ group }: { group: ExtraModel | null }) {
     if (group) read(AddExtraViewModel).setExtraModelToFrom(group);
   }, [group]);
 
-  const save = async () => {
+  const save = () => {
     const active = document.activeElement;
     if (active instanceof HTMLElement) active.blur();
-    const outcome = await read(AddExtraViewModel).addExtraButtonEvent(group !== null, read(QuelmExtrasProvider));
-    if (outcome === 'saved') navigatorKey.pop();
+    return read(AddExtraViewModel).addExtraButtonEvent(group !== null, read(QuelmExtrasProvider));
   };
 
   return (
-    <CatalogueFormScreen screenName="AddExtraView" title={group ? 'تعديل الاضافه' : 'إضافة إضافه'}>
+    <CatalogueFormScreen
+      screenName="AddExtraView"
+      title={group ? 'تعديل الاضافه' : 'إضافة إضافه'}
+      saveLabel="تاكيد"
+      saving={model.isLoading}
+      onSave={save}
+    >
       <LabelTitleWidget text="اسم الأضافه" />
       <FormField
         hint="اسم الأضافه"
@@ -33,9 +36,6 @@ export function AddExtraView({ group }: { group: ExtraModel | null }) {
         onChanged={(text) => model.extraNameOnChanged(text)}
       />
       <ExtraComponentSection />
-      <div className="catalogue-form__save">
-        <CustomButton label="تاكيد" loading={model.isLoading} onTap={() => void save()} />
-      </div>
     </CatalogueFormScreen>
   );
 }

@@ -1,8 +1,6 @@
 import { useEffect } from 'react';
 import { read, useWatch } from '../../../../../../../core/registry';
 import type { ServiceModel } from '../../../../../../../models/catalogue/catalogue_management';
-import { navigatorKey } from '../../../../../../../utils/navigators';
-import { CustomButton } from '../../../../../../../widgets/custom_button';
 import { LabelTitleWidget } from '../../../../../../../widgets/label_title_widget';
 import { CategorySelected } from '../../../../products/add_new_product/sections/category_selected';
 import { TaxableSection } from '../../../../products/add_new_product/sections/taxable_section';
@@ -19,14 +17,19 @@ export function AddServiceView({ service }: { service: ServiceModel | null }) {
     if (service) form.setCategoryModelToFrom(service);
   }, [service]);
 
-  const save = async () => {
+  const save = () => {
     const form = read(AddServiceViewModel);
-    const outcome = service ? await form.updateServiceButtonEvent(service.id) : await form.addServiceButtonEvent();
-    if (outcome === 'saved') navigatorKey.pop();
+    return service ? form.updateServiceButtonEvent(service.id) : form.addServiceButtonEvent();
   };
 
   return (
-    <CatalogueFormScreen screenName="AddServiceView" title={service ? 'تعديل الخدمة' : 'إضافة خدمة جديدة'}>
+    <CatalogueFormScreen
+      screenName="AddServiceView"
+      title={service ? 'تعديل الخدمة' : 'إضافة خدمة جديدة'}
+      saveLabel="حفظ"
+      saving={model.isLoading}
+      onSave={save}
+    >
       <LabelTitleWidget text="التصنيف" />
       <CategorySelected chosenName={model.category?.name} onChoice={(c) => model.selectCategoryDropDown(c)} />
       <LabeledField
@@ -61,9 +64,6 @@ export function AddServiceView({ service }: { service: ServiceModel | null }) {
       />
       <div style={{ height: 10 }} />
       <ColorOrPictureSection form={model} />
-      <div className="catalogue-form__save">
-        <CustomButton label="حفظ" loading={model.isLoading} onTap={() => void save()} />
-      </div>
     </CatalogueFormScreen>
   );
 }

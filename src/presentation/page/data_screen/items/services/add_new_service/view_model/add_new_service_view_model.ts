@@ -13,7 +13,7 @@ import {
   noImageMarker,
 } from '../../../view_model/form_fields';
 import { ColorOrPictureForm } from '../../../view_model/color_or_picture_form';
-import type { SaveOutcome } from '../../../categories/add_new_category/view_model/add_category_view_model';
+import { saveOnce, type SaveOutcome } from '../../../view_model/form_save';
 import { ServicesViewRepository } from '../../repository/services_view_rep';
 import { ServiceViewModel } from '../../view_model/services_view_model';
 
@@ -28,10 +28,8 @@ export class AddServiceViewModel extends ColorOrPictureForm {
   price = new TextInputController();
   discountLimit = new TextInputController();
   notes = new TextInputController();
-  isLoading = false;
   isTaxable = false;
   /** The last save found these fields unusable. */
-  nameEmpty = false;
   priceInvalid = false;
   discountInvalid = false;
 
@@ -109,9 +107,7 @@ export class AddServiceViewModel extends ColorOrPictureForm {
   }
 
   onChangedServiceName(text: string): void {
-    this.name.text = text;
-    if (text.trim() !== '') this.nameEmpty = false;
-    this.notifyListeners();
+    this.nameTyped(this.name, text);
   }
 
   onChangedServicePrice(text: string): void {
@@ -127,8 +123,7 @@ export class AddServiceViewModel extends ColorOrPictureForm {
   }
 
   onChangedNotes(text: string): void {
-    this.notes.text = text;
-    this.notifyListeners();
+    this.typed(this.notes, text);
   }
 
   addServiceButtonEvent(): Promise<SaveOutcome> {
@@ -149,37 +144,32 @@ export class AddServiceViewModel extends ColorOrPictureForm {
     this.nameEmpty = this.name.text.trim() === '';
     this.priceInvalid = !isMoneyText(this.price.text.trim());
     this.discountInvalid = limit !== '' && !isMoneyText(limit);
-    if (this.nameEmpty || this.priceInvalid || this.discountInvalid) {
-      this.notifyListeners();
-      return 'stay';
-    }
-    if (this.categoryId === null) {
+    const ready = !this.nameEmpty && !this.priceInvalid && !this.discountInvalid;
+    if (ready && this.categoryId === null) {
       OverlayHelper.showErrorToast(chooseCategoryText);
       return 'stay';
     }
-    if (this.isLoading) return 'stay';
-    this.isLoading = true;
-    this.notifyListeners();
-    try {
-      const change = {
-        categoryId: this.categoryId,
-        color: colorTextOf(this.color),
-        price: this.price.text,
-        name: this.name.text,
-        taxable: this.isTaxable,
-        limitDiscount: this.discountLimit.text,
-        note: this.notes.text,
-        picture: this.picture,
-      };
-      const ok = isEdit
-        ? await this.repository.updateService(change, serviceId)
-        : await this.repository.addNewService(change);
-      if (!ok) return 'stay';
-      void read(ServiceViewModel).getServices();
-      return 'saved';
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
-    }
+    return saveOnce(
+      this,
+      ready,
+      async () => {
+        const change = {
+          categoryId: this.categoryId,
+          color: colorTextOf(this.color),
+          price: this.price.text,
+          name: this.name.text,
+          taxable: this.isTaxable,
+          limitDiscount: this.discountLimit.text,
+          note: this.notes.text,
+          picture: this.picture,
+        };
+        const ok = isEdit
+          ? await this.repository.updateService(change, serviceId)
+          : await this.repository.addNewService(change);
+        if (ok) void read(ServiceViewModel).getServices();
+        return ok;
+      },
+      'service form',
+    );
   }
 }
