@@ -29,37 +29,66 @@ export function StockPairs({ className, pairs }: { className: string; pairs: [la
   );
 }
 
+/** The class names of a card of the stocks screens and of a row card of the customer statement. */
+const looks = {
+  stocks: {
+    card: 'stocks__card',
+    heading: 'stocks__line stocks__heading',
+    spacer: 'stocks__spacer',
+    chevron: 'stocks__chevron',
+  },
+  statement: {
+    card: 'statement__card',
+    heading: 'statement__line',
+    spacer: 'statement__spacer',
+    chevron: 'statement__chevron',
+  },
+} as const;
+
 /**
- * A stocks card: a heading that folds the body out and in, its chevron pointing up while the card
- * is the chosen one. A tap on the heading goes no further (the stock cards lie in slidable rows).
+ * A report card: a heading that folds the body out and in, its chevron pointing up while the card
+ * is the chosen one. A tap on the heading goes no further (the stock cards lie in slidable rows,
+ * the statement's rows in a section that folds on a tap).
  */
 export function FoldingCard({
+  look = 'stocks',
   data,
   listItem = false,
   expanded,
-  chosen,
+  chosen = expanded,
   onToggle,
   heading,
   badge,
+  chevronSize = 26,
+  chevronTakesTap = false,
+  divider = <CustomDivider space={6} />,
   children,
 }: {
+  look?: keyof typeof looks;
   /** The card's data attribute, as `{ 'data-stock': '1' }`. */
-  data: Record<`data-${string}`, string>;
+  data?: Record<`data-${string}`, string>;
   listItem?: boolean;
   expanded: boolean;
-  chosen: boolean;
+  /** The chevron points up; by default while expanded. */
+  chosen?: boolean;
   onToggle: () => void;
   heading: ReactNode;
   /** What stands between the heading's spacer and its chevron. */
   badge?: ReactNode;
+  chevronSize?: number;
+  /** True: a tap on the chevron itself does nothing. */
+  chevronTakesTap?: boolean;
+  /** What stands above the body while expanded. */
+  divider?: ReactNode;
   /** The body, shown while expanded. */
   children: ReactNode;
 }) {
+  const css = looks[look];
   const Chevron = chosen ? ExpandLessIcon : ExpandMoreIcon;
   return (
-    <div className="stocks__card" role={listItem ? 'listitem' : undefined} {...data}>
+    <div className={css.card} role={listItem ? 'listitem' : undefined} {...data}>
       <div
-        className="stocks__line stocks__heading"
+        className={css.heading}
         role="button"
         tabIndex={0}
         aria-expanded={expanded}
@@ -69,15 +98,15 @@ export function FoldingCard({
         }}
       >
         {heading}
-        <span className="stocks__spacer" />
+        <span className={css.spacer} />
         {badge}
-        <span className="stocks__chevron">
-          <Chevron size={26} />
+        <span className={css.chevron} onClick={chevronTakesTap ? (e) => e.stopPropagation() : undefined}>
+          <Chevron size={chevronSize} />
         </span>
       </div>
       {expanded ? (
         <>
-          <CustomDivider space={6} />
+          {divider}
           {children}
         </>
       ) : null}

@@ -11,9 +11,10 @@ import { CustomDivider } from '../../../../../../widgets/custom_divider';
 import { CustomText } from '../../../../../../widgets/custom_text';
 import { CustomTextField } from '../../../../../../widgets/custom_text_field';
 import { DateTimeField } from '../../../../../../widgets/date_time_field';
-import { AssetPicture, ExpandLessIcon, ExpandMoreIcon, SearchIcon } from '../../../../../../widgets/icons';
+import { AssetPicture, ExpandMoreIcon, SearchIcon } from '../../../../../../widgets/icons';
 import { colors } from '../../../../../../widgets/palette';
 import { InvoiceItemsViewModel } from '../../../../invoice_items/view_model/invoice_items_view_model';
+import { FoldingCard } from '../../../stocks/widgets/folding_card';
 import { ReportLoadFailed } from '../../../stocks/widgets/report_load_failed';
 import {
   CustomerStatementViewModel,
@@ -313,37 +314,31 @@ function RowCard({
   onSwitch,
   top,
   end,
+  divider,
   detail,
 }: {
   open: boolean;
   onSwitch: () => void;
   top: ReactNode;
   end: ReactNode;
+  divider: ReactNode;
   detail: ReactNode;
 }) {
   const tablet = useIsTablet();
-  const Chevron = open ? ExpandLessIcon : ExpandMoreIcon;
   return (
-    <div className="statement__card" role="listitem">
-      <div
-        className="statement__line"
-        role="button"
-        tabIndex={0}
-        aria-expanded={open}
-        onClick={(e) => {
-          stop(e);
-          onSwitch();
-        }}
-      >
-        {top}
-        <span className="statement__spacer" />
-        {end}
-        <span className="statement__chevron" onClick={stop}>
-          <Chevron size={tablet ? 35 : 24} />
-        </span>
-      </div>
-      {open ? detail : null}
-    </div>
+    <FoldingCard
+      look="statement"
+      listItem
+      expanded={open}
+      onToggle={onSwitch}
+      heading={top}
+      badge={end}
+      chevronSize={tablet ? 35 : 24}
+      chevronTakesTap
+      divider={divider}
+    >
+      {detail}
+    </FoldingCard>
   );
 }
 
@@ -419,9 +414,9 @@ function InvoiceSection({
                 </>
               }
               end={<Stack first={row.total} second={row.paid} />}
+              divider={<CustomDivider space={6} />}
               detail={
                 <>
-                  <CustomDivider space={6} />
                   <Pair label={totalLabel} value={row.total} />
                   <div className="statement__line">
                     <Pair label="المدفوع :  " value={row.paid} />
@@ -516,12 +511,8 @@ export function Voucher() {
               </span>
             </div>
           }
-          detail={
-            <>
-              <CustomDivider space={4} thickness={0.5} />
-              <Pair label="البيان :" value={row.notes} />
-            </>
-          }
+          divider={<CustomDivider space={4} thickness={0.5} />}
+          detail={<Pair label="البيان :" value={row.notes} />}
         />
       ))}
     </div>
