@@ -1,28 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backofficeUrl, control } from '../support/backoffice';
-import { shellUrl } from '../support/ports';
-
-const harness = `${shellUrl}sales.html`;
+import { onScreen, openSalesList, pictures, saleRow, sunmiTexts, toast } from '../support/sales';
 
 test.beforeEach(async ({ request }) => {
   await control(request).reset();
 });
 
-const onScreen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
-const saleRow = (page: Page, number: string) =>
-  page.getByRole('listitem').filter({ has: page.locator(`[data-sale="${number}"]`) });
 const line = (page: Page, list: string, name: string) =>
   page.getByRole('list', { name: list }).locator(`[data-line="${name}"]`);
-const pictures = (page: Page) => page.evaluate(() => window.salesHarness.pictures());
-const sunmiTexts = (page: Page) => page.evaluate(() => window.salesHarness.sunmiTexts());
 const stores = async (request: Parameters<typeof control>[0]) =>
   (await control(request).log()).filter((r) => r.path === 'api/v1/SalesReturns/store');
 
-/** From the sales list to the returns of the seeded sale D1#57 (two lattes, two croissants, one tea). */
-async function openReturns(page: Page) {
-  await page.getByRole('button', { name: 'المبيعات', exact: true }).click();
-  await expect(onScreen(page, 'SalesView')).toBeVisible();
+/** Signed in with `token`, through the sales list to the returns of the seeded sale D1#57 (two lattes, two croissants, one tea). */
+async function openReturns(page: Page, token: string) {
+  await openSalesList(page, token);
   await saleRow(page, 'D1#57').getByRole('button', { name: 'إجراءات الفاتورة' }).click();
   await saleRow(page, 'D1#57').getByRole('button', { name: 'مرتجع المبيعات' }).click();
   await expect(onScreen(page, 'ReturnedSalesView')).toBeVisible();
@@ -48,9 +39,7 @@ test('a return of one of two lattes: saved, printed with its number, reprinted; 
   page,
   request,
 }) => {
-  await page.goto(`${harness}?token=${encodeURIComponent(await control(request).token())}`);
-  await expect(onScreen(page, 'SideMenuView')).toBeVisible({ timeout: 20_000 });
-  await openReturns(page);
+  await openReturns(page, await control(request).token());
   await composeOneLatte(page);
   await page.getByRole('button', { name: 'حفظ وطباعة' }).click();
   await expect(onScreen(page, 'ReprintReturneView')).toBeVisible();
@@ -87,9 +76,7 @@ test('a store answering 500, and a return of more than remains, keep the payment
   request,
 }) => {
   const stand = control(request);
-  await page.goto(`${harness}?token=${encodeURIComponent(await stand.token())}`);
-  await expect(onScreen(page, 'SideMenuView')).toBeVisible({ timeout: 20_000 });
-  await openReturns(page);
+  await openReturns(page, await stand.token());
   await composeOneLatte(page);
 
   await stand.fail('api/v1/SalesReturns/store', 500, 1, {});
@@ -119,9 +106,7 @@ test('a store answering 500, and a return of more than remains, keep the payment
 });
 
 test('offline, "السداد" refuses and keeps the composition', async ({ page, context, request }) => {
-  await page.goto(`${harness}?token=${encodeURIComponent(await control(request).token())}`);
-  await expect(onScreen(page, 'SideMenuView')).toBeVisible({ timeout: 20_000 });
-  await openReturns(page);
+  await openReturns(page, await control(request).token());
   await page.getByRole('button', { name: 'إضافة مرتجع' }).click();
   await line(page, 'منتجات الفاتوره', 'شاي كرك').getByRole('button', { name: 'إلى المرتجع' }).click();
   await context.setOffline(true);
@@ -136,9 +121,7 @@ test('a payment of 50 "قبض+" on a return reaches the stand-in as "plus", and 
   request,
 }) => {
   const stand = control(request);
-  await page.goto(`${harness}?token=${encodeURIComponent(await stand.token())}`);
-  await expect(onScreen(page, 'SideMenuView')).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'المبيعات', exact: true }).click();
+  await openSalesList(page, await stand.token());
   await expect(saleRow(page, 'D1#57')).toBeVisible();
   await request.post(`${backofficeUrl}api/v1/SalesReturns/store`, {
     headers: { authorization: `Bearer ${await stand.token()}` },

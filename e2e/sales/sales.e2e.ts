@@ -1,26 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control } from '../support/backoffice';
-import { backofficeUrl, shellUrl } from '../support/ports';
-
-const harness = `${shellUrl}sales.html`;
+import { backofficeUrl } from '../support/ports';
+import { onScreen, openSalesList, openSideMenu, pictures, saleRow as row, sunmiTexts, toast } from '../support/sales';
 
 test.beforeEach(async ({ request }) => {
   await control(request).reset();
 });
-
-const onScreen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
-const row = (page: Page, number: string) =>
-  page.getByRole('listitem').filter({ has: page.locator(`[data-sale="${number}"]`) });
-const pictures = (page: Page) => page.evaluate(() => window.salesHarness.pictures());
-const sunmiTexts = (page: Page) => page.evaluate(() => window.salesHarness.sunmiTexts());
-
-async function openSalesList(page: Page, token: string) {
-  await page.goto(`${harness}?token=${encodeURIComponent(token)}`);
-  await expect(onScreen(page, 'SideMenuView')).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'المبيعات', exact: true }).click();
-  await expect(onScreen(page, 'SalesView')).toBeVisible();
-}
 
 async function openPane(page: Page, number: string) {
   await row(page, number).getByRole('button', { name: 'إجراءات الفاتورة' }).click();
@@ -52,8 +37,7 @@ test('the list from the side menu: a search, a row expanded, and the ways out', 
   // With a shift open the back key leads to the counter; the app bar's arrow to the side menu.
   await page.goBack();
   await expect(onScreen(page, 'ProductListScreen')).toBeVisible();
-  await page.goto(`${harness}?token=${encodeURIComponent(await control(request).token())}`);
-  await page.getByRole('button', { name: 'المبيعات', exact: true }).click();
+  await openSalesList(page, await control(request).token());
   await onScreen(page, 'SalesView').getByTestId('app-bar-back').click();
   await expect(onScreen(page, 'SideMenuView')).toBeVisible();
 });
@@ -64,8 +48,7 @@ test('offline: the queued sales in queue order, without return or payments; back
   request,
 }) => {
   const stand = control(request);
-  await page.goto(`${harness}?token=${encodeURIComponent(await stand.token())}`);
-  await expect(onScreen(page, 'SideMenuView')).toBeVisible({ timeout: 20_000 });
+  await openSideMenu(page, await stand.token());
   // Once online first: the list's first capture loads the fonts a capture needs (the installed app has them offline).
   await page.getByRole('button', { name: 'المبيعات', exact: true }).click();
   await expect(row(page, 'D1#57')).toBeVisible();
