@@ -14,6 +14,7 @@ import {
 import { Orders_Serves } from '../../../../printer/API_orders/orders_serves';
 import { helpers_functions } from '../../../../printer/helpers_functions';
 import { BluetoothPrintersProvider } from '../../../../printer/providers/provider_all_var';
+import type { InvoiceUtilities } from '../../../../printer/printer_record';
 import type { SaleInvoicePicture } from '../../../../printer/screens/bills_screen';
 import { usePrefsInMemory } from '../../../../test/memory_prefs';
 import { printerRecord } from '../../../../test/printer_kit';
@@ -208,6 +209,27 @@ describe('the kitchen tickets from the list', () => {
     });
     await printSaleKitchenTickets(serverSale);
     expect(sentTo()).toEqual(['BT-ON']);
+  });
+
+  it("two sales' tickets asked for together: each ticket heads with its own sale", async () => {
+    const registry = read(BluetoothPrintersProvider);
+    // The second sale's invoice arrives while the first sale's ticket is still being asked for.
+    vi.spyOn(helpers_functions, 'printBill').mockImplementation(async (id) => {
+      await new Promise((resolve) => setTimeout(resolve, id === 2757 ? 1 : 5));
+      registry.lastReceiptLines = [{ numberInvoice: String(id) } as InvoiceUtilities];
+    });
+    const orders = read(Orders_Serves);
+    vi.spyOn(orders, 'fetch_Details').mockImplementation(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      orders.tickets = [{ table: 'null', list_product: [{ name: 'شاورما', qnt_product: 2, unity_product: 'حبه' }] }];
+    });
+    vi.spyOn(CaptureController.prototype, 'captureWhenDrawn').mockImplementation(async () => {
+      const heading = (registry.kitchenTicketLayout?.props as { firstLine?: InvoiceUtilities }).firstLine;
+      return new TextEncoder().encode(String(heading?.numberInvoice ?? ''));
+    });
+    const other = ReceiptModelSales.fromJson({ id: 2756, number_selle: 'D1#56' });
+    await Promise.all([printSaleKitchenTickets(serverSale), printSaleKitchenTickets(other)]);
+    expect(channel.printed.map((p) => new TextDecoder().decode(p.png))).toEqual(['2757', '2756']);
   });
 
   it('a group without products in the sale prints nothing', async () => {

@@ -172,12 +172,29 @@ async function reprintQueued(sale: ReceiptModelSales, record: Row): Promise<void
   }
 }
 
+let listPrints: Promise<void> = Promise.resolve();
+
+/**
+ * The list's print flows run one after another: each reads the slot and the
+ * receipt lines that its own dispatch filled, which a flow started meanwhile
+ * for another sale would fill again with that sale.
+ */
+function oneAtATime(flow: () => Promise<void>): Promise<void> {
+  const run = listPrints.then(flow);
+  listPrints = run.catch(() => undefined);
+  return run;
+}
+
 /**
  * Reprints a sale of the list. A queued sale prints its own picture from its
  * record; a server sale prints online through the invoice dispatch on every
  * printer, then its picture on each Bluetooth printer with "bill" on.
  */
-export async function reprintSale(sale: ReceiptModelSales): Promise<void> {
+export function reprintSale(sale: ReceiptModelSales): Promise<void> {
+  return oneAtATime(() => reprintNow(sale));
+}
+
+async function reprintNow(sale: ReceiptModelSales): Promise<void> {
   const record = queuedRecord(sale);
   if (record !== null) return reprintQueued(sale, record);
   if (sale.queueKey !== null) return;
@@ -204,7 +221,11 @@ export async function reprintSale(sale: ReceiptModelSales): Promise<void> {
 }
 
 /** A sale's kitchen tickets: one per print group of each Bluetooth printer with "orders" on. */
-export async function printSaleKitchenTickets(sale: ReceiptModelSales): Promise<void> {
+export function printSaleKitchenTickets(sale: ReceiptModelSales): Promise<void> {
+  return oneAtATime(() => kitchenTicketsNow(sale));
+}
+
+async function kitchenTicketsNow(sale: ReceiptModelSales): Promise<void> {
   if (sale.queueKey !== null || !(await hasInternetAccess())) {
     OverlayHelper.showErrorToast(kitchenNeedsConnectionText);
     return;
