@@ -46,6 +46,12 @@ test("from the menu to the statement: the prompt, a customer's figures, sections
   await expect(box.getByRole('listitem')).toHaveCount(2);
   expect((await box.boundingBox())?.height).toBe(700);
 
+  // Receipt vouchers carry the server's "+قبض" and its green badge.
+  const vouchers = screen.locator('[data-section="سندات القبض والصرف"]');
+  await vouchers.getByRole('button').first().click();
+  await expect(vouchers.locator('.statement__badge--in').first()).toHaveText('+قبض');
+  await expect(vouchers.locator('.statement__badge--out')).toHaveCount(0);
+
   // The first customer's sales come late: the second one's figures stay.
   await control(request).delay('api/v1/CustomerStatement/selles/4', 1500);
   await chooseCustomer(page, 'محمد العتيبي');
