@@ -19,7 +19,7 @@ const shown = (value: unknown) => (value === null || value === undefined ? '' : 
 const twoDecimals = (value: unknown) => amountText(value ?? 0);
 
 /** A date keeps its left-to-right order inside the Arabic row. */
-function LeftToRight({ children }: { children: React.ReactNode }) {
+export function LeftToRight({ children }: { children: React.ReactNode }) {
   return (
     <bdi dir="ltr" className="sales-card__date">
       {children}

@@ -13,6 +13,7 @@ import { argb } from '../../../../../widgets/palette';
 import { screen } from '../../../../resources/route_names';
 import { PaymentReceiptsList } from '../../../sales/receipts/view/payment_receipts_list';
 import { salesRight } from '../../../sales/view_model/sales_rights';
+import { LeftToRight } from '../../../sales/widgets/sales_card';
 import { returnPrintErrorText } from '../../printer/return_printing';
 import { printReturnReceipt, returnReceiptValues } from '../return_receipt_printing';
 import { ReturnedReceiptsViewModel } from '../view_model/returned_receipts_view_model';
@@ -34,7 +35,9 @@ function ReceiptCard({ receipt }: { receipt: ReturnedReceiptsData }) {
           <span className={`sales-card__chip sales-card__chip--${plus ? 'plus' : 'minus'}`}>
             {plus ? 'قبض+' : 'صرف-'}
           </span>
-          <CustomText text={whenPaid(receipt.datePay)} color={argb(0xff6b6b6b)} maxLines={1} />
+          <LeftToRight>
+            <CustomText text={whenPaid(receipt.datePay)} color={argb(0xff6b6b6b)} maxLines={1} />
+          </LeftToRight>
         </div>
         <CustomText text={receipt.name ?? ''} maxLines={1} />
         <div className="sales-card__column sales-card__end">
