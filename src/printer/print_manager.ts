@@ -4,10 +4,8 @@ import { hasInternetAccess } from '../platform/connectivity';
 import { Snack_Bar } from '../utils/snack_bar';
 import { prepareOfflineSale } from './helpers_functions';
 import { pause, printTimings } from './print_timings';
-import { printPicture } from './print_queue';
+import { printPicture, printingText } from './print_queue';
 import type { BluetoothPrintersProvider } from './providers/provider_all_var';
-
-export const printingText = 'جاري الطباعه';
 
 /** Sends a saved sale's invoice picture to the Bluetooth printers. */
 export class PrintManager extends ChangeNotifier {

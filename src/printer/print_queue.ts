@@ -1,4 +1,6 @@
+import { Snack_Bar } from '../utils/snack_bar';
 import { PrinterManager } from './bluetooth/printer_manager';
+import { pause } from './print_timings';
 import type { BluetoothPrintersProvider } from './providers/provider_all_var';
 
 /**
@@ -24,6 +26,8 @@ export class PrintQueue {
   }
 }
 
+export const printingText = 'جاري الطباعه';
+
 /** The app's one print queue. */
 export const printQueue = new PrintQueue();
 
@@ -43,5 +47,32 @@ export function printPicture(
     printers.lastPng = png;
     await PrinterManager.connect(address);
     await printers.initImg(png);
+  });
+}
+
+/** What a document's picture is captured from. */
+export interface PictureArea {
+  capture(): Promise<Uint8Array>;
+}
+
+/**
+ * A document's picture to one Bluetooth printer: inside the job's turn the
+ * document is put back in its slot (`fill`), the area is given `waitMs` to
+ * draw it and captured twice, the second capture sent, and "printing" told.
+ */
+export function printSlotPicture(
+  printers: BluetoothPrintersProvider,
+  address: string,
+  fill: () => void,
+  area: PictureArea,
+  waitMs: number,
+): Promise<void> {
+  return printPicture(printers, address, async () => {
+    fill();
+    await pause(waitMs);
+    await area.capture();
+    const png = await area.capture();
+    Snack_Bar.Snak_Bar(printingText);
+    return png;
   });
 }

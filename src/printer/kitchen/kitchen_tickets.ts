@@ -7,9 +7,8 @@ import { hasInternetAccess } from '../../platform/connectivity';
 import { OverlayHelper } from '../../utils/overlay_helper';
 import { Snack_Bar } from '../../utils/snack_bar';
 import { Orders_Serves } from '../API_orders/orders_serves';
-import { printPicture } from '../print_queue';
+import { printingText, printPicture } from '../print_queue';
 import { pause, printTimings } from '../print_timings';
-import { printingText } from '../print_manager';
 import { BluetoothPrintersProvider } from '../providers/provider_all_var';
 import { screen_List_Bill } from '../screens/kitchen_ticket';
 

@@ -8,27 +8,23 @@ import { jsonText } from '../../../../models/reading';
 import { ReturnedInvoiceForPrint } from '../../../../models/returns/return_print_records';
 import { amountText } from '../../../../models/shifts/shift_report_figures';
 import type { CaptureController } from '../../../../platform/capture/capture';
-import { printPicture, printQueue } from '../../../../printer/print_queue';
+import { printQueue, printSlotPicture } from '../../../../printer/print_queue';
 import type { InvoiceUtilities, PaymentWays } from '../../../../printer/printer_record';
 import { BluetoothPrintersProvider } from '../../../../printer/providers/provider_all_var';
 import { Returns_BL_IP, type ReturnInvoicePicture } from '../../../../printer/screens/returns_screen';
 import { assetLogoPath } from '../../../../printer/sunmi/draw_invoice';
 import { prepareReturnedInvoice, type SunmiReturnInvoice } from '../../../../printer/sunmi/draw_returend_invoice';
 import { OverlayHelper } from '../../../../utils/overlay_helper';
-import { Snack_Bar } from '../../../../utils/snack_bar';
 import { realOrText } from '../../../../printer/helpers_functions';
 import { ProductsViewModel } from '../../main_products/view_model/products_view_model';
 import { ShiftingViewModel } from '../../shiftting/view_model/shifting_view_model';
 
 export const returnPrintErrorText = 'حدث خطأ في طباعة الفاتورة';
-export const printingText = 'جاري الطباعه';
 
 const paced = !(import.meta.env.MODE === 'test' || import.meta.env.VITE_PRINT_WAITS === '0');
 
 /** The waits before a return picture is captured: after a save, and from the returns list. */
 export const returnTimings = { captureWaitMs: paced ? 50 : 0, listWaitMs: paced ? 1000 : 0 };
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** No discount prints "00.00"; any other amount with two decimals, a text that is not a number as given. */
 export function discountText(value: string | null | undefined): string {
@@ -172,14 +168,7 @@ export async function printReturnWalk(
       const picture = await printReturnedBill(returnId(), i);
       if (picture === null) continue;
       if (printer.bluetooth !== true || printer.returns !== true) continue;
-      await printPicture(printers, printer.selectedDevice ?? '', async () => {
-        preparePicture(picture);
-        await wait(waitMs);
-        await area.capture();
-        const png = await area.capture();
-        Snack_Bar.Snak_Bar(printingText);
-        return png;
-      });
+      await printSlotPicture(printers, printer.selectedDevice ?? '', () => preparePicture(picture), area, waitMs);
     } catch (error) {
       debugLog('return print failed on printer', printer.key, error);
     }

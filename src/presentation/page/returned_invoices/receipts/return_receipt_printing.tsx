@@ -4,22 +4,18 @@ import type { PrintReturnedReceiptsModel } from '../../../../models/returns/retu
 import type { ReturnedReceiptsData } from '../../../../models/returns/return_records';
 import type { CaptureController } from '../../../../platform/capture/capture';
 import { hasInternetAccess } from '../../../../platform/connectivity';
-import { printPicture, printQueue } from '../../../../printer/print_queue';
+import { printQueue, printSlotPicture } from '../../../../printer/print_queue';
 import { BluetoothPrintersProvider } from '../../../../printer/providers/provider_all_var';
 import { Sale_return_receipt } from '../../../../printer/screens/receipts_screen';
 import { assetLogoPath } from '../../../../printer/sunmi/draw_invoice';
-import { Snack_Bar } from '../../../../utils/snack_bar';
 import type { ReceiptPrintValues } from '../../sales/widgets/sales_receipt_layout';
 import { ShiftingViewModel } from '../../shiftting/view_model/shifting_view_model';
 import { prepareReturnedReceiptsInvoice } from './widgets/return_receipt_layout';
-import { printingText } from '../printer/return_printing';
 
 const paced = !(import.meta.env.MODE === 'test' || import.meta.env.VITE_PRINT_WAITS === '0');
 
 /** The wait before a return payment's picture is captured. */
 export const returnReceiptTimings = { captureWaitMs: paced ? 900 : 0 };
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export interface ReturnReceiptPrint {
   values: ReceiptPrintValues;
@@ -90,14 +86,13 @@ export async function printReturnReceipt(print: ReturnReceiptPrint, area: Captur
     try {
       if (printer.other_print === true) await printQueue.run(() => prepareReturnedReceiptsInvoice(print.values));
       if (printer.bluetooth !== true || printer.receipts !== true) continue;
-      await printPicture(printers, printer.selectedDevice ?? '', async () => {
-        preparePicture(print);
-        await wait(returnReceiptTimings.captureWaitMs);
-        await area.capture();
-        const png = await area.capture();
-        Snack_Bar.Snak_Bar(printingText);
-        return png;
-      });
+      await printSlotPicture(
+        printers,
+        printer.selectedDevice ?? '',
+        () => preparePicture(print),
+        area,
+        returnReceiptTimings.captureWaitMs,
+      );
     } catch (error) {
       debugLog('return payment print failed on printer', printer.key, error);
     }

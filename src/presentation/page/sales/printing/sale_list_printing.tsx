@@ -15,8 +15,7 @@ import {
   taxInvoiceTitle,
 } from '../../../../printer/helpers_functions';
 import { printTicketPicture, ticketsNeedConnectionText } from '../../../../printer/kitchen/kitchen_tickets';
-import { printingText } from '../../../../printer/print_manager';
-import { printPicture } from '../../../../printer/print_queue';
+import { printPicture, printingText } from '../../../../printer/print_queue';
 import { pause } from '../../../../printer/print_timings';
 import type { InvoiceUtilities, SavedPrinter } from '../../../../printer/printer_record';
 import { BluetoothPrintersProvider } from '../../../../printer/providers/provider_all_var';

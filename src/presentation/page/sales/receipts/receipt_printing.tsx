@@ -5,13 +5,11 @@ import type { SalesReceipts } from '../../../../models/sales/sales_records';
 import { hasInternetAccess } from '../../../../platform/connectivity';
 import type { CaptureController } from '../../../../platform/capture/capture';
 import { printDataErrorText } from '../../../../printer/helpers_functions';
-import { printingText } from '../../../../printer/print_manager';
-import { printPicture, printQueue } from '../../../../printer/print_queue';
+import { printQueue, printSlotPicture } from '../../../../printer/print_queue';
 import type { SavedPrinter } from '../../../../printer/printer_record';
 import { BluetoothPrintersProvider } from '../../../../printer/providers/provider_all_var';
 import { receiptKind, receipts_BL_IP } from '../../../../printer/screens/receipts_screen';
 import { OverlayHelper } from '../../../../utils/overlay_helper';
-import { Snack_Bar } from '../../../../utils/snack_bar';
 import { ShiftingViewModel } from '../../shiftting/view_model/shifting_view_model';
 import { SalesReceiptsViewModel } from './view_model/sales_receipts_view_model';
 import { prepareSalesReceiptsInvoice, type SaleReceiptPrintValues } from '../widgets/sales_receipt_layout';
@@ -21,8 +19,6 @@ export const printErrorText = printDataErrorText;
 
 /** Waits before a Bluetooth capture, so the capture area has drawn the receipt. */
 export const receiptTimings = { listCaptureWaitMs: 200, afterPrintWaitMs: 1000 };
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The document switches of a saved printer. */
 export type DocumentSwitch = 'bill' | 'orders' | 'receipts' | 'returns' | 'bonds' | 'shifts';
@@ -89,14 +85,7 @@ export function prepareReceiptPicture(values: SaleReceiptPrintValues): void {
 /** One picture of the payment to one printer, captured inside its own turn of the print queue. */
 function sendPicture(printer: SavedPrinter, values: SaleReceiptPrintValues, area: CaptureController, waitMs: number) {
   const printers = read(BluetoothPrintersProvider);
-  return printPicture(printers, printer.selectedDevice ?? '', async () => {
-    prepareReceiptPicture(values);
-    await wait(waitMs);
-    await area.capture();
-    const png = await area.capture();
-    Snack_Bar.Snak_Bar(printingText);
-    return png;
-  });
+  return printSlotPicture(printers, printer.selectedDevice ?? '', () => prepareReceiptPicture(values), area, waitMs);
 }
 
 /**

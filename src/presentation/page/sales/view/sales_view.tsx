@@ -14,12 +14,11 @@ import {
   QuelmSerialsProvider,
 } from '../../../../off_Line_DB/quelm_providers';
 import { uplode_data } from '../../../../off_Line_DB/uplode_data';
-import { CaptureArea } from '../../../../platform/capture/capture_area';
 import { hasInternetAccess } from '../../../../platform/connectivity';
 import { Orders_Serves } from '../../../../printer/API_orders/orders_serves';
 import { PrinterManager } from '../../../../printer/bluetooth/printer_manager';
 import { BluetoothPrintersProvider } from '../../../../printer/providers/provider_all_var';
-import { Empty_Screen } from '../../../../printer/widget/empty_screen';
+import { SalePrintAreas } from '../../../../printer/widget/sale_print_areas';
 import { navigators } from '../../../../utils/navigators';
 import { OverlayHelper } from '../../../../utils/overlay_helper';
 import { CustomButton } from '../../../../widgets/custom_button';
@@ -212,7 +211,6 @@ export function SalesView() {
   useWatch(SalesReceiptsViewModel);
   useWatch(ReturnedViewModel);
   useNotifier(useMainProvider());
-  const printers = useWatch(BluetoothPrintersProvider);
   const [online, setOnline] = useState<boolean | null>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
   useBackToCounter();
@@ -249,12 +247,7 @@ export function SalesView() {
 
   return (
     <div className="sales-screen" data-screen="SalesView">
-      <CaptureArea controller={printers.saleInvoiceCapture}>
-        {printers.saleInvoiceLayout ?? <Empty_Screen />}
-      </CaptureArea>
-      <CaptureArea controller={printers.kitchenTicketCapture}>
-        {printers.kitchenTicketLayout ?? <Empty_Screen />}
-      </CaptureArea>
+      <SalePrintAreas />
       <CustomAppBar title="المبيعات" onBack={() => navigators.removeAllNavigation(screen(sideMenuRouteName))} />
       <div className="sales-screen__body app-background">
         {check_int()}

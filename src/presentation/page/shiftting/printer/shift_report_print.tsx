@@ -1,19 +1,14 @@
 import { debugLog } from '../../../../core/debug_log';
 import { read } from '../../../../core/registry';
 import type { ShiftReport } from '../../../../models/shifts/shift_report';
-import { printPicture, printQueue } from '../../../../printer/print_queue';
+import { printQueue, printSlotPicture } from '../../../../printer/print_queue';
 import { BluetoothPrintersProvider } from '../../../../printer/providers/provider_all_var';
 import { Shifts_BL_IP } from '../../../../printer/screens/shifts_screen';
-import { Snack_Bar } from '../../../../utils/snack_bar';
 import { ProductsViewModel } from '../../main_products/view_model/products_view_model';
 import { generateShiftReportInvoice } from './generate_shift_report_invoice';
 
-export const printingText = 'جاري الطباعه';
-
 /** The wait before a Bluetooth capture, so the capture area has drawn the report. */
 export const shiftReportTimings = { captureWaitMs: 2000 };
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Puts the report's picture into the registry's shift report slot. */
 export function prepareShiftReportLayout(report: ShiftReport): void {
@@ -39,15 +34,13 @@ export async function printShiftReport(report: ShiftReport): Promise<void> {
         await printQueue.run(() => generateShiftReportInvoice(report, taxRate));
       }
       if (printer.shifts === true && printer.bluetooth === true) {
-        await printPicture(printers, printer.selectedDevice ?? '', async () => {
-          // This job's own picture: the slot is filled again inside its turn.
-          prepareShiftReportLayout(report);
-          await wait(shiftReportTimings.captureWaitMs);
-          await printers.shiftReportCapture.capture();
-          const png = await printers.shiftReportCapture.capture();
-          Snack_Bar.Snak_Bar(printingText);
-          return png;
-        });
+        await printSlotPicture(
+          printers,
+          printer.selectedDevice ?? '',
+          () => prepareShiftReportLayout(report),
+          printers.shiftReportCapture,
+          shiftReportTimings.captureWaitMs,
+        );
       }
     } catch (error) {
       debugLog('shift report print failed on printer', printer.key, error);
