@@ -1,6 +1,5 @@
 import { debugLog } from '../../core/debug_log';
 import { requestTimeouts } from '../../data/local/request_timeout';
-import { realText } from '../../models/numbers';
 import { amountText } from '../../models/shifts/shift_report_figures';
 import { sunmiPrinter, type SunmiPrinterService } from '../../platform/sunmi/sunmi_printer_service';
 import type { InvoiceUtilities, PaymentWays } from '../printer_record';
@@ -101,10 +100,6 @@ export async function qrCodeWidget(printer: SunmiPrinterService, text: string): 
 export const titleLine = (printer: SunmiPrinterService, text: string) =>
   printer.printText(text, { align: 'center', bold: true });
 
-/** A line total as the system writes a real (12 -> "12.0"); any other value as given. */
-const totalText = (value: number | string) =>
-  typeof value === 'number' && Number.isFinite(value) ? realText(value) : String(value);
-
 /** The item block: the name line at 20 points, the figures at 19; nothing for no items. */
 export async function itemBlock(
   printer: SunmiPrinterService,
@@ -126,7 +121,7 @@ export const widgetListItems = (
   printer: SunmiPrinterService,
   items: readonly InvoiceUtilities[],
   extras: readonly string[],
-) => itemBlock(printer, items, (item, i) => `${item.productName} ${extras[i] ?? ''}`, totalText);
+) => itemBlock(printer, items, (item, i) => `${item.productName} ${extras[i] ?? ''}`, amountText);
 
 export async function widgetListPayment(printer: SunmiPrinterService, payments: readonly PaymentWays[]): Promise<void> {
   for (const payment of payments) {
