@@ -3,6 +3,7 @@ import { setBluetoothPlatform, StandInBluetooth } from '../../platform/bluetooth
 import { printerTestSetup } from '../../test/printer_kit.node';
 import { RecordingSunmiPrinter, setSunmiPrinter } from '../../platform/sunmi/sunmi_printer_service';
 import { Snack_Bar } from '../../utils/snack_bar';
+import { printQueue } from '../print_queue';
 import { BluetoothPrintersProvider } from '../providers/provider_all_var';
 import {
   chooseInterface,
@@ -231,6 +232,25 @@ describe('the test print', () => {
     expect([form.other_print, form.printerModel]).toEqual([null, null]);
     expect(await confirmPrinter(form, groups())).toBe(false);
     expect(kit.channel.calls).toEqual([]);
+  });
+
+  it('SUNMI waits for a print job already running, so the two documents never mix on the paper', async () => {
+    const form = bluetoothForm();
+    chooseModel(form, 'Sunmi');
+    let finish = () => {};
+    const running = printQueue.run(
+      () =>
+        new Promise<void>((resolve) => {
+          void sunmi.startTransaction(true);
+          finish = () => void sunmi.commitTransaction().then(resolve);
+        }),
+    );
+    const test = testPrinter(form);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sunmi.printed).toEqual([]);
+    finish();
+    await Promise.all([running, test]);
+    expect(sunmi.printed.filter((c) => c.op === 'text').map((c) => c.text)).toContain('إختبار الطابعة');
   });
 
   it('Ethernet prints nothing and leaves no model chosen', async () => {
