@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { printerRecord, printerTestSetup } from '../../test/printer_kit.node';
+import { PrinterManager } from '../bluetooth/printer_manager';
+import { printQueue } from '../print_queue';
 import { BluetoothPrintersProvider } from '../providers/provider_all_var';
 import { openSavedPrinters } from './saved_printers';
 
@@ -33,5 +35,25 @@ describe('opening the saved printers', () => {
       ['printer_connect', 'BB:02'],
     ]);
     await vi.waitFor(() => expect(getSales).toHaveBeenCalledWith('2'));
+  });
+
+  it('connects only once a print job already running has sent its picture to its own printer', async () => {
+    const registry = new BluetoothPrintersProvider();
+    await registry.add_Printer(record({ bluetooth: true, selectedDevice: 'BB:02' }));
+    let send = () => {};
+    const running = printQueue.run(async () => {
+      await PrinterManager.connect('AA:01');
+      await new Promise<void>((resolve) => (send = resolve));
+      await PrinterManager.printImg('/tmp/img.png');
+    });
+    const opening = openSavedPrinters(registry);
+    await new Promise((r) => setTimeout(r, 0));
+    send();
+    await Promise.all([running, opening]);
+    expect(kit.channel.calls.map((c) => [c.method, c.args.address ?? c.args.path])).toEqual([
+      ['printer_connect', 'AA:01'],
+      ['printer_print', '/tmp/img.png'],
+      ['printer_connect', 'BB:02'],
+    ]);
   });
 });
