@@ -76,3 +76,12 @@ export function printSlotPicture(
     return png;
   });
 }
+
+/**
+ * Connects a Bluetooth printer in its own turn of the queue: the channel
+ * prints on the device connected last, so a connect between another job's
+ * connect and its picture would send that picture to this printer.
+ */
+export function connectPrinter(address: string, queue: PrintQueue = printQueue): Promise<void> {
+  return queue.run(() => PrinterManager.connect(address));
+}

@@ -1,8 +1,7 @@
 import { read } from '../../core/registry';
 import { getString, Pref } from '../../data/local/shared_preferences';
 import { SalesViewModel } from '../../presentation/page/sales/view_model/sales_view_model';
-import { PrinterManager } from '../bluetooth/printer_manager';
-import { printQueue } from '../print_queue';
+import { connectPrinter } from '../print_queue';
 import type { BluetoothPrintersProvider } from '../providers/provider_all_var';
 
 /** The saved-printers screen waits this long after opening before it loads. */
@@ -15,17 +14,15 @@ export function reloadBranchSales(): void {
 
 /**
  * The screen's opening steps: the branch's sales reload (not waited for), the
- * printers reload, then each saved Bluetooth printer is connected in turn.
- * Each connect is a job of the print queue: the channel prints on the device
- * connected last, so a connect between a job's own connect and its picture
- * would send that picture to this printer.
+ * printers reload, then each saved Bluetooth printer is connected in turn,
+ * each in its own turn of the print queue.
  */
 export async function openSavedPrinters(registry: BluetoothPrintersProvider): Promise<void> {
   reloadBranchSales();
   registry.get_Printer();
   for (const printer of registry.printers) {
     if (printer.other_print === false && printer.bluetooth === true) {
-      await printQueue.run(() => PrinterManager.connect(printer.selectedDevice ?? ''));
+      await connectPrinter(printer.selectedDevice ?? '');
     }
   }
 }

@@ -1,7 +1,6 @@
 import { debugLog } from '../../../../core/debug_log';
 import { read } from '../../../../core/registry';
-import { PrinterManager } from '../../../../printer/bluetooth/printer_manager';
-import { printQueue, printSlotPicture, type PictureArea } from '../../../../printer/print_queue';
+import { connectPrinter, printQueue, printSlotPicture, type PictureArea } from '../../../../printer/print_queue';
 import { BluetoothPrintersProvider } from '../../../../printer/providers/provider_all_var';
 import { AddBondsViewModel } from '../view_model/add_bounds_view_model';
 import { bondPrintValues, setVoucherLayout } from './bond_layout';
@@ -47,7 +46,7 @@ export async function connectBluetoothPrinters(): Promise<void> {
   printers.get_Printer();
   for (const printer of printers.printers) {
     if (printer.other_print === false && printer.bluetooth === true) {
-      await PrinterManager.connect(printer.selectedDevice ?? '');
+      await connectPrinter(printer.selectedDevice ?? '');
     }
   }
 }

@@ -16,7 +16,7 @@ import {
 import { uplode_data } from '../../../../off_Line_DB/uplode_data';
 import { hasInternetAccess } from '../../../../platform/connectivity';
 import { Orders_Serves } from '../../../../printer/API_orders/orders_serves';
-import { PrinterManager } from '../../../../printer/bluetooth/printer_manager';
+import { connectPrinter } from '../../../../printer/print_queue';
 import { BluetoothPrintersProvider } from '../../../../printer/providers/provider_all_var';
 import { SalePrintAreas } from '../../../../printer/widget/sale_print_areas';
 import { navigators } from '../../../../utils/navigators';
@@ -78,7 +78,7 @@ async function openSalesList(setOnline: (online: boolean) => void): Promise<void
   for (const printer of printers.printers) {
     if (printer.other_print === true || printer.bluetooth !== true) continue;
     await printers.Scan_Bluetooth();
-    await PrinterManager.connect(printer.selectedDevice ?? '');
+    await connectPrinter(printer.selectedDevice ?? '');
     debugLog('تم الاتصال بالطابعه');
   }
 }

@@ -10,7 +10,7 @@ import {
   returnProducts,
 } from '../../../../models/shifts/shift_report_figures';
 import { CaptureArea } from '../../../../platform/capture/capture_area';
-import { PrinterManager } from '../../../../printer/bluetooth/printer_manager';
+import { connectPrinter } from '../../../../printer/print_queue';
 import { BluetoothPrintersProvider } from '../../../../printer/providers/provider_all_var';
 import { Empty_Screen } from '../../../../printer/widget/empty_screen';
 import { navigatorKey } from '../../../../utils/navigators';
@@ -33,7 +33,7 @@ async function connectPrinters(): Promise<void> {
   for (const printer of printers.printers) {
     if (printer.other_print === false && printer.bluetooth === true) {
       await printers.Scan_Bluetooth();
-      await PrinterManager.connect(printer.selectedDevice ?? '');
+      await connectPrinter(printer.selectedDevice ?? '');
       debugLog('تم الاتصال بالطابعه');
     }
   }

@@ -5,7 +5,7 @@ import { readMainProvider } from '../../../../core/providers/main_provider';
 import { hasOpenShift } from '../../../../core/providers/shift_id';
 import { Get_AND_delete_Quelm_All_openBox } from '../../../../off_Line_DB/int_Quelm';
 import { Provider_AllRoles } from '../../../../off_Line_DB/quelm_providers';
-import { PrinterManager } from '../../../../printer/bluetooth/printer_manager';
+import { connectPrinter } from '../../../../printer/print_queue';
 import { BluetoothPrintersProvider } from '../../../../printer/providers/provider_all_var';
 import { CustomDivider } from '../../../../widgets/custom_divider';
 import { useInDrawer } from '../../../../widgets/side_drawer';
@@ -42,7 +42,7 @@ async function openingSteps(allRoles: Provider_AllRoles, alive: () => boolean): 
   if (!alive()) return null;
   for (const printer of printers.printers) {
     if (printer.other_print === false && printer.bluetooth === true) {
-      void PrinterManager.connect(printer.selectedDevice ?? '');
+      void connectPrinter(printer.selectedDevice ?? '');
       debugLog('تم الاتصال بالطابعه');
     }
   }
