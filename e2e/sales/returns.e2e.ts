@@ -156,3 +156,35 @@ test('a payment of 50 "قبض+" on a return reaches the stand-in as "plus", and 
   await page.getByRole('button', { name: 'العودة الى المبيعات' }).click();
   await expect(onScreen(page, 'ReturnedSalesView')).toBeVisible();
 });
+
+test("a return's payments that fail to load say so, not that there are none; the retry lists them", async ({
+  page,
+  request,
+}) => {
+  const stand = control(request);
+  await openSalesList(page, await stand.token());
+  await expect(saleRow(page, 'D1#57')).toBeVisible();
+  await request.post(`${backofficeUrl}api/v1/SalesReturns/store`, {
+    headers: { authorization: `Bearer ${await stand.token()}` },
+    form: {
+      id_Selle: '2757',
+      'products[0][id]': '13',
+      'products[0][qnt_product]': '1',
+      priceAferDiscont: '16',
+      tax: '4.17',
+      'paiments[0][painent_method]': '1',
+      'paiments[0][amount]': '5',
+    },
+  });
+  await stand.fail('api/v1/SalesReturns/Payments/42', 500);
+  await saleRow(page, 'D1#57').getByRole('button', { name: 'إجراءات الفاتورة' }).click();
+  await saleRow(page, 'D1#57').getByRole('button', { name: 'مرتجع المبيعات' }).click();
+  const card = page.locator('[data-return="RET-2026-0042"]');
+  await card.getByRole('button', { name: 'إجراءات المرتجع' }).click();
+  await card.getByRole('button', { name: 'المدفوعات' }).click();
+  const list = onScreen(page, 'ReturnedReceiptsView');
+  await expect(list.getByRole('alert')).toContainText('تعذر تحميل الإيصالات');
+  await list.getByRole('button', { name: 'إعادة المحاولة' }).click();
+  await expect(list.getByRole('alert')).toHaveCount(0);
+  await expect(list.getByRole('listitem')).toHaveCount(1);
+});
