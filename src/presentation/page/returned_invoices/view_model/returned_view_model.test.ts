@@ -91,12 +91,12 @@ describe('loading a sale for its return', () => {
 
 describe("a return card's paid amount", () => {
   it.each([
-    [12, '12.0'],
+    [12, '12.00'],
     [12.567, '12.57'],
-    [7.5, '7.5'],
+    [7.5, '7.50'],
     [1.005, '1.01'],
-    [-35, '-35.0'],
-    [null, '0.0'],
+    [-35, '-35.00'],
+    [null, '0.00'],
   ])('%s shows as %s', (paid, text) => {
     expect(returnPaidText(paid)).toBe(text);
   });

@@ -1,6 +1,6 @@
 import { debugLog } from '../../../../core/debug_log';
 import { getString, Pref } from '../../../../data/local/shared_preferences';
-import { halalas, parseDecimal, parseWhole, realText } from '../../../../models/numbers';
+import { formatMoney, parseDecimal, parseWhole, realText } from '../../../../models/numbers';
 import type {
   InvoiceProductDetails,
   ProductDetailedData,
@@ -13,9 +13,9 @@ import { ReturnedViewRepository } from '../repository/returned_view_repository';
 export const returnsLoadErrorText = 'تعذر تحميل المرتجعات، حاول مرة أخرى';
 export const saleLinesLoadErrorText = 'تعذر تحميل منتجات الفاتورة، حاول مرة أخرى';
 
-/** A return's paid amount at its card's end: to the halala, half away from zero, as a plain number (12 -> "12.0"). */
+/** A return's paid amount at its card's end, as every amount on screen: two decimals, half away from zero. */
 export function returnPaidText(paid: number | null): string {
-  return realText(Number(halalas(paid ?? 0)) / 100);
+  return formatMoney(paid ?? 0);
 }
 
 /** A number text of a line; one that does not read counts as 0 rather than stopping the totals. */
