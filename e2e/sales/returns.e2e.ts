@@ -1,6 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backofficeUrl, control } from '../support/backoffice';
-import { onScreen, openSalesList, pictures, saleRow, sunmiTexts, toast } from '../support/sales';
+import { control } from '../support/backoffice';
+import {
+  onScreen,
+  openReturnPayments,
+  openSalesList,
+  pictures,
+  saleRow,
+  storeLatteReturn,
+  sunmiTexts,
+  toast,
+} from '../support/sales';
 
 test.beforeEach(async ({ request }) => {
   await control(request).reset();
@@ -86,16 +95,7 @@ test('a store answering 500, and a return of more than remains, keep the payment
 
   // Meanwhile another device returns both lattes.
   const token = await stand.token();
-  const other = await request.post(`${backofficeUrl}api/v1/SalesReturns/store`, {
-    headers: { authorization: `Bearer ${token}` },
-    form: {
-      id_Selle: '2757',
-      'products[0][id]': '13',
-      'products[0][qnt_product]': '2',
-      priceAferDiscont: '32',
-      tax: '8.34',
-    },
-  });
+  const other = await storeLatteReturn(request, token, 2);
   expect(other.ok()).toBe(true);
   await page.getByRole('button', { name: 'حفظ وطباعة' }).click();
   await expect(toast(page, 'كمية المرتجع أكبر من المتبقي في الفاتورة')).toBeVisible();
@@ -123,21 +123,8 @@ test('a payment of 50 "قبض+" on a return reaches the stand-in as "plus", and 
   const stand = control(request);
   await openSalesList(page, await stand.token());
   await expect(saleRow(page, 'D1#57')).toBeVisible();
-  await request.post(`${backofficeUrl}api/v1/SalesReturns/store`, {
-    headers: { authorization: `Bearer ${await stand.token()}` },
-    form: {
-      id_Selle: '2757',
-      'products[0][id]': '13',
-      'products[0][qnt_product]': '1',
-      priceAferDiscont: '16',
-      tax: '4.17',
-    },
-  });
-  await saleRow(page, 'D1#57').getByRole('button', { name: 'إجراءات الفاتورة' }).click();
-  await saleRow(page, 'D1#57').getByRole('button', { name: 'مرتجع المبيعات' }).click();
-  const card = page.locator('[data-return="RET-2026-0042"]');
-  await card.getByRole('button', { name: 'إجراءات المرتجع' }).click();
-  await card.getByRole('button', { name: 'المدفوعات' }).click();
+  await storeLatteReturn(request, await stand.token());
+  await openReturnPayments(page);
   await expect(onScreen(page, 'ReturnedReceiptsView')).toBeVisible();
   await page.getByTestId('float-action-button').click();
   await expect(onScreen(page, 'AddNewReturnedReceipts')).toBeVisible();
@@ -164,24 +151,12 @@ test("a return's payments that fail to load say so, not that there are none; the
   const stand = control(request);
   await openSalesList(page, await stand.token());
   await expect(saleRow(page, 'D1#57')).toBeVisible();
-  await request.post(`${backofficeUrl}api/v1/SalesReturns/store`, {
-    headers: { authorization: `Bearer ${await stand.token()}` },
-    form: {
-      id_Selle: '2757',
-      'products[0][id]': '13',
-      'products[0][qnt_product]': '1',
-      priceAferDiscont: '16',
-      tax: '4.17',
-      'paiments[0][painent_method]': '1',
-      'paiments[0][amount]': '5',
-    },
+  await storeLatteReturn(request, await stand.token(), 1, {
+    'paiments[0][painent_method]': '1',
+    'paiments[0][amount]': '5',
   });
   await stand.fail('api/v1/SalesReturns/Payments/42', 500);
-  await saleRow(page, 'D1#57').getByRole('button', { name: 'إجراءات الفاتورة' }).click();
-  await saleRow(page, 'D1#57').getByRole('button', { name: 'مرتجع المبيعات' }).click();
-  const card = page.locator('[data-return="RET-2026-0042"]');
-  await card.getByRole('button', { name: 'إجراءات المرتجع' }).click();
-  await card.getByRole('button', { name: 'المدفوعات' }).click();
+  await openReturnPayments(page);
   const list = onScreen(page, 'ReturnedReceiptsView');
   await expect(list.getByRole('alert')).toContainText('تعذر تحميل الإيصالات');
   await list.getByRole('button', { name: 'إعادة المحاولة' }).click();

@@ -12,6 +12,7 @@ import { expect, test, type APIRequestContext, type BrowserContext, type Page } 
 import { control } from '../support/backoffice';
 import { backofficeUrl, shellUrl } from '../support/ports';
 import { settled, signIn, signInToBranch, toPaymentOfJuices } from '../support/road';
+import { storeLatteReturn } from '../support/sales';
 
 interface Screen {
   name: string;
@@ -211,16 +212,7 @@ async function toStocks(road: Road) {
 async function toSaleReturns(road: Road) {
   await toSalesList(road);
   const token = await control(road.request).token();
-  await road.request.post(`${backofficeUrl}api/v1/SalesReturns/store`, {
-    headers: { authorization: `Bearer ${token}` },
-    form: {
-      id_Selle: '2757',
-      'products[0][id]': '13',
-      'products[0][qnt_product]': '1',
-      priceAferDiscont: '16',
-      tax: '4.17',
-    },
-  });
+  await storeLatteReturn(road.request, token);
   const row = road.page.getByRole('listitem').filter({ has: road.page.locator('[data-sale="D1#57"]') });
   await row.getByRole('button', { name: 'إجراءات الفاتورة' }).click();
   await row.getByRole('button', { name: 'مرتجع المبيعات' }).click();
