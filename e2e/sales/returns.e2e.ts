@@ -76,6 +76,10 @@ test('a return of one of two lattes: saved, printed with its number, reprinted; 
   await saleRow(page, 'D1#57').getByRole('button', { name: 'إجراءات الفاتورة' }).click();
   await saleRow(page, 'D1#57').getByRole('button', { name: 'مرتجع المبيعات' }).click();
   await expect(page.locator('[data-return="RET-2026-0042"]')).toBeVisible();
+  // The returns' amounts to the halala, as every amount on screen.
+  await expect(page.getByTestId('returned-total')).toHaveText('20.17');
+  await page.locator('[data-return="RET-2026-0042"]').click();
+  await expect(page.locator('[data-return="RET-2026-0042"]')).toContainText('المتبقى :  0.00');
   await page.getByRole('button', { name: 'إضافة مرتجع' }).click();
   await expect(line(page, 'منتجات الفاتوره', 'لاتيه')).toContainText('x1');
 });

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { debugLog } from '../../../../core/debug_log';
 import { read, useWatch } from '../../../../core/registry';
-import { formatOneDecimal } from '../../../../models/numbers';
+import { formatMoney } from '../../../../models/numbers';
 import type { Return } from '../../../../models/returns/return_records';
 import { CaptureArea } from '../../../../platform/capture/capture_area';
 import { hasInternetAccess } from '../../../../platform/connectivity';
@@ -90,7 +90,7 @@ function ReturnCard({ ret }: { ret: Return }) {
               </div>
               <div className="returned-row">
                 <span>{`المدفوع :  ${shown(ret.paid ?? 0)}`}</span>
-                <span>{`المتبقى :  ${formatOneDecimal(ret.rest ?? 0)}`}</span>
+                <span>{`المتبقى :  ${formatMoney(ret.rest ?? 0)}`}</span>
               </div>
             </>
           )}

@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { read, useWatch } from '../../../../core/registry';
 import { S } from '../../../../core/localization/i18n';
-import { formatMoney, formatOneDecimal, realText } from '../../../../models/numbers';
+import { formatMoney, realText } from '../../../../models/numbers';
 import type { ProductDetailedData } from '../../../../models/returns/return_records';
 import { amountText } from '../../../../models/shifts/shift_report_figures';
 import { hasInternetAccess } from '../../../../platform/connectivity';
@@ -90,7 +90,7 @@ export function CommonReturnedDetails() {
       <div className="returned-row">
         <span>المبلغ الاجمالي المرتجع</span>
         <span className="returned-row__end">
-          <bdi data-testid="returned-total">{formatOneDecimal(vm.returnedTotal)}</bdi>
+          <bdi data-testid="returned-total">{formatMoney(vm.returnedTotal)}</bdi>
           <Chevron size={22} />
         </span>
       </div>
