@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { BackofficeState, UploadedFile } from '../state';
 import { hasRight } from './branches';
 import { categoryIdsByBranch } from './catalogue_selling';
+import { storedOnce } from '../stored_once';
 
 const fixture = (name: string) => readFileSync(new URL(`../fixtures/${name}`, import.meta.url), 'utf8');
 const categoriesFixture = fixture('categories.json');
@@ -14,7 +15,6 @@ type Json = Record<string, unknown>;
 
 /** Which demo services each branch offers. */
 const serviceIdsByBranch: Record<string, number[]> = { '2': [31, 32], '3': [31] };
-
 
 export interface BranchCatalogue {
   categories: Json[];
@@ -159,8 +159,8 @@ export function catalogueManagementRoutes(app: FastifyInstance, state: Backoffic
     if (isUpload(body.image)) record.image = keepPicture(state, req, 'category', record.id as number, body.image);
     return done();
   };
-  app.post('/api/AddCategory', saveCategory(false));
-  app.post('/api/UpdateCategory', saveCategory(true));
+  app.post('/api/AddCategory', storedOnce(state), saveCategory(false));
+  app.post('/api/UpdateCategory', storedOnce(state), saveCategory(true));
 
   app.post('/api/DeleteCategory', async (req, reply) => {
     const shelf = guard(req, reply, 'deleteItems');
@@ -223,8 +223,8 @@ export function catalogueManagementRoutes(app: FastifyInstance, state: Backoffic
     if (isUpload(image)) record.image = keepPicture(state, req, 'service', record.id as number, image);
     return done();
   };
-  app.post('/api/Services/store', saveService(false));
-  app.post('/api/Services/update', saveService(true));
+  app.post('/api/Services/store', storedOnce(state), saveService(false));
+  app.post('/api/Services/update', storedOnce(state), saveService(true));
 
   app.post('/api/Services/delete', async (req, reply) => {
     const shelf = guard(req, reply, 'deleteServices');

@@ -16,6 +16,7 @@ import {
   wholeOrNone,
   type BranchCatalogue,
 } from './catalogue_management';
+import { storedOnce } from '../stored_once';
 
 type Json = Record<string, unknown>;
 
@@ -173,8 +174,8 @@ export function catalogueProductRoutes(app: FastifyInstance, state: BackofficeSt
     if (isUpload(image)) record.image = keepPicture(state, req, 'product', id, image);
     return done();
   };
-  app.post('/api/Products/store', saveProduct(false));
-  app.post('/api/Products/update', saveProduct(true));
+  app.post('/api/Products/store', storedOnce(state), saveProduct(false));
+  app.post('/api/Products/update', storedOnce(state), saveProduct(true));
 
   app.post('/api/Products/delete', async (req, reply) => {
     const shelf = guard(req, reply, 'deleteProducts');
@@ -218,7 +219,7 @@ export function catalogueProductRoutes(app: FastifyInstance, state: BackofficeSt
     return { name, extras };
   };
 
-  app.get('/api/v1/extras/store', async (req, reply) => {
+  app.get('/api/v1/extras/store', storedOnce(state), async (req, reply) => {
     const shelf = guard(req, reply, 'addExtras');
     if (!shelf) return reply;
     const id = catalogueOf(state).nextId++;
@@ -229,7 +230,7 @@ export function catalogueProductRoutes(app: FastifyInstance, state: BackofficeSt
     return done();
   });
 
-  app.post('/api/v1/extras/update/:id', async (req, reply) => {
+  app.post('/api/v1/extras/update/:id', storedOnce(state), async (req, reply) => {
     const shelf = guard(req, reply, 'updateExtras');
     if (!shelf) return reply;
     const group = shelf.extras.find((g) => g.id === wholeOrNone((req.params as { id: string }).id));

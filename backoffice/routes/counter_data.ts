@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { envelope, type BackofficeState } from '../state';
 import { hasRight } from './branches';
+import { storedOnce } from '../stored_once';
 
 const fixture = (name: string) => readFileSync(new URL(`../fixtures/${name}`, import.meta.url), 'utf8');
 const dataSelleFixture = fixture('data_selle.json');
@@ -151,8 +152,8 @@ export function counterDataRoutes(app: FastifyInstance, state: BackofficeState):
     );
     return savedCustomer(id);
   };
-  app.post('/api/AddCustomer', saveCustomer(false));
-  app.post('/api/UpdateCustomer', saveCustomer(true));
+  app.post('/api/AddCustomer', storedOnce(state), saveCustomer(false));
+  app.post('/api/UpdateCustomer', storedOnce(state), saveCustomer(true));
 
   app.post('/api/GetPaimentMethod', async () => JSON.parse(paymentMethodsFixture) as unknown);
 }

@@ -5,6 +5,7 @@ import { paymentsOf } from '../sale_payments_store';
 import { hasRight } from './branches';
 import { invoiceOf } from './invoice';
 import { branchLogoPath } from './logo';
+import { storedOnce } from '../stored_once';
 
 // Sales returns: a sale's sold lines less what was returned, the returns of a
 // sale with their paid and rest, the store with its checks, a return's print
@@ -353,7 +354,7 @@ export function returnRoutes(app: FastifyInstance, state: BackofficeState): void
   });
 
   /** A payment on a return: the method comes by its name; "plus" takes money from the customer. */
-  app.post('/api/v1/SalesReturns/AddPayments/:id', async (req, reply) => {
+  app.post('/api/v1/SalesReturns/AddPayments/:id', storedOnce(state), async (req, reply) => {
     if (!hasRight(state, tokenOf(req), 'sales.AddSalesReturnReceipts')) {
       return reply.code(403).send(refusal(403, 'لا تملك صلاحية إضافة دفعة على المرتجع'));
     }

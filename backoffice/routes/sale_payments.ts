@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { paidRow, paymentsOf, seedSales, type KeptPayment } from '../sale_payments_store';
 import type { BackofficeState } from '../state';
 import { hasRight } from './branches';
+import { storedOnce } from '../stored_once';
 
 type Row = Record<string, unknown>;
 
@@ -18,7 +19,7 @@ export function salePaymentRoutes(app: FastifyInstance, state: BackofficeState):
     return paymentsOf(state).payments.filter((p) => p.id_selles === saleId);
   });
 
-  app.post('/api/SaveSellePaiment', async (req, reply) => {
+  app.post('/api/SaveSellePaiment', storedOnce(state), async (req, reply) => {
     const token = (req.headers.authorization ?? '').replace(/^Bearer /, '');
     if (!hasRight(state, token, 'sales.addSellingReceipt')) {
       return reply.code(403).send(refusal(403, 'لا تملك صلاحية إضافة إيصال'));

@@ -5,6 +5,7 @@ import { demoBranches, hasRight } from './branches';
 import { tokenOf } from './catalogue_management';
 import { seededCustomer } from './counter_data';
 import { shiftBook } from './shifts';
+import { storedOnce } from '../stored_once';
 
 type Row = Record<string, unknown>;
 const fixture = <T>(name: string): T =>
@@ -83,7 +84,7 @@ export function voucherRoutes(app: FastifyInstance, state: BackofficeState): voi
     return envelope(voucherBook(state).bonds.map((b) => b.row));
   });
 
-  app.post('/api/v1/bonds', async (req, reply) => {
+  app.post('/api/v1/bonds', storedOnce(state), async (req, reply) => {
     const userId = guard(req, reply, 'addBonds');
     if (userId === null) return reply;
     const body = (req.body ?? {}) as Row;
