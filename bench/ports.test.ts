@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { benchPorts } from './ports';
 
-describe('the benchmarks\' ports', () => {
+describe("the benchmarks' ports", () => {
   it.each([
     ['no offset', {}, 0],
-    ['the browser tests\' offset', { E2E_PORT_OFFSET: '40' }, 40],
-    ['their own offset, before the browser tests\'', { BENCH_PORT_OFFSET: '7', E2E_PORT_OFFSET: '40' }, 7],
+    ["the browser tests' offset", { E2E_PORT_OFFSET: '40' }, 40],
+    ["their own offset, before the browser tests'", { BENCH_PORT_OFFSET: '7', E2E_PORT_OFFSET: '40' }, 7],
     ['an offset that is no number', { BENCH_PORT_OFFSET: 'x' }, 0],
   ])('%s moves every port by it', (_, env, offset) => {
     expect(benchPorts(env)).toEqual({

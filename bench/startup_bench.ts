@@ -18,7 +18,7 @@ export interface StartupFigures {
   /** The SQLite wasm of the picture index, gzipped, and the fonts (already compressed), as shipped. */
   wasmGzipBytes: number;
   fontBytes: number;
-  /** What the service worker precaches: every file it lists, as stored. */
+  /** What the service worker precaches, gzipped, each file once. */
   precacheBytes: number;
 }
 
@@ -102,11 +102,16 @@ async function shippedSizes(
   return { js, css, onFirstUse, wasm, fonts };
 }
 
-/** The bytes of every file the built service worker precaches. */
-async function precachedBytes(dir: string): Promise<number> {
+/** The files the built service worker precaches, as it lists them (a file listed twice is there twice). */
+export async function precachedFiles(dir: string): Promise<string[]> {
   const worker = await readFile(join(dir, 'sw.js'), 'utf8');
+  return [...worker.matchAll(/url:"([^"]+)"/g)].map(([, url]) => url);
+}
+
+/** The gzipped bytes of every file the built service worker precaches, each file once. */
+async function precachedBytes(dir: string): Promise<number> {
   let total = 0;
-  for (const [, url] of worker.matchAll(/url:"([^"]+)"/g)) total += (await readFile(join(dir, url))).length;
+  for (const url of new Set(await precachedFiles(dir))) total += gzipSync(await readFile(join(dir, url))).length;
   return total;
 }
 
