@@ -56,7 +56,7 @@ import { BondsViewModel } from './presentation/page/bonds/view_model/bonds_view_
 import { AddBondsViewModel } from './presentation/page/bonds/view_model/add_bounds_view_model';
 import { cropImage } from './widgets/image_cropper_dialog';
 
-/** The app-wide objects, in order. Each feature adds its classes as they are built. */
+/** The app-wide objects, in the order they are made at start-up. */
 export const appProviders: readonly ProviderClass[] = [
   InvoiceItemsViewModel,
   ProductsViewModel,

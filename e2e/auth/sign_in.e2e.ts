@@ -57,6 +57,7 @@ test('next steps through the pages, and a swipe back brings skip again', async (
 });
 
 test('a wrong password shows the failure toast for 6 s; the right one opens the branch choice', async ({ page }) => {
+  await page.clock.install();
   await page.goto(harness);
   await passOnboarding(page);
   await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
@@ -66,11 +67,13 @@ test('a wrong password shows the failure toast for 6 s; the right one opens the 
   await signIn(page, 'cashier', 'wrong');
   const toast = page.getByRole('status').filter({ hasText: 'خطأ في تسجيل الدخول' });
   await expect(toast).toBeVisible();
-  const shownAt = Date.now();
-  await page.waitForTimeout(4500);
+  // The page's timers from here move only as the test says.
+  await page.clock.pauseAt(new Date(await page.evaluate(() => Date.now() + 1)));
+  await page.clock.runFor(5500);
   await expect(toast).toBeVisible();
-  await expect(toast).toHaveCount(0, { timeout: 3000 });
-  expect(Date.now() - shownAt).toBeGreaterThan(5500);
+  await page.clock.runFor(600);
+  await expect(toast).toHaveCount(0);
+  await page.clock.resume();
   await expect(page.locator('.login-view input').nth(0)).toHaveValue('cashier');
 
   await page.locator('.login-view input').nth(1).fill('cashier123');

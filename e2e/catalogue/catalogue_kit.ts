@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { control } from '../support/backoffice';
+import { framesDrawn } from '../support/frames';
 import { shellUrl } from '../support/ports';
 
 /** Opens a catalogue screen signed in as the cashier, with the shift id given. */
@@ -58,7 +59,8 @@ export async function shoot(page: Page, name: string) {
     ['tablet', { width: 1280, height: 800 }],
   ] as const) {
     await page.setViewportSize(size);
-    await page.waitForTimeout(250);
+    await settled(page);
+    await framesDrawn(page);
     await page.screenshot({ path: `test-results/screens/${name}-${label}.png` });
   }
   await page.setViewportSize({ width: 400, height: 800 });

@@ -169,8 +169,8 @@ test('a failing list ends its spinner with its message; with the server out of r
 
   // The counter's load at start kept the groups in the box; now nothing reaches the server.
   await page.route(`${backofficeUrl}**`, (route) => route.abort('internetdisconnected'));
-  // The last answer of the reachability probe serves a short while.
-  await page.waitForTimeout(2000);
+  // The last answer of the reachability probe serves a short while; a change of the connection drops it.
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
   await toExtras(page);
   await expect(rows(page)).toHaveCount(2);
   await expect(group(page, 'صوصات الحلى')).toContainText('صوص كراميل : 3.00');

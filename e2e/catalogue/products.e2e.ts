@@ -18,11 +18,14 @@ test('20,000 products: few rows in the page, the last reached by scrolling; a se
   await expect(rows(page).first()).toContainText('منتج تجريبي 1 ');
   expect(await rows(page).count()).toBeLessThan(60);
   const list = page.locator('.catalogue-list');
-  for (let i = 0; i < 5; i++) {
-    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await page.waitForTimeout(100);
-  }
-  await expect(page.getByRole('button', { name: 'منتج تجريبي 20000 Item20000' })).toBeVisible();
+  // The list grows its height as it measures the rows it shows: scroll to its end until the last one is there.
+  const last = page.getByRole('button', { name: 'منتج تجريبي 20000 Item20000' });
+  await expect
+    .poll(async () => {
+      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      return last.isVisible();
+    })
+    .toBe(true);
   expect(await rows(page).count()).toBeLessThan(60);
   await list.evaluate((el) => el.scrollTo({ top: 0 }));
   const median = await keystrokeToFrame(page, page.getByPlaceholder('ابحث عن منتج معين'), rows(page), '7', 10);

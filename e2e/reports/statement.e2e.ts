@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control } from '../support/backoffice';
+import { framesDrawn } from '../support/frames';
 import { toReport } from '../support/road';
 
 test.beforeEach(async ({ request }) => {
@@ -54,10 +55,12 @@ test("from the menu to the statement: the prompt, a customer's figures, sections
 
   // The first customer's sales come late: the second one's figures stay.
   await control(request).delay('api/v1/CustomerStatement/selles/4', 1500);
+  const lateReply = page.waitForResponse((r) => r.url().includes('api/v1/CustomerStatement/selles/4'));
   await chooseCustomer(page, 'محمد العتيبي');
   await chooseCustomer(page, 'نورة القحطاني');
   await expect(box.getByText('لايوجد فواتير بيع لهذا العميل')).toBeVisible();
-  await page.waitForTimeout(1800);
+  await (await lateReply).finished();
+  await framesDrawn(page);
   await expect(box.getByText('لايوجد فواتير بيع لهذا العميل')).toBeVisible();
   await expect(screen.getByText('INV-2026-0501')).toHaveCount(0);
   expect((await box.boundingBox())?.height).toBe(350);

@@ -7,12 +7,22 @@ import { OverlayHelper } from '../../src/utils/overlay_helper';
 import { CustomProgress, useCustomProgress } from '../../src/widgets/custom_progress';
 import { ErrorBoundary } from '../../src/core/error_view';
 import { MainProvider, readMainProvider } from '../../src/core/providers/main_provider';
-import { PlaceholderScreen } from '../../src/presentation/page/placeholder/placeholder_screen';
 import { backToCounter } from '../../src/presentation/resources/navigation_rules';
 import { read } from '../../src/core/registry';
 import { ProviderQuelmAllSales } from '../../src/off_Line_DB/quelm_providers';
 import { Quelm } from '../../src/off_Line_DB/quelm_home';
 import { saveString } from '../../src/data/local/shared_preferences';
+import { useBackRule } from '../../src/utils/navigators';
+
+/** A screen pushed over the kit with the feature screens' back rule. */
+function FeatureScreen() {
+  useBackRule(backToCounter);
+  return (
+    <div data-screen="FeatureScreen">
+      <h1>FeatureScreen</h1>
+    </div>
+  );
+}
 
 function Thrower(): never {
   throw new Error('element failed on purpose');
@@ -43,7 +53,7 @@ function KitScreen() {
         <ErrorBoundary>{broken ? <Thrower /> : <span>element ok</span>}</ErrorBoundary>
         <button onClick={() => readMainProvider().setWorkingTimeId('5')}>open shift 5</button>
         <button onClick={() => readMainProvider().setWorkingTimeId('0')}>no shift</button>
-        <button onClick={() => navigatorKey.push(<PlaceholderScreen name="FeatureScreen" backRule={backToCounter} />)}>
+        <button onClick={() => navigatorKey.push(<FeatureScreen />)}>
           open feature
         </button>
         <button onClick={() => navigatorKey.push(<WatchedScreen />)}>open watched</button>

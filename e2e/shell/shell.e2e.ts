@@ -28,24 +28,26 @@ test('the app is Arabic, right to left, in Tajawal', async ({ page }) => {
 
 test.describe('shell harness', () => {
   test.beforeEach(async ({ page }) => {
+    // The page's own clock, so the timers below move exactly as far as each step says.
+    await page.clock.install();
     await page.goto(harness);
     await expect(page.getByRole('button', { name: 'first toast' })).toBeVisible();
   });
 
   test('a toast goes after 3 s, and a second one replaces the first', async ({ page }) => {
+    await page.clock.pauseAt(new Date(await page.evaluate(() => Date.now() + 1000)));
     await page.getByRole('button', { name: 'first toast' }).click();
     const toasts = page.getByRole('status');
     await expect(toasts).toHaveText(/الرسالة الأولى/);
-    await page.waitForTimeout(1000);
+    await page.clock.runFor(1000);
     await page.getByRole('button', { name: 'second toast' }).click();
     await expect(toasts).toHaveCount(1);
     await expect(toasts).toHaveText(/الرسالة الثانية/);
-    const shownAt = Date.now();
-    // The first toast's timer ends at about 2 s from now and must not take the second.
-    await page.waitForTimeout(2400);
+    // The first toast's timer ends 2 s from now and must not take the second.
+    await page.clock.runFor(2400);
     await expect(toasts).toHaveText(/الرسالة الثانية/);
-    await expect(toasts).toHaveCount(0, { timeout: 2000 });
-    expect(Date.now() - shownAt).toBeGreaterThan(2800);
+    await page.clock.runFor(700);
+    await expect(toasts).toHaveCount(0);
   });
 
   test('the progress overlay blocks a tap behind it', async ({ page }) => {
@@ -91,16 +93,18 @@ test.describe('shell harness', () => {
     await page.getByRole('button', { name: 'open watched' }).click();
     await expect(page.getByText('connected content')).toBeVisible();
 
+    // A 1 s flap: the page's timers run 1 s offline, then well past the settle time online.
     await context.setOffline(true);
-    await page.waitForTimeout(1000);
+    await page.clock.runFor(1000);
     await context.setOffline(false);
-    await page.waitForTimeout(3500);
+    await page.clock.runFor(3500);
     await expect(page.getByText('connected content')).toBeVisible();
     await expect(page.getByTestId('no-internet')).toHaveCount(0);
 
     await context.setOffline(true);
-    const start = Date.now();
-    await expect(page.getByTestId('no-internet')).toBeVisible({ timeout: 6000 });
-    expect(Date.now() - start).toBeGreaterThan(2500);
+    await page.clock.runFor(2500);
+    await expect(page.getByText('connected content')).toBeVisible();
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId('no-internet')).toBeVisible();
   });
 });

@@ -44,7 +44,6 @@ test('the header shows the branch logo; the logout tile is inert offline and usa
   await context.setOffline(true);
   await expect(logout).toHaveAttribute('data-enabled', '0');
   await logout.click({ force: true });
-  await page.waitForTimeout(300);
   await expect(page.locator('[data-screen="SideMenuView"]')).toBeVisible();
 
   await context.setOffline(false);

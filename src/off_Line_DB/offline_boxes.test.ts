@@ -122,7 +122,7 @@ describe('the caching rule', () => {
     expect(await cachedLoad(categories(() => null))).toEqual(['مشروبات']);
   });
 
-  it("answers offline from the box, or the Part's empty answer with nothing stored", async () => {
+  it('answers offline from the box, or an empty list with nothing stored', async () => {
     online = false;
     expect(await cachedLoad(categories(() => ({ Categories: ['x'] })))).toEqual([]);
     const roles = read(Provider_AllRoles);

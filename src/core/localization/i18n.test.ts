@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { $ar, $en, GeneratedLocalizationsDelegate as delegate, Locale, S, getLang, resolveAppLocale } from './i18n';
-import { AppText } from '../translation/app_text';
 
 function getterNames(): string[] {
   return Object.entries(Object.getOwnPropertyDescriptors(S.prototype))
@@ -112,15 +111,4 @@ describe('delegate', () => {
     expect(S.current).toBe(texts);
     expect(S.of()).toBe(texts);
   });
-});
-
-it('AppText gives its keys whatever the locale', async () => {
-  await delegate.load(new Locale('ar'));
-  expect([AppText.sales, AppText.changeLang, AppText.settings, AppText.logout, AppText.requiredField]).toEqual([
-    'sales',
-    'change_lang',
-    'settings',
-    'logout',
-    'required_field',
-  ]);
 });

@@ -60,8 +60,8 @@ import type { ScreenArguments, ScreenName } from './route_names';
 type ScreenTable = { readonly [N in ScreenName]: (args: ScreenArguments[N]) => ReactElement };
 
 /**
- * The one place that imports screens: every screen of the app by route name
- * (screens not built yet stand as named placeholders). The first nine are
+ * The one place that imports screens: every screen of the app by route name.
+ * The first nine are
  * the named routes of the app's start and of the way back to the counter.
  */
 const screens: ScreenTable = {
