@@ -17,7 +17,7 @@ import {
 import { hasInternetAccess } from '../platform/connectivity';
 import { BranchViewModel } from '../presentation/page/branch/view_model/branch_view_model';
 import { InvoiceItemsViewModel } from '../presentation/page/invoice_items/view_model/invoice_items_view_model';
-import { lineTotal } from '../presentation/page/main_products/view_model/cart';
+import { halalaReal, headerFigures, lineTotal } from '../models/sales/sale_arithmetic';
 import { ProductsViewModel } from '../presentation/page/main_products/view_model/products_view_model';
 import { PaymentViewModel } from '../presentation/page/payment/view_model/payment_view_model';
 import { ShiftingViewModel } from '../presentation/page/shiftting/view_model/shifting_view_model';
@@ -258,7 +258,7 @@ export async function prepareOfflineSale(): Promise<void> {
     const method = payment.selectedPaymentMethods[k] ?? payment.paymentsMethod[0];
     payments.push({ paymentType: method?.name ?? '', paymentValue: amountText(payment.paymentValues[k]?.text ?? '') });
   }
-  const discount = cart.productsDiscount + cart.fatouraDiscount;
+  const figures = headerFigures(cart);
   const customer = header.selectedCustomer;
   const info = read(BranchViewModel).basicInfo?.data;
   registry.saleInvoiceLayout = (
@@ -278,12 +278,12 @@ export async function prepareOfflineSale(): Promise<void> {
       customerAddress={customer?.adress ?? ''}
       listInvoice={lines}
       extras={cart.productsExtras.map((extras) => extras.map((e) => ` ( ${e.name ?? ''} )`).join(''))}
-      amountWithoutTax={String(cart.priceNoTaxed)}
-      amountWithTax={String(cart.price)}
-      discountValue={String(discount)}
-      amountAfterDiscount={String(cart.price + cart.priceNoTaxed - discount)}
-      taxAdded={String(cart.tax)}
-      totalAmount={String(cart.total)}
+      amountWithoutTax={halalaReal(figures.priceNoTaxed)}
+      amountWithTax={halalaReal(figures.price)}
+      discountValue={halalaReal(figures.discount)}
+      amountAfterDiscount={halalaReal(figures.afterDiscount)}
+      taxAdded={halalaReal(figures.tax)}
+      totalAmount={halalaReal(figures.total)}
       list_paymentMethod={[]}
       allPayments={payments}
       paidUp={payment.paid}

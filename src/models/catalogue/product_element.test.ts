@@ -89,11 +89,18 @@ describe('ProductElement.toJson', () => {
       1,
       { priceSell: '100.0', discount: '10.0', tax: '13.5', total: '207.0', taxable: '1', qnt: '2' },
     ],
+    // The cart's price includes tax in either mode: the same net price and discount go.
     [
       'taxable, prices without tax',
       { quantity: 2, tax: 13.5, discount: 11.5 },
       0,
-      { priceSell: '101.5', discount: '11.5', tax: '13.5', total: '207.0' },
+      { priceSell: '100.0', discount: '10.0', tax: '13.5', total: '207.0' },
+    ],
+    [
+      'taxable, prices without tax, the cart line of 100 + 15 % with a discount of 23',
+      { price: '115.0', quantity: 1, discount: 20, discountTax: 3, tax: 12 },
+      0,
+      { priceSell: '100.0', discount: '20.0', tax: '12.0', total: '92.0' },
     ],
     [
       'not taxable',
@@ -133,10 +140,18 @@ describe('ProductElement.toJson', () => {
     expect(line({ serialNumber: 'SN-1' }).toJson(0, 15, 1)['products[0][serial_number]']).toBe('SN-1');
   });
 
-  it('nets the discount only when both taxable and inTax are set, and totals with the held discount', () => {
-    const taxed = line({ discount: 23 }).toJson(0, 15, 1);
+  it.each([1, 0])('nets the discount of a taxed line (in-tax flag %i), and totals with the held discount', (inTax) => {
+    const taxed = line({ discount: 23 }).toJson(0, 15, inTax);
     expect(taxed['products[0][discount]']).toBe('20.0');
     expect(taxed['products[0][total]']).toBe('92.0');
+  });
+
+  it('writes each amount to the halala, so that a unit comes to priceSell - discount + tax exactly', () => {
+    const f = fields(
+      line({ price: '9.99', quantity: 3, discount: 0.87, discountTax: 0.13, tax: 1.17 }).toJson(0, 15, 1),
+      0,
+    );
+    expect(f).toMatchObject({ priceSell: '8.69', discount: '0.87', tax: '1.17', total: '26.97' });
   });
 
   it.each(['', 'null', 'abc'])('fails on the price %j', (price) => {

@@ -1,4 +1,4 @@
-import { parseDecimal, realText } from '../numbers';
+import { halalaReal, isTaxed, lineFigures } from '../sales/sale_arithmetic';
 import type { InitOf } from '../reading';
 import { asText, int, record, text } from '../reading';
 
@@ -59,13 +59,16 @@ export class ProductElement extends record(catalogueShape) implements CartState 
 
   /**
    * The sale form's fields of this line at position `i`, with the branch VAT
-   * `rate` in percent and `inTax` 1 when prices include tax. Fails with a
-   * FormatError when `price` is not a decimal number.
+   * `rate` in percent. The amounts are the line's figures in halalas, so a
+   * unit comes to exactly priceSell - discount + tax: a taxed line's price
+   * and discount go without tax in either price mode (the in-tax flag
+   * changes nothing: the cart's prices always include tax). An untaxed line's price goes as held
+   * when it is already to the halala. Fails with a FormatError when `price`
+   * is not a decimal number.
    */
-  toJson(i: number, rate: number, inTax: number): Record<string, string> {
-    const p = parseDecimal(this.price);
-    const notTaxed = String(this.taxable) === '0';
-    const netted = this.taxable !== 0 && inTax !== 0;
+  toJson(i: number, rate: number, _inTax: number): Record<string, string> {
+    const f = lineFigures(this, rate);
+    const asHeld = !isTaxed(this) && /^\d+(\.\d{1,2})?$/.test(this.price);
     const fields: [string, string][] = [
       ['id', String(this.id)],
       ['name', this.name],
@@ -74,10 +77,10 @@ export class ProductElement extends record(catalogueShape) implements CartState 
       ['serial_number', this.serialNumber ?? 'null'],
       ['taxable', String(this.taxable)],
       ['qnt', String(this.quantity)],
-      ['priceSell', notTaxed ? this.price : realText(inTax === 0 ? p - this.tax : (p * 100) / (100 + rate))],
-      ['discount', realText(netted ? (this.discount * 100) / (100 + rate) : this.discount)],
-      ['tax', realText(this.tax)],
-      ['total', realText((p - this.discount) * this.quantity)],
+      ['priceSell', asHeld ? this.price : halalaReal(f.priceSell)],
+      ['discount', halalaReal(f.discount)],
+      ['tax', halalaReal(f.tax)],
+      ['total', halalaReal(f.total)],
     ];
     return Object.fromEntries(fields.map(([name, value]) => [`products[${i}][${name}]`, value]));
   }

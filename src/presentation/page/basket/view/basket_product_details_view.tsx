@@ -18,9 +18,9 @@ import {
   lineTotal,
   lineUnitNet,
   priceValue,
-  typedAmount,
   withinRight,
-} from '../../main_products/view_model/cart';
+} from '../../../../models/sales/sale_arithmetic';
+import { typedAmount } from '../../main_products/view_model/cart';
 import { ProductsViewModel } from '../../main_products/view_model/products_view_model';
 import { RolesViewModel } from '../../roles/view_model/roles_view_model';
 import { granted } from '../../../../models/roles/roles_model';

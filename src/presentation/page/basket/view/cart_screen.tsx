@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { read, useWatch } from '../../../../core/registry';
 import type { ProductElement } from '../../../../models/catalogue/product_element';
 import type { Extras } from '../../../../models/catalogue/selling_catalogue';
-import { formatMoney } from '../../../../models/numbers';
+import { formatMoney, halalasText } from '../../../../models/numbers';
 import { listenForBarcodes } from '../../../../platform/barcode_wedge';
 import { showCustomBottomSheet } from '../../../../utils/bottom_sheet';
 import { useIsPortrait, useIsTablet } from '../../../../utils/helpers_functions';
@@ -21,12 +21,13 @@ import {
 import { BodyOfProductExtraListBottomSheet } from '../../../../widgets/product_pickers';
 import { screen } from '../../../resources/route_names';
 import {
+  headerFigures,
   invoiceDiscountRight,
   lineTotal,
   lineUnitNet,
-  typedAmount,
   withinRight,
-} from '../../main_products/view_model/cart';
+} from '../../../../models/sales/sale_arithmetic';
+import { typedAmount } from '../../main_products/view_model/cart';
 import { ProductsViewModel } from '../../main_products/view_model/products_view_model';
 import { scanBarcode, startSalePayment } from '../../main_products/view_model/selling_screen';
 import { RolesViewModel } from '../../roles/view_model/roles_view_model';
@@ -254,11 +255,12 @@ export function CartTotals() {
     void products.discountTotalOnFatoura(withinRight(v, right));
   };
 
-  const rows: [string, number, string?][] = [
-    ['الإجمالي غير خاضع للضريبة', products.priceNoTaxed],
-    ['الإجمالي خاضع للضريبة', products.price],
+  // The header as the sale goes: rounded once, so its figures add up on screen too.
+  const figures = headerFigures(products);
+  const rows: [string, bigint, string?][] = [
+    ['الإجمالي غير خاضع للضريبة', figures.priceNoTaxed],
+    ['الإجمالي خاضع للضريبة', figures.price],
   ];
-  const after = products.price + products.priceNoTaxed - (products.productsDiscount + products.fatouraDiscount);
   return (
     <dl className="cart-totals">
       {rows.map(([label, value]) => (
@@ -294,12 +296,12 @@ export function CartTotals() {
             <CheckCircleIcon size={22} />
           </button>
           <span>=</span>
-          <bdi data-testid="all-discounts">{money(products.productsDiscount + products.fatouraDiscount)}</bdi>
+          <bdi data-testid="all-discounts">{halalasText(figures.discount, 2)}</bdi>
         </dd>
       </div>
-      <TotalRow label="الإجمالي بعد الخصم" value={after} />
-      <TotalRow label={`الضريبة ${products.branchTaxKey}%`} value={products.tax} testId="cart-tax" />
-      <TotalRow label="الإجمالي شامل للضريبة" value={products.total} testId="cart-total" strong />
+      <TotalRow label="الإجمالي بعد الخصم" value={figures.afterDiscount} />
+      <TotalRow label={`الضريبة ${products.branchTaxKey}%`} value={figures.tax} testId="cart-tax" />
+      <TotalRow label="الإجمالي شامل للضريبة" value={figures.total} testId="cart-total" strong />
     </dl>
   );
 }
@@ -311,7 +313,8 @@ function TotalRow({
   strong,
 }: {
   label: string;
-  value: number;
+  /** In halalas. */
+  value: bigint;
   testId?: string;
   strong?: boolean;
 }) {
@@ -319,7 +322,7 @@ function TotalRow({
     <div className={`cart-totals__row${strong ? ' cart-totals__row--strong' : ''}`}>
       <dt>{label}</dt>
       <dd>
-        <bdi data-testid={testId}>{money(value)}</bdi>
+        <bdi data-testid={testId}>{halalasText(value, 2)}</bdi>
       </dd>
     </div>
   );

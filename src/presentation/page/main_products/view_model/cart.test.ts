@@ -18,17 +18,19 @@ import {
   discountProduct,
   discountTotalOnFatoura,
   emptyCart,
+  removeExtra,
+  removeFromFatoura,
+  setQuantity,
+  type CartFields,
+  type PriceMode,
+} from './cart';
+import {
   invoiceDiscountRight,
   lineDiscountRight,
   lineTotal,
   lineUnitNet,
-  removeExtra,
-  removeFromFatoura,
-  setQuantity,
   withinRight,
-  type CartFields,
-  type PriceMode,
-} from './cart';
+} from '../../../../models/sales/sale_arithmetic';
 
 const mode = (inTax: string, itemInNewRow = '0'): PriceMode => ({ inTax, itemInNewRow });
 const inclusive = mode('1');

@@ -4,8 +4,21 @@
 import { ProductElement } from '../../../../models/catalogue/product_element';
 import type { Extras } from '../../../../models/catalogue/selling_catalogue';
 import { FormatError } from '../../../../models/errors';
-import { parseDecimal, parseWhole, realText } from '../../../../models/numbers';
-import { granted, type RolesModel } from '../../../../models/roles/roles_model';
+import { parseWhole, realText } from '../../../../models/numbers';
+import {
+  cartTotals,
+  type CartTotals,
+  clamp,
+  extraAmount,
+  hasSerials,
+  isTaxed,
+  linePrice,
+  net,
+  priceValue,
+  taxPart,
+  unitSalePrice,
+  unitTax,
+} from '../../../../models/sales/sale_arithmetic';
 
 /** The branch preferences the arithmetic reads, as stored ("x" when absent). */
 export interface PriceMode {
@@ -15,7 +28,8 @@ export interface PriceMode {
   itemInNewRow: string;
 }
 
-export interface CartFields {
+/** The cart: its lines, the editor's selection and the totals (every recompute keeps the invoice discount, held to the cap). */
+export interface CartFields extends CartTotals {
   /** The lines in the order they were added; each one its own record. */
   fatouraProducts: ProductElement[];
   /** Parallel to the lines: the serial sold on the line, "null" for none. */
@@ -28,24 +42,10 @@ export interface CartFields {
   selectedProductPrice: string | null;
   /** The line last opened in the editor. */
   selectedBasketProduct: ProductElement | null;
-  /** Taxed lines: net unit price x quantity, before discounts. */
-  price: number;
-  /** Untaxed lines: unit price x quantity, before discounts. */
-  priceNoTaxed: number;
-  /** Every line: net per-unit discount x quantity. */
-  productsDiscount: number;
-  /** Net part of the invoice discount. */
-  fatouraDiscount: number;
-  /** Tax part of the invoice discount. */
-  fatouraDiscountTax: number;
-  /** Tax after every discount. */
-  tax: number;
-  /** Amount due, tax included, after line and invoice discounts. */
-  total: number;
   itemsCount: number;
   unitName: string;
-  /** The invoice discount in force, tax included; every recompute keeps it. */
-  invoiceDiscount: number;
+  /** The user's cap on the invoice discount, in percent of the bill with tax; null for none. */
+  readonly invoiceDiscountCap: number | null;
 }
 
 export function emptyCart(branchTaxKey = 0): CartFields {
@@ -66,38 +66,8 @@ export function emptyCart(branchTaxKey = 0): CartFields {
     itemsCount: 0,
     unitName: '',
     invoiceDiscount: 0,
+    invoiceDiscountCap: null,
   };
-}
-
-// ---- Amounts ----
-
-/** The net part of a tax-inclusive amount at `rate` percent. */
-export const net = (amount: number, rate: number): number => (amount * 100) / (100 + rate);
-/** The tax included in a tax-inclusive amount at `rate` percent. */
-export const taxPart = (amount: number, rate: number): number => amount - net(amount, rate);
-
-/** A line is taxed only when its product is; an untaxed product never carries tax. */
-export const isTaxed = (line: ProductElement): boolean => (line.taxable ?? 0) !== 0;
-/** Each unit of the product carries its own serial. */
-export const hasSerials = (line: ProductElement): boolean => (line.serializable ?? 0) !== 0;
-
-/** A price text as a number ("$" signs and surrounding blanks dropped), or null when it is none. */
-export function priceValue(text: string | null | undefined): number | null {
-  if (text == null) return null;
-  const cleaned = text.replaceAll('$', '').trim();
-  try {
-    const value = parseDecimal(cleaned);
-    return Number.isFinite(value) ? value : null;
-  } catch (error) {
-    if (error instanceof FormatError) return null;
-    throw error;
-  }
-}
-
-/** A typed amount: a finite decimal of 0 or more, else null. */
-export function typedAmount(text: string): number | null {
-  const value = priceValue(text);
-  return value !== null && value >= 0 && !text.includes('$') ? value : null;
 }
 
 /** A typed quantity: a whole number of 0 or more, else null. */
@@ -111,46 +81,18 @@ export function typedQuantity(text: string): number | null {
   }
 }
 
+/** A typed amount: a finite decimal of 0 or more, else null. */
+export function typedAmount(text: string): number | null {
+  const value = priceValue(text);
+  return value !== null && value >= 0 && !text.includes('$') ? value : null;
+}
+
 /** Whether the product has a price it can be sold at. */
 export const hasPrice = (product: ProductElement): boolean => priceValue(product.price) !== null;
-
-function linePrice(line: ProductElement): number {
-  const value = priceValue(line.price);
-  if (value === null) throw new FormatError(`cart line ${line.id} has no price: ${JSON.stringify(line.price)}`);
-  return value;
-}
-
-/** An extra's price; an absent one counts as nothing. */
-export function extraAmount(extra: Extras): number {
-  if (extra.price === null || extra.price.trim() === '') return 0;
-  return parseDecimal(extra.price.trim());
-}
-
-const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
-
-/** The per-unit tax of a tax-inclusive price on this line. */
-const unitTax = (line: ProductElement, price: number, rate: number) => (isTaxed(line) ? taxPart(price, rate) : 0);
 
 /** A new record of the line with `changes`; the catalogue and other lines never share it. */
 export function copyLine(line: ProductElement, changes: Partial<ProductElement> = {}): ProductElement {
   return new ProductElement({ ...line, ...changes });
-}
-
-// ---- The line being edited, per line ----
-
-/** A line's amount as the cart screen shows it: (price - discount incl. tax) x quantity. */
-export function lineTotal(line: ProductElement): number {
-  return (linePrice(line) - (line.discount + line.discountTax)) * line.quantity;
-}
-
-/** The line's unit price without tax and without its discount's tax. */
-export function lineUnitNet(line: ProductElement): number {
-  return linePrice(line) - (line.tax + line.discountTax);
-}
-
-/** The tax-inclusive unit price of a unit priced `unitPrice` in the branch's price mode. */
-export function unitSalePrice(line: ProductElement, unitPrice: number, rate: number, mode: PriceMode): number {
-  return isTaxed(line) && mode.inTax === '0' ? unitPrice + (unitPrice * rate) / 100 : unitPrice;
 }
 
 // ---- Totals ----
@@ -170,47 +112,14 @@ export function getUnitName(cart: CartFields): void {
 
 /**
  * Recomputes every total from the lines in one pass, then applies the
- * invoice discount in force. The discount never exceeds what the lines
- * come to; its tax part is the tax of the share that falls on taxed lines.
+ * invoice discount in force, held to the lines' amount and to the user's
+ * cap as the bill now stands.
  */
 export function recompute(cart: CartFields): void {
-  const rate = cart.branchTaxKey;
-  let price = 0;
-  let priceNoTaxed = 0;
-  let productsDiscount = 0;
-  let tax = 0;
-  let total = 0;
-  let taxedAmount = 0;
-  for (const line of cart.fatouraProducts) {
-    const p = priceValue(line.price);
-    // Lines without a price are refused when added; one that slipped in counts nothing.
-    if (p === null) continue;
-    const q = line.quantity;
-    const d = line.discount;
-    if (isTaxed(line)) {
-      const unitNet = net(p, rate);
-      const amount = (unitNet + line.tax - d) * q;
-      price += unitNet * q;
-      total += amount;
-      taxedAmount += amount;
-      tax += line.tax * q;
-    } else {
-      priceNoTaxed += p * q;
-      total += (p - d) * q;
-    }
-    productsDiscount += d * q;
-  }
-  const discount = clamp(cart.invoiceDiscount, 0, Math.max(total, 0));
-  const taxedShare = total > 0 ? (discount * clamp(taxedAmount, 0, total)) / total : 0;
-  const discountTax = taxPart(taxedShare, rate);
-  cart.invoiceDiscount = discount;
-  cart.price = price;
-  cart.priceNoTaxed = priceNoTaxed;
-  cart.productsDiscount = productsDiscount;
-  cart.fatouraDiscountTax = discountTax;
-  cart.fatouraDiscount = discount - discountTax;
-  cart.tax = Math.max(0, tax - discountTax);
-  cart.total = total - discount;
+  Object.assign(
+    cart,
+    cartTotals(cart.fatouraProducts, cart.branchTaxKey, cart.invoiceDiscount, cart.invoiceDiscountCap),
+  );
 }
 
 /** Recompute, count and unit name: what follows every change of the lines. */
@@ -239,7 +148,7 @@ const sameProduct = (line: ProductElement, product: ProductElement) =>
 export function newLine(product: ProductElement, rate: number, mode: PriceMode): ProductElement {
   const p = linePrice(product);
   const line = copyLine(product, { quantity: 1, discount: 0, discountTax: 0, tax: 0, serialNumber: null });
-  const price = unitSalePrice(line, p, rate, mode);
+  const price = unitSalePrice(line, p, rate, mode.inTax);
   if (price !== p) line.price = realText(price);
   line.tax = unitTax(line, price, rate);
   return line;
@@ -460,7 +369,7 @@ export function changeUnit(cart: CartFields, index: number, unit: UnitChoice, mo
   const u = priceValue(unit.price);
   if (!line || u === null) return false;
   const rate = cart.branchTaxKey;
-  const price = unitSalePrice(line, u, rate, mode) + extrasTotal(cart, index);
+  const price = unitSalePrice(line, u, rate, mode.inTax) + extrasTotal(cart, index);
   const changed = copyLine(line, {
     unityId: unit.id === null ? 'null' : String(unit.id),
     unityName: unit.name ?? '',
@@ -485,44 +394,3 @@ export function clearCart(cart: CartFields): void {
   cart.invoiceDiscount = 0;
   settle(cart);
 }
-
-// ---- Rights on discounts ----
-
-/** Whether a discount input is open, and the largest amount it takes (null: no cap). */
-export interface DiscountRight {
-  allowed: boolean;
-  cap: number | null;
-}
-
-const salesRights = (roles: RolesModel | null) => roles?.data?.branche?.sales ?? null;
-
-/**
- * The line discount: only with "sale_Deduction", capped at the product's
- * "limit_discount" when it has one. Nothing while the record is not loaded.
- */
-export function lineDiscountRight(roles: RolesModel | null, line: ProductElement): DiscountRight {
-  const sales = salesRights(roles);
-  if (!sales || !granted(sales.sale_Deduction)) return { allowed: false, cap: null };
-  return { allowed: true, cap: priceValue(line.limitDiscount) };
-}
-
-/**
- * The invoice discount: only with "sale_BillDeduction", capped at
- * "sale_BillDeduction_value" percent of the lines' amount with tax, before
- * the invoice discount (untaxed lines count too: the cap is a share of the
- * bill). Nothing while the record is not loaded.
- */
-export function invoiceDiscountRight(roles: RolesModel | null, cart: CartFields): DiscountRight {
-  const sales = salesRights(roles);
-  if (!sales || !granted(sales.sale_BillDeduction)) return { allowed: false, cap: null };
-  const percent = priceValue(sales.sale_BillDeduction_value);
-  if (percent === null) return { allowed: true, cap: null };
-  return {
-    allowed: true,
-    cap: ((cart.price + cart.priceNoTaxed + cart.tax + cart.fatouraDiscountTax) * percent) / 100,
-  };
-}
-
-/** An amount held to a right's cap. */
-export const withinRight = (amount: number, right: DiscountRight): number =>
-  right.cap === null ? amount : Math.min(amount, right.cap);

@@ -20,6 +20,7 @@ import { CatalogueRuns, type CatalogueHost } from './catalogue_loading';
 import { onSignOut } from '../../auth/view_model/login_view_model';
 import * as cart from './cart';
 import { granted } from '../../../../models/roles/roles_model';
+import { invoiceDiscountPercent } from '../../../../models/sales/sale_arithmetic';
 import type { AddOptions, AddOutcome, CartFields, PriceMode, UnitChoice } from './cart';
 
 export type AddToFatouraOptions = AddOptions;
@@ -179,6 +180,11 @@ export class ProductsViewModel extends ChangeNotifier implements CatalogueHost, 
   invoiceDiscount = 0;
   onProductsScreen = true;
   onCartScreen = false;
+
+  /** The user's cap on the invoice discount as the permission record now stands. */
+  get invoiceDiscountCap(): number | null {
+    return invoiceDiscountPercent(read(RolesViewModel).rolesModel);
+  }
 
   /**
    * Adds a product or raises a line's quantity. A product without a price

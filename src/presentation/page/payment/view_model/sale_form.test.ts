@@ -166,6 +166,8 @@ describe('the sale form', () => {
     ],
     ['no customer chosen', { header: header({ selectedCustomer: null }) }, { customer_id: '' }],
     ['no shift id', { workTimeId: null }, { worktime_id: 'null' }],
+    ['an empty shift id', { workTimeId: '' }, { worktime_id: 'null' }],
+    ['the shift id "0"', { workTimeId: '0' }, { worktime_id: 'null' }],
   ])('%s', (_case, changes, expected) => {
     const form = buildSaleForm(snapshot(changes)).form;
     for (const [field, value] of Object.entries(expected)) expect(form[field], field).toBe(value);

@@ -3,11 +3,12 @@
 // payment rows: nothing here changes the cart, so a second save of the same
 // cart builds the same lines again.
 import { format } from 'date-fns';
-import type { ProductElement } from '../../../../models/catalogue/product_element';
+import { hasOpenShift } from '../../../../core/providers/shift_id';
+import { ProductElement } from '../../../../models/catalogue/product_element';
 import type { Extras, PaymentModel } from '../../../../models/catalogue/selling_catalogue';
-import { halalas, halalasText, parseDecimal, realText } from '../../../../models/numbers';
+import { parseDecimal } from '../../../../models/numbers';
+import { halalaReal, headerFigures, priceValue } from '../../../../models/sales/sale_arithmetic';
 import type { TextInputController } from '../../../../models/text_input_controller';
-import { copyLine, isTaxed, priceValue, taxPart } from '../../main_products/view_model/cart';
 
 /** Field name -> text value, in the order the server expects them. */
 export type SaleForm = Record<string, string>;
@@ -63,39 +64,18 @@ export const taxInvoiceName = 'فاتورة ضريبة';
 /** A local date-time as "yyyy-MM-dd HH:mm:ss.SSS". */
 export const dateTimeText = (date: Date): string => format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
 
-/** An amount rounded to the halala, in the system's text of a real (184.0, 10.43). */
-export function amountText(value: number): string {
-  return realText(Number(halalasText(halalas(value), 2)));
-}
-
-/** Line fields that carry an amount; each is rounded to the halala. */
-const lineAmounts = ['discount', 'tax', 'total'] as const;
-
 /**
  * A copy of line `i` as the form writes it: the serial folded into its name
- * and its serial number, and on a taxed line the discount made tax-inclusive
- * again (the cart keeps its tax part apart).
+ * and its serial number. Its amounts are the line's own (`ProductElement.toJson`
+ * writes its figures from them).
  */
-export function formLine(line: ProductElement, serial: string | undefined, rate: number): ProductElement {
-  const copy = copyLine(line);
+export function formLine(line: ProductElement, serial: string | undefined): ProductElement {
+  const copy = new ProductElement({ ...line });
   if (serial !== undefined && serial !== 'null') {
     copy.serialNumber = serial;
     copy.name = `${copy.name} ${serial}`;
   }
-  const p = priceValue(line.price);
-  if (p !== null && line.taxable === 1) copy.discount = line.discount + taxPart(p, rate) - line.tax;
   return copy;
-}
-
-/** The eleven fields of one line, its amounts rounded to the halala. */
-export function lineFields(line: ProductElement, i: number, rate: number, inTax: number): SaleForm {
-  const fields = line.toJson(i, rate, inTax);
-  const rounded = isTaxed(line) ? [...lineAmounts, 'priceSell'] : lineAmounts;
-  for (const name of rounded) {
-    const key = `products[${i}][${name}]`;
-    fields[key] = amountText(Number(fields[key]));
-  }
-  return fields;
 }
 
 export interface BuiltSale {
@@ -119,28 +99,24 @@ function headerFields(s: SaleSnapshot): SaleForm {
   const { cart, header, payment } = s;
   const stock = header.selectedStock;
   if (stock === null) throw new SaleFormError('noStock');
-  // In halalas, so the amount after discount is exactly price + untaxed - discount as sent.
-  const price = halalas(cart.price);
-  const noTaxed = halalas(cart.priceNoTaxed);
-  const discount = halalas(cart.productsDiscount + cart.fatouraDiscount);
-  const cents = (n: bigint) => realText(Number(halalasText(n, 2)));
+  const figures = headerFigures(cart);
   const table = payment.selectedTable;
   const tableId = table?.id ?? null;
   const form: SaleForm = {
     // A sale without a chosen customer goes with the field empty (a walk-in customer).
     customer_id: header.selectedCustomer?.id == null ? '' : String(header.selectedCustomer.id),
     branche_id: s.branchId,
-    worktime_id: s.workTimeId ?? 'null',
-    discount: cents(discount),
-    price: cents(price),
-    priceAferDiscont: cents(price + noTaxed - discount),
-    priceNoTaxed: cents(noTaxed),
+    worktime_id: hasOpenShift(s.workTimeId) ? s.workTimeId : 'null',
+    discount: halalaReal(figures.discount),
+    price: halalaReal(figures.price),
+    priceAferDiscont: halalaReal(figures.afterDiscount),
+    priceNoTaxed: halalaReal(figures.priceNoTaxed),
     place_type: table !== null ? String(tableId) : String(payment.orderPlace + 1),
     branch_table_id: table !== null ? String(tableId) : 'null',
     stock_id: String(stock.id),
-    tax: amountText(cart.tax),
+    tax: halalaReal(figures.tax),
     type_invoice: header.isSimpleInvoiceType ? 'simple' : 'texed',
-    total: amountText(cart.total),
+    total: halalaReal(figures.total),
   };
   if (header.noteController.text !== '') form.note_invoice = header.noteInvoice;
   form.Release_Date = dateTimeText(header.releaseDate ?? s.now);
@@ -189,7 +165,7 @@ export function buildSaleForm(s: SaleSnapshot): BuiltSale {
   const listProds: SaleForm[] = [];
   cart.fatouraProducts.forEach((line, i) => {
     if (priceValue(line.price) === null) throw new SaleFormError('noPrice', line.name);
-    const fields = lineFields(formLine(line, cart.fatouraSerials[i], rate), i, rate, s.inTax);
+    const fields = formLine(line, cart.fatouraSerials[i]).toJson(i, rate, s.inTax);
     Object.assign(lines, fields);
     listProds.push(fields);
     (cart.productsExtras[i] ?? []).forEach((extra, j) => {
