@@ -75,6 +75,8 @@ describe('box state objects', () => {
         list_paymentMethod: ['نقدي'],
         client_uuid: expect.stringMatching(/^[0-9a-f-]{36}$/),
         user_id: 0,
+        // Not refused by the server yet.
+        refusal: null,
         branch_id: '',
       },
     ]);

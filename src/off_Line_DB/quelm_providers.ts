@@ -29,7 +29,16 @@ export const isSaleOf = (record: Record<string, unknown>, owner: SaleOwner): boo
 
 export class ProviderQuelmAllSales extends ListBoxState {
   constructor() {
-    super('AllSales', ['pay', 'Tow_sales', 'List_prods', 'list_paymentMethod', 'client_uuid', 'user_id', 'branch_id']);
+    super('AllSales', [
+      'pay',
+      'Tow_sales',
+      'List_prods',
+      'list_paymentMethod',
+      'client_uuid',
+      'user_id',
+      'branch_id',
+      'refusal',
+    ]);
   }
   get_Quelm_AllSales = () => this.reload();
   /**
@@ -59,6 +68,15 @@ export class ProviderQuelmAllSales extends ListBoxState {
   };
   /** The upload's removal of a sale the server took. */
   removeSent = (key: number) => this.deleteKey(key);
+  /** Keeps why the server refused a sale with it, so a refused sale is told apart from one not yet sent. */
+  noteRefusal = async (key: number, refusal: string) => {
+    const stored = this.box.get(key);
+    if (typeof stored !== 'object' || stored === null) return;
+    await this.box.put(key, { ...stored, refusal });
+    const record = this.records.find((r) => r.key === key);
+    if (record) record.refusal = refusal;
+    this.notifyListeners();
+  };
 }
 
 export class QuelmSerialsProvider extends ListBoxState {

@@ -9,7 +9,8 @@ import { requestTimeouts } from '../data/local/request_timeout';
 import { openTestBoxes } from './offline_test_kit.node';
 import { ProviderQuelmAllSales } from './quelm_providers';
 import { Quelm } from './quelm_home';
-import { queuedSalesOf, uplode_data, uploadDoneText, uploadLeftText, uploadStartText } from './uplode_data';
+import { uploadDoneText, uploadLeftText, uploadQueuedSales, uploadStartText } from '../utils/offline_upload';
+import { queuedSalesOf, uplode_data } from './uplode_data';
 
 /** A reply of the server, no reply at all, or none before the client's time-out. */
 type Outcome = { status: number; body: string } | 'network' | 'hang';
@@ -54,7 +55,8 @@ async function queue(...ids: string[]) {
   for (const id of ids)
     await read(ProviderQuelmAllSales).add_Quelm_AllSales([], [], [], { invoice: id, 'products[0][id]': '9' });
 }
-const stored = () => [...Quelm().box('AllSales').values] as { pay: { invoice: string }; client_uuid: string }[];
+const stored = () =>
+  [...Quelm().box('AllSales').values] as { pay: { invoice: string }; client_uuid: string; refusal?: string }[];
 const queuedInvoices = () => stored().map((v) => v.pay.invoice);
 const signInAs = async (id: number, branch: string) => {
   await saveInteger(id);
@@ -84,10 +86,10 @@ afterEach(async () => {
 
 describe('the offline sale upload', () => {
   it('does nothing offline or with an empty queue', async () => {
-    await uplode_data.UPlode_OFFLine();
+    expect(await uploadQueuedSales()).toEqual({ kind: 'nothing' });
     online = false;
     await queue('A');
-    await uplode_data.UPlode_OFFLine();
+    expect(await uploadQueuedSales()).toEqual({ kind: 'nothing' });
     expect(sent).toEqual([]);
     expect(messages).toEqual([]);
   });
@@ -96,7 +98,7 @@ describe('the offline sale upload', () => {
     await queue('A', 'B', 'C');
     const keys = stored().map((v) => v.client_uuid);
     expect(new Set(keys).size).toBe(3);
-    await uplode_data.UPlode_OFFLine();
+    expect(await uploadQueuedSales()).toEqual({ kind: 'sent', uploaded: 3, refused: [] });
     expect(sent.map((s) => s.body.get('invoice'))).toEqual(['A', 'B', 'C']);
     expect(sent[0].url).toMatch(/api\/SaveSelle$/);
     expect(sent[0].auth).toBe('Bearer tok-1');
@@ -108,37 +110,75 @@ describe('the offline sale upload', () => {
     expect(messages).toEqual([uploadStartText, uploadDoneText]);
   });
 
-  // What the second of three queued sales meets, and what stays queued after the run.
-  it.each<[string, Outcome, string[], 'ends' | 'stops']>([
+  // What the second of three queued sales meets, what stays queued after the run, and the reason kept with it.
+  it.each<[string, Outcome, string[], 'ends' | 'stops', string?]>([
     ['a 2xx with an integer "id"', { status: 201, body: '{"id":5,"status":true}' }, [], 'ends'],
-    ['a 2xx saying "status": false', { status: 200, body: '{"id":5,"status":false,"message":"x"}' }, ['B'], 'ends'],
-    ['a 2xx without an "id"', { status: 200, body: '{"data":{"id":5},"status":true}' }, ['B'], 'ends'],
-    ['a 2xx whose "id" is a text', { status: 200, body: '{"id":"5"}' }, ['B'], 'ends'],
-    ['a 2xx that is not JSON', { status: 200, body: '<html>ok</html>' }, ['B'], 'ends'],
-    ['a 4xx', { status: 422, body: '{"status":false}' }, ['B'], 'ends'],
-    ['a 5xx', { status: 500, body: '{"status":false}' }, ['B'], 'ends'],
+    [
+      'a 2xx saying "status": false',
+      { status: 200, body: '{"id":5,"status":false,"message":"المناوبة مغلقة"}' },
+      ['B'],
+      'ends',
+      'HTTP 200: المناوبة مغلقة',
+    ],
+    [
+      'a 2xx without an "id"',
+      { status: 200, body: '{"data":{"id":5},"status":true}' },
+      ['B'],
+      'ends',
+      'HTTP 200: no sale id in the reply',
+    ],
+    [
+      'a 2xx whose "id" is a text',
+      { status: 200, body: '{"id":"5"}' },
+      ['B'],
+      'ends',
+      'HTTP 200: no sale id in the reply',
+    ],
+    [
+      'a 2xx that is not JSON',
+      { status: 200, body: '<html>ok</html>' },
+      ['B'],
+      'ends',
+      'HTTP 200: the reply is not JSON',
+    ],
+    [
+      'a 4xx',
+      { status: 422, body: '{"status":false,"message":"لا توجد مناوبة مفتوحة"}' },
+      ['B'],
+      'ends',
+      'HTTP 422: لا توجد مناوبة مفتوحة',
+    ],
+    ['a 5xx', { status: 500, body: '{"status":false}' }, ['B'], 'ends', 'HTTP 500: no sale id in the reply'],
     ['no reply (the connection dropped)', 'network', ['B', 'C'], 'stops'],
     ['no reply before the time-out', 'hang', ['B', 'C'], 'stops'],
-  ])('after %s', async (_name, second, left, end) => {
+  ])('after %s', async (_name, second, left, end, reason) => {
     await queue('A', 'B', 'C');
     outcomes = [taken(), second, taken()];
-    const run = uplode_data.UPlode_OFFLine();
+    const outcome = await uploadQueuedSales();
     if (end === 'stops') {
-      await expect(run).rejects.toThrow();
+      expect(outcome).toMatchObject({ kind: 'failed', uploaded: 1, refused: [] });
       expect(sent).toHaveLength(2);
       expect(messages).toEqual([uploadStartText]);
     } else {
-      await run;
+      expect(outcome).toMatchObject({ kind: 'sent', uploaded: 3 - left.length });
       expect(sent).toHaveLength(3);
       expect(messages).toEqual([uploadStartText, left.length === 0 ? uploadDoneText : uploadLeftText(left.length)]);
     }
     expect(queuedInvoices()).toEqual(left);
     await kit.reopen();
     expect(queuedInvoices()).toEqual(left);
+    // A refused sale keeps why; one that got no reply is told apart by having none.
+    expect(stored().map((v) => v.refusal ?? null)).toEqual(left.map((id) => (id === 'B' ? (reason ?? null) : null)));
     // A hung or lost request does not hold later uploads back.
     outcomes = [];
     await uplode_data.UPlode_OFFLine();
     expect(queuedInvoices()).toEqual([]);
+  });
+
+  it('a queue that cannot be read ends the run as failed, not as a throw', async () => {
+    await queue('A');
+    await Quelm().box('AllSales').close();
+    expect(await uplode_data.UPlode_OFFLine()).toMatchObject({ kind: 'failed' });
   });
 
   it('sends each sale once when two runs start together', async () => {

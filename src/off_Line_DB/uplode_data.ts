@@ -5,15 +5,30 @@ import { getUserId, getString, Pref } from '../data/local/shared_preferences';
 import { WebService } from '../data/local/web_services';
 import { isJsonObject } from '../models/reading';
 import { hasInternetAccess } from '../platform/connectivity';
-import { Snack_Bar } from '../utils/snack_bar';
 import type { BoxRecord } from './box_state';
 import { ProviderQuelmAllSales, isSaleOf, type SaleOwner } from './quelm_providers';
 
-export const uploadStartText = ' جاري رفع البيانات المخزنة OFFLine';
-export const uploadDoneText = ' تم رفع البيانات ';
-export const uploadLeftText = (left: number) => `لم يقبل الخادم ${left} من المبيعات المخزنة، وستبقى محفوظة على الجهاز`;
+/** A sale the server refused: it stays queued, with the reason kept on its record. */
+export interface RefusedSale {
+  key: number;
+  reason: string;
+}
 
-let running: Promise<void> | null = null;
+/**
+ * How a run ended: nothing to send (no connection, or none of this user's sales queued); every
+ * sale tried, each taken or refused; or stopped at a sale that got no reply (it and the rest wait).
+ */
+export type UploadOutcome =
+  | { kind: 'nothing' }
+  | { kind: 'sent'; uploaded: number; refused: RefusedSale[] }
+  | { kind: 'failed'; uploaded: number; refused: RefusedSale[]; error: unknown };
+
+/** What the caller is told while a run goes: `started` once there is something to send. */
+export interface UploadWatch {
+  started?: () => void;
+}
+
+let running: Promise<UploadOutcome> | null = null;
 
 /** The sale form as the server takes it: each field name with its text value, and the sale's key. */
 function formBody(record: BoxRecord): URLSearchParams {
@@ -31,23 +46,37 @@ function formBody(record: BoxRecord): URLSearchParams {
  * integer "id" that does not say "status": false. Anything else is a refusal.
  */
 export function replyTookSale(response: Pick<AxiosResponse, 'status' | 'data'>): boolean {
-  let body: unknown;
-  try {
-    body = WebService.decodeResp(response);
-  } catch {
-    return false;
-  }
-  return isJsonObject(body) && body.status !== false && Number.isInteger(body.id);
+  return refusalOf(response) === null;
 }
 
-/** Sends one sale: true when the server took it, false when it refused; no reply at all throws. */
-async function sendSale(ws: WebService, record: BoxRecord): Promise<boolean> {
+/** A reply's body as JSON, or undefined when it is none. */
+function bodyOf(data: unknown): unknown {
+  if (typeof data !== 'string') return data ?? undefined;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Why a reply did not take the sale, or null when it did. */
+function refusalOf(response: Pick<AxiosResponse, 'status' | 'data'>): string | null {
+  const body = bodyOf(response.data);
+  const ok = response.status >= 200 && response.status <= 299;
+  if (ok && isJsonObject(body) && body.status !== false && Number.isInteger(body.id)) return null;
+  if (body === undefined) return `HTTP ${response.status}: the reply is not JSON`;
+  const message = isJsonObject(body) && typeof body.message === 'string' ? body.message : 'no sale id in the reply';
+  return `HTTP ${response.status}: ${message}`;
+}
+
+/** Sends one sale: null when the server took it, else its refusal; no reply at all throws. */
+async function sendSale(ws: WebService, record: BoxRecord): Promise<string | null> {
   const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' };
   if (typeof record.client_uuid === 'string') headers['Idempotency-Key'] = record.client_uuid;
   try {
-    return replyTookSale(await ws.dio.post('api/SaveSelle', formBody(record), { headers }));
+    return refusalOf(await ws.dio.post('api/SaveSelle', formBody(record), { headers }));
   } catch (error) {
-    if (isAxiosError(error) && error.response) return false;
+    if (isAxiosError(error) && error.response) return refusalOf(error.response);
     throw error;
   }
 }
@@ -57,31 +86,39 @@ export async function currentSaleOwner(): Promise<SaleOwner> {
   return { userId: await getUserId(), branchId: await getString(Pref.Branch_Id, '') };
 }
 
-async function uploadQueued(): Promise<void> {
+async function uploadQueued(watch: UploadWatch): Promise<UploadOutcome> {
   const queue = read(ProviderQuelmAllSales);
   await queue.get_Quelm_AllSales();
-  if (!(await hasInternetAccess())) return;
-  debugLog('++++++++++++++++  yes internet');
+  if (!(await hasInternetAccess())) return { kind: 'nothing' };
   const owner = await currentSaleOwner();
   // Another user's or branch's sales wait for theirs.
   const records = queue.records.filter((record) => isSaleOf(record, owner));
-  debugLog('############################  ', records.length);
-  if (records.length === 0) return;
+  debugLog('queued sales to upload:', records.length);
+  if (records.length === 0) return { kind: 'nothing' };
 
-  Snack_Bar.Snak_Bar_Uplode_OFFLine(uploadStartText);
+  watch.started?.();
   const ws = new WebService();
-  let refused = 0;
+  const refused: RefusedSale[] = [];
+  let uploaded = 0;
   for (const record of records) {
-    await ws.getToken();
-    // Refused: the sale stays queued and the next one goes. No reply at all (a time-out too): stop here.
-    if (!(await sendSale(ws, record))) {
-      refused++;
+    let refusal: string | null;
+    try {
+      await ws.getToken();
+      refusal = await sendSale(ws, record);
+    } catch (error) {
+      // No reply at all (a time-out too): this sale and the rest wait for the next run.
+      return { kind: 'failed', uploaded, refused, error };
+    }
+    if (refusal === null) {
+      queue.removeSent(record.key);
+      uploaded++;
       continue;
     }
-    queue.removeSent(record.key);
+    // Refused: the sale stays queued with the reason, and the next one goes.
+    refused.push({ key: record.key, reason: refusal });
+    await queue.noteRefusal(record.key, refusal).catch((error: unknown) => debugLog('refusal not kept:', error));
   }
-  debugLog('++++++++++++++++  ', records.length);
-  Snack_Bar.Snak_Bar_Uplode_OFFLine(refused === 0 ? uploadDoneText : uploadLeftText(refused));
+  return { kind: 'sent', uploaded, refused };
 }
 
 /** How many sales of this user and branch are still queued on the device. */
@@ -104,17 +141,19 @@ export async function queuedSalesOf(userId: number): Promise<number> {
  * A start while a run is going starts nothing: it waits for that run.
  */
 export const uplode_data = {
-  UPlode_OFFLine(): Promise<void> {
+  UPlode_OFFLine(watch: UploadWatch = {}): Promise<UploadOutcome> {
     if (running) return running;
-    running = uploadQueued().finally(() => {
-      running = null;
-    });
+    running = uploadQueued(watch)
+      .catch((error: unknown): UploadOutcome => ({ kind: 'failed', uploaded: 0, refused: [], error }))
+      .finally(() => {
+        running = null;
+      });
     return running;
   },
 
   /** Waits for a run in progress to end, then runs once more, so the caller sees the queue after a full try. */
-  async uploadAfterRunning(): Promise<void> {
+  async uploadAfterRunning(watch: UploadWatch = {}): Promise<UploadOutcome> {
     if (running) await running.catch(() => undefined);
-    await this.UPlode_OFFLine();
+    return this.UPlode_OFFLine(watch);
   },
 };

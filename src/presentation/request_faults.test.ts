@@ -89,7 +89,7 @@ describe('a sale whose reply was lost', () => {
     await t.signIn('cashier', '2');
     await read(ProviderQuelmAllSales).add_Quelm_AllSales([], [], [], { branche_id: '2', invoice: 'D1#1' });
     t.stand.state.cutReplies.set('api/SaveSelle', 1);
-    await expect(uplode_data.UPlode_OFFLine()).rejects.toThrow('Network Error');
+    expect(await uplode_data.UPlode_OFFLine()).toMatchObject({ kind: 'failed', error: { message: 'Network Error' } });
     expect(t.stand.state.sales).toHaveLength(1);
     expect(Quelm().box('AllSales').length).toBe(1);
     await uplode_data.UPlode_OFFLine();

@@ -2,7 +2,8 @@ import { ChangeNotifier } from '../../../../core/change_notifier';
 import { debugLog } from '../../../../core/debug_log';
 import { readMainProvider } from '../../../../core/providers/main_provider';
 import { getUserId, removeString, saveUserId, saveString, Pref } from '../../../../data/local/shared_preferences';
-import { queuedSalesOf, uplode_data } from '../../../../off_Line_DB/uplode_data';
+import { queuedSalesOf } from '../../../../off_Line_DB/uplode_data';
+import { uploadQueuedSales } from '../../../../utils/offline_upload';
 import { ApiResponse, WebService } from '../../../../data/local/web_services';
 import { User, type UserClass } from '../../../../models/auth/user';
 import { read } from '../../../../core/registry';
@@ -179,9 +180,7 @@ export class LoginViewModel extends ChangeNotifier {
     try {
       const userId = await getUserId();
       if ((await queuedSalesOf(userId)) === 0) return 0;
-      await uplode_data
-        .uploadAfterRunning()
-        .catch((error: unknown) => debugLog('upload before sign-out failed:', error));
+      await uploadQueuedSales({ afterRunning: true });
       return await queuedSalesOf(userId);
     } catch (error) {
       // Sign-out never deletes queued sales, so a queue that cannot be read does not hold it back.

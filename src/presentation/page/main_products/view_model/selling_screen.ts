@@ -16,7 +16,7 @@ import {
   QuelmExtrasProvider,
   QuelmSerialsProvider,
 } from '../../../../off_Line_DB/quelm_providers';
-import { uplode_data } from '../../../../off_Line_DB/uplode_data';
+import { uploadQueuedSales } from '../../../../utils/offline_upload';
 import { BluetoothPrintersProvider } from '../../../../printer/providers/provider_all_var';
 import { OverlayHelper } from '../../../../utils/overlay_helper';
 import { InvoiceItemsViewModel } from '../../invoice_items/view_model/invoice_items_view_model';
@@ -65,12 +65,7 @@ export async function openProductListScreen(): Promise<void> {
     await read(Provider_AllRoles).get_Quelm_AllRoles();
     await get_D_offline();
   });
-  try {
-    await uplode_data.UPlode_OFFLine();
-  } catch (error) {
-    debugLog('upload of queued sales failed:', error);
-    OverlayHelper.showErrorToast(uploadFailedText);
-  }
+  if ((await uploadQueuedSales()).kind === 'failed') OverlayHelper.showErrorToast(uploadFailedText);
 }
 
 /** A reader's code: its products go into the cart, for a user who may sell. */

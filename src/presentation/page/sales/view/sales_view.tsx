@@ -13,7 +13,7 @@ import {
   Provider_number_device,
   QuelmSerialsProvider,
 } from '../../../../off_Line_DB/quelm_providers';
-import { uplode_data } from '../../../../off_Line_DB/uplode_data';
+import { uploadQueuedSales } from '../../../../utils/offline_upload';
 import { hasInternetAccess } from '../../../../platform/connectivity';
 import { Orders_Serves } from '../../../../printer/API_orders/orders_serves';
 import { connectPrinter } from '../../../../printer/print_queue';
@@ -59,12 +59,7 @@ async function openSalesList(setOnline: (online: boolean) => void): Promise<void
   } catch (error) {
     debugLog('sales list cache reload failed:', error);
   }
-  try {
-    await uplode_data.UPlode_OFFLine();
-  } catch (error) {
-    debugLog('upload of queued sales failed:', error);
-    OverlayHelper.showErrorToast(uploadFailedText);
-  }
+  if ((await uploadQueuedSales()).kind === 'failed') OverlayHelper.showErrorToast(uploadFailedText);
   void read(SalesViewModel).getSales(await branchId());
   const printers = read(BluetoothPrintersProvider);
   printers.get_Printer();

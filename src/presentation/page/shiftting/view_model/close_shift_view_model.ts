@@ -7,7 +7,8 @@ import { getString, getUserId, Pref } from '../../../../data/local/shared_prefer
 import type { CloseShift } from '../../../../models/shifts/shift_records';
 import { typedAmount } from '../../../../models/numbers';
 import { Get_AND_delete_Quelm_All_openBox } from '../../../../off_Line_DB/int_Quelm';
-import { queuedSalesOfOwner, uplode_data } from '../../../../off_Line_DB/uplode_data';
+import { queuedSalesOfOwner } from '../../../../off_Line_DB/uplode_data';
+import { uploadQueuedSales } from '../../../../utils/offline_upload';
 import { OverlayHelper } from '../../../../utils/overlay_helper';
 import { CloseShiftViewRepository } from '../repository/close_shift_view_repository';
 import { amountNotNumberText } from './open_shift_view_model';
@@ -96,10 +97,7 @@ export class CloseShiftViewModel extends ChangeNotifier {
 
   /** Runs the upload; true when none of the owner's sales is left queued. */
   private async uploadFirst(owner: { userId: number; branchId: string }): Promise<boolean> {
-    try {
-      await uplode_data.UPlode_OFFLine();
-    } catch (error) {
-      debugLog('upload before the close failed:', error);
+    if ((await uploadQueuedSales()).kind === 'failed') {
       OverlayHelper.showErrorToast(uploadBeforeCloseFailedText);
       return false;
     }

@@ -19,7 +19,7 @@ export function StockPair({ label, value, bold = false }: { label: string; value
 }
 
 /** Label and value pairs, in one block of `className`. */
-export function StockPairs({ className, pairs }: { className: string; pairs: [label: string, value: unknown][] }) {
+export function StockPairs({ className, pairs }: { className: string; pairs: Pair[] }) {
   return (
     <div className={className}>
       {pairs.map(([label, value]) => (
@@ -27,6 +27,25 @@ export function StockPairs({ className, pairs }: { className: string; pairs: [la
       ))}
     </div>
   );
+}
+
+type Pair = [label: string, value: unknown];
+
+/**
+ * A stock card's fold-out: blocks of figures by their labels, each block of `className`, all in
+ * one block of `wrapIn` when given.
+ */
+export function StockFigures({
+  className,
+  blocks,
+  wrapIn,
+}: {
+  className: string;
+  blocks: Record<string, unknown>[];
+  wrapIn?: string;
+}) {
+  const all = blocks.map((figures, i) => <StockPairs key={i} className={className} pairs={Object.entries(figures)} />);
+  return wrapIn ? <div className={wrapIn}>{all}</div> : <>{all}</>;
 }
 
 /** The class names of a card of the stocks screens and of a row card of the customer statement. */

@@ -4,7 +4,7 @@ import type { ProductStocks } from '../../../../../models/reports/stock_summary_
 import { CustomText } from '../../../../../widgets/custom_text';
 import { colors } from '../../../../../widgets/palette';
 import { StokesInfoViewModel } from '../stoke_info/view_model/stoke_info_view_model';
-import { FoldingCard, shown, StockPair, StockPairs } from './folding_card';
+import { FoldingCard, shown, StockFigures, StockPair, StockPairs } from './folding_card';
 
 /** One product of the stock: number, name, barcode and quantities, and the fold-out of its prices. */
 export function ProductStokeInfoCard({ product }: { product: ProductStocks }) {
@@ -34,22 +34,14 @@ export function ProductStokeInfoCard({ product }: { product: ProductStocks }) {
         </>
       }
     >
-      <div className="stocks__line stocks__wrap">
-        <StockPairs
-          className="stocks__column"
-          pairs={[
-            ['حد الطلب: ', product.limitOrder],
-            ['سعر الشراء: ', product.priceBuy],
-          ]}
-        />
-        <StockPairs
-          className="stocks__column"
-          pairs={[
-            ['اسم الوحده: ', product.unityName],
-            ['سعر البيع: ', product.price],
-          ]}
-        />
-      </div>
+      <StockFigures
+        wrapIn="stocks__line stocks__wrap"
+        className="stocks__column"
+        blocks={[
+          { 'حد الطلب: ': product.limitOrder, 'سعر الشراء: ': product.priceBuy },
+          { 'اسم الوحده: ': product.unityName, 'سعر البيع: ': product.price },
+        ]}
+      />
     </FoldingCard>
   );
 }

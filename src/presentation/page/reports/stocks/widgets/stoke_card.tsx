@@ -4,7 +4,7 @@ import type { Stoke } from '../../../../../models/reports/stock_summary_records'
 import { CustomText } from '../../../../../widgets/custom_text';
 import { colors } from '../../../../../widgets/palette';
 import { StokesViewModel } from '../view_model/stokes_view_model';
-import { FoldingCard, shown, StockPairs } from './folding_card';
+import { FoldingCard, shown, StockFigures } from './folding_card';
 
 /** One stock: its heading with the status pill, and the fold-out of its figures. */
 export function StokeCard({ stoke }: { stoke: Stoke }) {
@@ -28,18 +28,11 @@ export function StokeCard({ stoke }: { stoke: Stoke }) {
         <span className={`stocks__pill stocks__pill--${active ? 'on' : 'off'}`}>{active ? 'مفعل' : 'غير مفعل'}</span>
       }
     >
-      <StockPairs
+      <StockFigures
         className="stocks__line stocks__wrap"
-        pairs={[
-          ['النشاط : ', stoke.activityName],
-          ['اسم الفرع', stoke.brancheName],
-        ]}
-      />
-      <StockPairs
-        className="stocks__line stocks__wrap"
-        pairs={[
-          ['عدد المنتجات : ', stoke.countProducts],
-          ['تكلفة المخزن : ', stoke.costs],
+        blocks={[
+          { 'النشاط : ': stoke.activityName, 'اسم الفرع': stoke.brancheName },
+          { 'عدد المنتجات : ': stoke.countProducts, 'تكلفة المخزن : ': stoke.costs },
         ]}
       />
     </FoldingCard>
