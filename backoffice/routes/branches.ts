@@ -10,7 +10,7 @@ const rolesFixture = fixture('user_role.json');
 
 const stamp = '2026-01-10T09:00:00.000000Z';
 
-/** The demo shop's branches. */
+/** The demo shop's branches; each prints its own tax number on every document. */
 export const demoBranches = [
   {
     id: 2,
@@ -18,7 +18,7 @@ export const demoBranches = [
     activity_id: 1,
     company_id: 1,
     adresse: 'الرياض - حي العليا - طريق الملك فهد',
-    tax_number: '310245678900003',
+    tax_number: '310123456789003',
     commercial_number: '1010456789',
     tax_value: '15',
     instant: 1,

@@ -70,6 +70,29 @@ export function seededCustomer(id: number): Row | null {
   return customerLists.flatMap((key) => data[key] as Row[]).find((c) => c.id === id) ?? null;
 }
 
+const customerStore = (state: BackofficeState) => state.feature('customerStore', (): CustomerStore => new Map());
+
+/** A customer as the shop holds it now, with its branch and kind; null for one it does not know. */
+export function customerOf(
+  state: BackofficeState,
+  id: number,
+): { customer: Row; branchId: number; company: boolean } | null {
+  const store = customerStore(state);
+  for (const branch of [2, 3]) branchData(store, branch);
+  for (const [branchId, data] of store) {
+    for (const key of customerLists) {
+      const customer = (data[key] as Row[]).find((c) => c.id === id);
+      if (customer) return { customer, branchId, company: key === 'customersComp' };
+    }
+  }
+  return null;
+}
+
+/** The branch's customers of one kind, as the shop holds them now. */
+export function customersOf(state: BackofficeState, branchId: number, company: boolean): Row[] {
+  return branchData(customerStore(state), branchId)[company ? 'customersComp' : 'customers'] as Row[];
+}
+
 /** The list that holds the customer `id` in any seeded or touched branch, with its index. */
 function findCustomer(store: CustomerStore, id: number): { list: Row[]; at: number } | null {
   for (const branch of [2, 3]) branchData(store, branch);
@@ -111,7 +134,7 @@ function branchOf(req: FastifyRequest, key: string): number {
 
 /** The selling counter's data: header lists and payment methods. */
 export function counterDataRoutes(app: FastifyInstance, state: BackofficeState): void {
-  const store = () => state.feature('customerStore', (): CustomerStore => new Map());
+  const store = () => customerStore(state);
 
   app.post('/api/GetDataSelle', async (req) => structuredClone(branchData(store(), branchOf(req, 'branch_id'))));
 

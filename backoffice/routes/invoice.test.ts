@@ -1,8 +1,9 @@
 import Fastify from 'fastify';
 import formbody from '@fastify/formbody';
 import qs from 'qs';
-import { describe, expect, it } from 'vitest';
-import { keepSale } from '../sale_store';
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildBackoffice } from '../server';
+import { takeSale } from '../shop';
 import { BackofficeState } from '../state';
 import { invoiceRoutes } from './invoice';
 
@@ -10,7 +11,7 @@ import { invoiceRoutes } from './invoice';
 async function server(sales: Record<string, unknown>[] = []) {
   const app = Fastify();
   const state = new BackofficeState('1.0.0');
-  for (const sale of sales) keepSale(state, sale, 7);
+  for (const sale of sales) takeSale(state, sale, 7);
   await app.register(formbody, { parser: (s: string) => qs.parse(s) });
   invoiceRoutes(app, state);
   await app.ready();
@@ -39,24 +40,24 @@ const savedSale = qs.parse(
 );
 
 describe('GET api/Incoice/SelleInfo/<id>', () => {
-  it('answers an unknown sale with the demo invoice, a bare JSON object under the asked id', async () => {
+  it.each(['1002', 'abc', '0', '12.5', '2755'])('answers 404 for a sale the shop does not have (%j)', async (id) => {
     const app = await server();
-    const res = await app.inject({ method: 'GET', url: '/api/Incoice/SelleInfo/1002' });
-    expect(res.statusCode).toBe(200);
-    expect(res.headers['content-type']).toMatch(/application\/json/);
-    const body = res.json();
-    expect(body.Selle).toMatchObject({ id: 1002, number_selle: 'INV-2026-1002' });
-    expect(body).toHaveProperty('TLV');
-    expect(body).not.toHaveProperty('data');
+    const res = await app.inject({ method: 'GET', url: `/api/Incoice/SelleInfo/${id}` });
+    expect(res.statusCode).toBe(404);
   });
 
-  it('lays a saved sale into the invoice: its lines, extras, payments, totals and table', async () => {
+  it('lays a saved sale into the invoice, a bare object: its lines, extras, payments, totals and table', async () => {
     const app = await server([savedSale]);
-    const body = (await app.inject({ method: 'GET', url: '/api/Incoice/SelleInfo/1001' })).json();
+    const res = await app.inject({ method: 'GET', url: '/api/Incoice/SelleInfo/1001' });
+    expect(res.headers['content-type']).toMatch(/application\/json/);
+    const body = res.json();
+    expect(body).not.toHaveProperty('data');
     expect(body.Selle).toMatchObject({
+      id: 1001,
+      number_selle: 'D1#58',
       date_release: '2026-03-02',
       time_release: '09:41:05',
-      total: '60.0',
+      total: '60.00',
       tax: '7.83',
       table: 'طاولة 3',
     });
@@ -70,10 +71,10 @@ describe('GET api/Incoice/SelleInfo/<id>', () => {
       ]),
     ).toEqual([
       // A unit sent by its id is named; one sent as a name stays as it was.
-      ['لاتيه S1', '2.0', 'كوب', '16.0', 'S1'],
-      ['كرواسون بالزبدة', '2.0', 'حبه', '14.0', null],
+      ['لاتيه S1', '2', 'كوب', '16.00', 'S1'],
+      ['كرواسون بالزبدة', '2', 'حبه', '14.00', null],
     ]);
-    expect(body.SellProducts[0].extras).toEqual([{ id: 1, name: 'حليب إضافي' }]);
+    expect(body.SellProducts[0].extras).toEqual([{ id: 1, name: 'حليب إضافي', price: '2.00' }]);
     expect(body.SellProducts[1].extras).toEqual([]);
     expect(body.SellPayments.map((p: Record<string, unknown>) => [p.name, p.amount])).toEqual([
       ['نقدي', '40.00'],
@@ -82,21 +83,90 @@ describe('GET api/Incoice/SelleInfo/<id>', () => {
     expect([body.paid, body.rest]).toEqual([60, '0.00']);
   });
 
-  it('gives each saved sale the number it was kept under, as the sales list shows it', async () => {
-    // The cashier's newest seeded sale of branch 2 is D1#57.
+  it("gives each saved sale the number it was kept under, after the branch's newest (D1#57)", async () => {
     const app = await server([savedSale, savedSale]);
     const numberOf = async (id: number) =>
       (await app.inject({ method: 'GET', url: `/api/Incoice/SelleInfo/${id}` })).json().Selle.number_selle;
-    expect([await numberOf(1001), await numberOf(1002), await numberOf(1003)]).toEqual([
-      'D1#58',
-      'D1#59',
-      'INV-2026-1003',
-    ]);
+    expect([await numberOf(1001), await numberOf(1002)]).toEqual(['D1#58', 'D1#59']);
+  });
+});
+
+describe('every sale the list shows has its own invoice', () => {
+  let close: () => Promise<void> = async () => undefined;
+  afterEach(() => close());
+
+  async function signedIn() {
+    const { app } = await buildBackoffice({ appOrigins: [], appVersion: '1.0.0' });
+    close = () => app.close();
+    const token = async (username: string) =>
+      (
+        await app.inject({ method: 'POST', url: '/api/v1/login', payload: { username, password: `${username}123` } })
+      ).json().data[0].token as string;
+    const as = (t: string) => ({ authorization: `Bearer ${t}` });
+    return { app, token, as };
+  }
+
+  it.each([
+    ['cashier', '2'],
+    ['trainee', '2'],
+    ['cashier', '3'],
+  ])('%s in branch %s: number, lines, amounts, paid and rest as listed', async (user, branch) => {
+    const { app, token, as } = await signedIn();
+    const headers = as(await token(user));
+    const list = (
+      await app.inject({ method: 'POST', url: '/api/ListSelles', headers, payload: { branche_id: branch } })
+    ).json().data as Record<string, unknown>[];
+    expect(list.length).toBeGreaterThan(0);
+    for (const row of list) {
+      const invoice = (await app.inject({ method: 'GET', url: `/api/Incoice/SelleInfo/${row.id}`, headers })).json();
+      const cents = (v: unknown) => Math.round(Number(v) * 100);
+      const lines = invoice.SellProducts as Record<string, unknown>[];
+      expect(invoice.Selle, String(row.number_selle)).toMatchObject({
+        id: row.id,
+        number_selle: row.number_selle,
+        total: row.total,
+        tax: row.tax,
+        date_release: row.date_release,
+        time_release: row.time_release,
+      });
+      expect([lines.length, cents(invoice.paid), invoice.rest]).toEqual([row.count, cents(row.paid), row.rest]);
+      expect(lines.reduce((s, l) => s + cents(l.total), 0)).toBe(cents(row.total));
+      expect(lines.reduce((s, l) => s + cents(l.tax), 0)).toBe(cents(row.tax));
+    }
   });
 
-  it.each(['abc', '0', '12.5'])('refuses the id %j', async (id) => {
-    const app = await server();
-    expect((await app.inject({ method: 'GET', url: `/api/Incoice/SelleInfo/${id}` })).statusCode).toBe(404);
+  it('D1#57 is 749.00 with the serial coffee machine; the branch prints its one tax number and the customer chosen', async () => {
+    const { app, token, as } = await signedIn();
+    const headers = as(await token('cashier'));
+    const invoice = (await app.inject({ method: 'GET', url: '/api/Incoice/SelleInfo/2757', headers })).json();
+    expect([invoice.Selle.number_selle, invoice.Selle.total, invoice.rest]).toEqual(['D1#57', '749.00', '249.00']);
+    expect(invoice.SellProducts.find((l: { id_product: string }) => l.id_product === '18')).toMatchObject({
+      name: 'ماكينة قهوة منزلية',
+      serial_number: 'CM-2026-0001',
+    });
+    expect(invoice.CustomerBranch).toMatchObject({
+      id: 6,
+      name: 'مؤسسة الريان للتجارة',
+      vat_number: '310123456700003',
+    });
+    const branch = (await app.inject({ method: 'GET', url: '/api/v1/BranchInfo/2', headers })).json().data;
+    expect(invoice.Branche.tax_number).toBe(branch.tax_number);
+    // The QR payload carries the same number and the sale's total and tax.
+    const tlv = Buffer.from(invoice.TLV, 'base64').toString('utf8');
+    for (const part of [branch.tax_number, '749.00', '97.70']) expect(tlv).toContain(part);
+
+    const form = new URLSearchParams({ branche_id: '2', customer_id: '5', total: '8.0', tax: '1.04' });
+    form.set('products[0][id]', '12');
+    form.set('products[0][qnt]', '1');
+    form.set('products[0][total]', '8.0');
+    const saved = await app.inject({
+      method: 'POST',
+      url: '/api/SaveSelle',
+      headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
+      payload: form.toString(),
+    });
+    const own = (await app.inject({ method: 'GET', url: `/api/Incoice/SelleInfo/${saved.json().id}`, headers })).json();
+    expect(own.CustomerBranch).toMatchObject({ id: 5, name: 'نورة القحطاني' });
   });
 });
 
@@ -112,8 +182,8 @@ describe('the kitchen print groups', () => {
   });
 
   it.each([
-    ['5', [['كرواسون بالزبدة', '2.0', 'حبه']]],
-    ['7', [['لاتيه S1', '2.0', 'كوب']]],
+    ['5', [['كرواسون بالزبدة', '2', 'حبه']]],
+    ['7', [['لاتيه S1', '2', 'كوب']]],
   ])('gives group %s the products of the sale in it, with the table', async (group, products) => {
     const app = await server([savedSale]);
     const res = await app.inject({

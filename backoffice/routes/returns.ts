@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { envelope, type BackofficeState } from '../state';
-import { paymentsOf } from '../sale_payments_store';
+import { saleOf, saleRow } from '../shop';
 import { hasRight } from './branches';
 import { invoiceOf } from './invoice';
 import { branchLogoPath } from './logo';
@@ -97,14 +97,14 @@ const stamp = () => new Date().toISOString().replace(/\.\d+Z$/, '.000000Z');
 const pad = (n: number) => String(n).padStart(2, '0');
 const tokenOf = (req: FastifyRequest) => (req.headers.authorization ?? '').replace(/^Bearer /, '');
 
-/** Whether the stand-in knows the sale: one it saved, one its list answered, or the demo sale. */
-function knownSale(state: BackofficeState, saleId: number): boolean {
-  if (!Number.isInteger(saleId) || saleId < 1) return false;
-  return saleId === 501 || state.sales[saleId - 1001] !== undefined || paymentsOf(state).listed.has(saleId);
-}
+/** Whether the shop has the sale. */
+const knownSale = (state: BackofficeState, saleId: number): boolean => saleOf(state, saleId) !== undefined;
 
 /** The sale's lines as sold. */
-const soldLines = (state: BackofficeState, saleId: number): Row[] => rows(invoiceOf(state, saleId).SellProducts);
+const soldLines = (state: BackofficeState, saleId: number): Row[] => {
+  const sale = saleOf(state, saleId);
+  return sale ? rows(invoiceOf(state, sale).SellProducts) : [];
+};
 
 /** How many of a product the sale's returns took back. */
 function returnedOf(state: BackofficeState, saleId: number, productId: string): number {
@@ -194,7 +194,9 @@ export function returnRoutes(app: FastifyInstance, state: BackofficeState): void
   app.get('/api/v1/SalesReturns/:saleId', async (req, reply) => {
     const saleId = Number((req.params as { saleId: string }).saleId);
     if (!knownSale(state, saleId)) return notFound(reply, 'الفاتورة غير موجودة');
-    const sale = { ...(invoiceOf(state, saleId).Selle as Row) };
+    const kept = saleOf(state, saleId)!;
+    const { paid, rest } = saleRow(kept);
+    const sale: Row = { ...(invoiceOf(state, kept).Selle as Row), paid, rest };
     const own = returnsOf(state)
       .returns.filter((r) => r.saleId === saleId)
       .map(listed);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildBackoffice } from '../server';
 import type { BackofficeState } from '../state';
-import { keptSale } from '../sale_store';
+import { saleOf } from '../shop';
 
 let app: FastifyInstance;
 let state: BackofficeState;
@@ -102,9 +102,9 @@ describe('the sales taken, numbered per branch, in POST api/ListSelles', () => {
     expect(olaya[1]).toMatchObject({ id: 1001, paid: '20.00', rest: '3.00', count: 2 });
     expect((await list(cashier, '3')).map((s) => s.number_selle)).toEqual(['D4#13', 'D4#12', 'D4#11']);
 
-    expect(keptSale(state, 1002)).toMatchObject({ branchId: 2, userId: 9, numberSelle: 'D2#59' });
-    expect(keptSale(state, 1002)?.form).toMatchObject({ products: [{ id: '5' }, { id: '6' }] });
-    expect(keptSale(state, 1004)).toBeUndefined();
+    expect(saleOf(state, 1002)).toMatchObject({ branchId: 2, userId: 9, number: 'D2#59' });
+    expect(saleOf(state, 1002)?.lines.map((l) => l.productId)).toEqual(['5', '6']);
+    expect(saleOf(state, 1004)).toBeUndefined();
   });
 
   it('sums paid and rest in halalas: a sale paid in full owes 0.00, never -0.00', async () => {

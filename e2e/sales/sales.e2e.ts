@@ -30,7 +30,8 @@ test('the list from the side menu: a search, a row expanded, and the ways out', 
   await row(page, 'D1#57').getByRole('button', { name: 'طباعة الفاتورة' }).click();
   await expect.poll(() => pictures(page), { timeout: 15_000 }).toHaveLength(1);
   expect((await pictures(page))[0].address).toBe('66:02:BD:0A:11:01');
-  expect((await sunmiTexts(page)).some((t) => t.includes('INV-2026-2757'))).toBe(true);
+  expect((await sunmiTexts(page)).some((t) => t.includes('D1#57'))).toBe(true);
+  expect((await sunmiTexts(page)).some((t) => t.includes('749.00'))).toBe(true);
   await page.waitForTimeout(300);
   expect(await pictures(page)).toHaveLength(1);
 

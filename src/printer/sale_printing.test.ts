@@ -19,7 +19,7 @@ import { BranchData, SelectedBranchBasicInfoModel } from '../models/branch/branc
 import { appTestSetup } from '../test/app_kit.node';
 import { printerRecord } from '../test/printer_kit';
 import { fixture } from '../test/stand_in.node';
-import { invoiceOf } from '../../backoffice/routes/invoice';
+import { saleOf } from '../../backoffice/shop';
 import { Orders_Serves } from './API_orders/orders_serves';
 import { sizeText } from './sunmi/line_kit';
 import { helpers_functions, printDataErrorText } from './helpers_functions';
@@ -101,7 +101,7 @@ async function saveSaleAtStandIn(): Promise<number> {
 }
 
 /** The number the stand-in's invoice of sale `id` carries. */
-const numberOf = (id: number) => String((invoiceOf(t.stand.state, id).Selle as { number_selle: unknown }).number_selle);
+const numberOf = (id: number) => saleOf(t.stand.state, id)?.number ?? '';
 
 const catalogue = fixture<{ data: unknown[] }>('products.json').data;
 const product = (id: number) => ProductElement.fromJson(catalogue.find((p) => (p as { id: number }).id === id));
@@ -359,7 +359,7 @@ describe('kitchen print groups and tickets', () => {
     ]);
     const ticket = registry.kitchenTicketLayout?.props as { firstLine: { numberInvoice: string }; ticket: unknown };
     expect(ticket.firstLine.numberInvoice).toBe(numberOf(id));
-    expect(ticket.ticket).toMatchObject({ list_product: [{ name: 'لاتيه', qnt_product: '2.0' }], table: null });
+    expect(ticket.ticket).toMatchObject({ list_product: [{ name: 'لاتيه', qnt_product: '2' }], table: null });
   });
 
   it('sends nothing for a group without products in the sale, or whose request fails', async () => {

@@ -12,7 +12,7 @@ import { Provider_Number_invoiceses, Provider_number_device } from '../../../../
 import { uplode_data } from '../../../../off_Line_DB/uplode_data';
 import { BluetoothPrintersProvider } from '../../../../printer/providers/provider_all_var';
 import { appTestSetup } from '../../../../test/app_kit.node';
-import { keptSale } from '../../../../../backoffice/sale_store';
+import { saleOf } from '../../../../../backoffice/shop';
 import { InvoiceItemsViewModel } from '../../invoice_items/view_model/invoice_items_view_model';
 import { ProductsViewModel } from '../../main_products/view_model/products_view_model';
 import { PaymentViewModel } from './payment_view_model';
@@ -77,7 +77,7 @@ describe('a sale saved online', () => {
     const [post] = saves();
     expect(post.headers['content-type']).toBe('application/x-www-form-urlencoded');
     expect(post.headers.authorization).toMatch(/^Bearer \S+$/);
-    expect(keptSale(t.stand.state, 1001)?.form).toMatchObject({
+    expect(t.stand.state.sales[0]).toMatchObject({
       customer_id: '1',
       branche_id: '2',
       worktime_id: '14',
@@ -96,7 +96,7 @@ describe('a sale saved online', () => {
       ],
     });
     // The branch's newest was D1#57 and this sale took D1#58: the counter holds the next free one.
-    expect(keptSale(t.stand.state, 1001)?.numberSelle).toBe('D1#58');
+    expect(saleOf(t.stand.state, 1001)?.number).toBe('D1#58');
     expect(records('Number_invoiceses')).toEqual([{ Number_invoiceses: 59 }]);
     expect(read(BluetoothPrintersProvider).id).toBe(1001);
     expect(printed).toEqual([
@@ -120,7 +120,7 @@ describe('a sale saved online', () => {
     payment.init();
     await payment.getPaymentMethod('2');
     expect(await payment.sendMyFatouraToServer()).toEqual({ kind: 'saved', invoiceId: 1002 });
-    const [first, second] = [keptSale(t.stand.state, 1001)?.form, keptSale(t.stand.state, 1002)?.form];
+    const [first, second] = [t.stand.state.sales[0], t.stand.state.sales[1]];
     expect(second?.products).toEqual(first?.products);
     expect(first?.products).toMatchObject([{ discount: '2.0' }, { name: 'كيكة SN-9', serial_number: 'SN-9' }]);
     expect(cartNames()).toEqual(['قهوة عربية', 'كيكة']);
@@ -197,7 +197,7 @@ describe('a sale saved offline', () => {
     t.online = true;
     await uplode_data.UPlode_OFFLine();
     expect(records('AllSales')).toEqual([]);
-    const { client_uuid, ...uploaded } = keptSale(t.stand.state, 1001)?.form ?? {};
+    const { client_uuid, ...uploaded } = t.stand.state.sales[0] ?? {};
     expect(client_uuid).toBe(queued.client_uuid);
     expect(uploaded).toEqual(qs.parse(new URLSearchParams(queued.pay as Record<string, string>).toString()));
   });
