@@ -9,7 +9,8 @@ import { read, registerProviders, resetRegistry } from '../../../../core/registr
 import { InvoiceItemsViewModel } from '../../invoice_items/view_model/invoice_items_view_model';
 import { RolesViewModel } from '../../roles/view_model/roles_view_model';
 import { RolesModel } from '../../../../models/roles/roles_model';
-import { LoginViewModel, loginFailedText, onSignOut } from './login_view_model';
+import { onSignOut } from '../../../../core/providers/sign_out';
+import { LoginViewModel, loginFailedText } from './login_view_model';
 
 type Outcome = Answer;
 

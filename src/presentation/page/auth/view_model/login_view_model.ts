@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../../../core/change_notifier';
 import { debugLog } from '../../../../core/debug_log';
 import { readMainProvider } from '../../../../core/providers/main_provider';
+import { registeredSignOutClears } from '../../../../core/providers/sign_out';
 import { getUserId, removeString, saveUserId, saveString, Pref } from '../../../../data/local/shared_preferences';
 import { queuedSalesOf } from '../../../../off_Line_DB/uplode_data';
 import { uploadQueuedSales } from '../../../../utils/offline_upload';
@@ -25,34 +26,6 @@ export type SignOutOutcome = { signedOut: true } | { signedOut: false; queuedSal
 /** Where sign-out leads. */
 export interface SignOutContext {
   openSignIn(): void;
-}
-
-type SignOutHook = () => void;
-const signOutHooks: SignOutHook[] = [];
-
-/**
- * Registers a clear that sign-out runs after the invoice header's and the
- * permission record's (the cart's, for one). Returns the unregister.
- */
-export function onSignOut(hook: SignOutHook): () => void {
-  signOutHooks.push(hook);
-  return () => {
-    const at = signOutHooks.indexOf(hook);
-    if (at >= 0) signOutHooks.splice(at, 1);
-  };
-}
-
-/** A view model holding what one user loaded: sign-out runs its `clear`. */
-export abstract class ClearedAtSignOut extends ChangeNotifier {
-  private readonly leaveSignOut = onSignOut(() => this.clear());
-
-  /** Forgets what the signed-in user loaded; loads still running are dropped. */
-  abstract clear(): void;
-
-  override dispose(): void {
-    this.leaveSignOut();
-    super.dispose();
-  }
 }
 
 /** The sign-in form and the signed-in user. */
@@ -152,7 +125,7 @@ export class LoginViewModel extends ChangeNotifier {
     const clears = [
       () => read(InvoiceItemsViewModel).clearLists(),
       () => read(RolesViewModel).clear(),
-      ...signOutHooks,
+      ...registeredSignOutClears(),
     ];
     for (const hook of clears) {
       try {

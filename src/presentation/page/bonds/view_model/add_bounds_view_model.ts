@@ -17,7 +17,7 @@ import type {
 import { BluetoothPrintersProvider } from '../../../../printer/providers/provider_all_var';
 import { closeBottomSheet } from '../../../../utils/bottom_sheet';
 import { OverlayHelper } from '../../../../utils/overlay_helper';
-import { ClearedAtSignOut } from '../../auth/view_model/login_view_model';
+import { ClearedAtSignOut } from '../../../../core/providers/sign_out';
 import { InvoiceItemsViewModel } from '../../invoice_items/view_model/invoice_items_view_model';
 import { PaymentsViewRepository } from '../../payment/repository/payments_view_repository';
 import { RolesViewModel } from '../../roles/view_model/roles_view_model';

@@ -5,7 +5,7 @@ import {
   type SuppliersModel,
   type SuppliersModelSuppliers,
 } from '../../../../models/vouchers/voucher_records';
-import { ClearedAtSignOut } from '../../auth/view_model/login_view_model';
+import { ClearedAtSignOut } from '../../../../core/providers/sign_out';
 import { bondsErrorText, GetAllBondsViewRepository } from '../repository/get_all_bonds_view_repository';
 
 /** The voucher list: the loaded vouchers, what the search shows, and the branch's suppliers. */

@@ -5,7 +5,7 @@ import { BranchData, SelectedBranchBasicInfoModel, type Branch } from '../../../
 import { read } from '../../../../core/registry';
 import { ProviderQuelmAllProduct } from '../../../../off_Line_DB/quelm_providers';
 import { BranchViewRepository } from '../repository/branch_view_repository';
-import { onSignOut } from '../../auth/view_model/login_view_model';
+import { onSignOut } from '../../../../core/providers/sign_out';
 import { chooseBranch, type BranchChoiceOutcome } from './branch_choice';
 
 export type { BranchChoiceOutcome } from './branch_choice';

@@ -17,7 +17,7 @@ import { RolesViewModel } from '../../roles/view_model/roles_view_model';
 import { InvoiceItemsViewModel } from '../../invoice_items/view_model/invoice_items_view_model';
 import * as catalogue from './catalogue_loading';
 import { CatalogueRuns, type CatalogueHost } from './catalogue_loading';
-import { onSignOut } from '../../auth/view_model/login_view_model';
+import { onSignOut } from '../../../../core/providers/sign_out';
 import * as cart from './cart';
 import { granted } from '../../../../models/roles/roles_model';
 import { invoiceDiscountPercent } from '../../../../models/sales/sale_arithmetic';

@@ -7,7 +7,7 @@ import type {
   ReturnedModel,
 } from '../../../../models/returns/return_records';
 import { OverlayHelper } from '../../../../utils/overlay_helper';
-import { ClearedAtSignOut } from '../../auth/view_model/login_view_model';
+import { ClearedAtSignOut } from '../../../../core/providers/sign_out';
 import { ReturnedViewRepository } from '../repository/returned_view_repository';
 
 export const returnsLoadErrorText = 'تعذر تحميل المرتجعات، حاول مرة أخرى';

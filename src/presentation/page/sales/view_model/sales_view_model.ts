@@ -6,7 +6,7 @@ import { Pref, getString } from '../../../../data/local/shared_preferences';
 import { Category, type PaymentModel } from '../../../../models/catalogue/selling_catalogue';
 import { ReceiptModelSales } from '../../../../models/sales/sales_records';
 import { OverlayHelper } from '../../../../utils/overlay_helper';
-import { ClearedAtSignOut } from '../../auth/view_model/login_view_model';
+import { ClearedAtSignOut } from '../../../../core/providers/sign_out';
 import { PaymentsViewRepository } from '../../payment/repository/payments_view_repository';
 import { SalesReceiptsViewModel } from '../receipts/view_model/sales_receipts_view_model';
 import { SalesViewRepository } from '../repository/sales_view_repository';

@@ -6,7 +6,7 @@ import type { ShiftReport } from '../../../../models/shifts/shift_report';
 import { Provider_number_device } from '../../../../off_Line_DB/quelm_providers';
 import { ShiftingViewRepository } from '../repository/shifting_view_repository';
 import { RunQueue } from './run_queue';
-import { onSignOut } from '../../auth/view_model/login_view_model';
+import { onSignOut } from '../../../../core/providers/sign_out';
 import { ownOpenShift } from '../../../../core/providers/shift_scan';
 
 export class ShiftNotListedError extends Error {

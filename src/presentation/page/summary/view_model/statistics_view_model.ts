@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../../../core/change_notifier';
 import { debugLog } from '../../../../core/debug_log';
 import { formatMoney, halalas, halalasText } from '../../../../models/numbers';
 import type { Devices, StatisticsModel } from '../../../../models/reports/stock_summary_records';
-import { onSignOut } from '../../auth/view_model/login_view_model';
+import { onSignOut } from '../../../../core/providers/sign_out';
 import { GetStatisticsViewRepository } from '../repository/statistics_repo';
 
 /** What a missing or non-numeric amount shows. */

@@ -1,5 +1,5 @@
 import { debugLog } from '../../../../../core/debug_log';
-import { ClearedAtSignOut } from '../../../auth/view_model/login_view_model';
+import { ClearedAtSignOut } from '../../../../../core/providers/sign_out';
 import type { DeleteOutcome } from '../../repository/delete_outcome';
 import { CatalogueList } from './catalogue_search';
 

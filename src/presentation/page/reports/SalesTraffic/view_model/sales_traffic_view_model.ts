@@ -7,7 +7,7 @@ import { Pref } from '../../../../../data/local/preference_keys';
 import { getString, getUserId } from '../../../../../data/local/shared_preferences';
 import type { SalesTrafficModel } from '../../../../../models/reports/report_records';
 import type { ShiftModel } from '../../../../../models/shifts/shift_records';
-import { onSignOut } from '../../../auth/view_model/login_view_model';
+import { onSignOut } from '../../../../../core/providers/sign_out';
 import { ShiftingViewModel } from '../../../shiftting/view_model/shifting_view_model';
 import { exportReport, type ExportOutcome } from '../../view_model/report_export';
 import { toggleOne } from '../../view_model/report_rows';

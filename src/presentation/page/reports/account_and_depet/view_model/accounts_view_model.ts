@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../../../core/change_notifier';
 import { formatOneDecimal, halalas, halalasText } from '../../../../../models/numbers';
 import type { AccountsAndDebtModel } from '../../../../../models/reports/report_records';
-import { onSignOut } from '../../../auth/view_model/login_view_model';
+import { onSignOut } from '../../../../../core/providers/sign_out';
 import { exportReport, type ExportOutcome } from '../../view_model/report_export';
 import { PdfInvoiceApi } from '../printer/pdf_invoices_api';
 import { AccountsAndDebtRepository } from '../repository/accounts_and_debt_repository';

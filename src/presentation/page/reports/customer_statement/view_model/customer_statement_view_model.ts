@@ -10,7 +10,7 @@ import {
   type SalesData,
 } from '../../../../../models/reports/report_records';
 import type { Customers } from '../../../../../models/customers/customer_records';
-import { onSignOut } from '../../../auth/view_model/login_view_model';
+import { onSignOut } from '../../../../../core/providers/sign_out';
 import { searchRows, toggleOne } from '../../view_model/report_rows';
 import { CustomerStatementRepository, periodText } from './customer_statement_repo';
 

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../../../../core/change_notifier';
 import type { Stoke } from '../../../../../models/reports/stock_summary_records';
-import { onSignOut } from '../../../auth/view_model/login_view_model';
+import { onSignOut } from '../../../../../core/providers/sign_out';
 import { GetStokesViewRepository } from '../repository/stokes_repo';
 import { searchRows, toggleOne } from '../../view_model/report_rows';
 

@@ -7,7 +7,7 @@ import type { PaymentModel } from '../../../../../models/catalogue/selling_catal
 import type { PrintReturnedReceiptsModel } from '../../../../../models/returns/return_print_records';
 import type { Return, ReturnedReceipts, ReturnedReceiptsData } from '../../../../../models/returns/return_records';
 import { OverlayHelper } from '../../../../../utils/overlay_helper';
-import { ClearedAtSignOut } from '../../../auth/view_model/login_view_model';
+import { ClearedAtSignOut } from '../../../../../core/providers/sign_out';
 import { PaymentsViewRepository } from '../../../payment/repository/payments_view_repository';
 import { ReturnedViewModel } from '../../view_model/returned_view_model';
 import {

@@ -3,7 +3,7 @@ import { Repository } from '../../../../../data/repository/repository';
 import type { InvoiceData } from '../../../../../models/invoice/invoice_data';
 import type { SalesReceipts } from '../../../../../models/sales/sales_records';
 import { OverlayHelper } from '../../../../../utils/overlay_helper';
-import { ClearedAtSignOut } from '../../../auth/view_model/login_view_model';
+import { ClearedAtSignOut } from '../../../../../core/providers/sign_out';
 import { SalesReceiptsViewRepository } from '../repository/sales_receipts_view_repository';
 
 export const receiptsErrorText = 'حدث خطأ عند جلب الإيصالات';

@@ -5,7 +5,7 @@ import {
   StocksInfoModelStock,
   type ProductStocks,
 } from '../../../../../../models/reports/stock_summary_records';
-import { onSignOut } from '../../../../auth/view_model/login_view_model';
+import { onSignOut } from '../../../../../../core/providers/sign_out';
 import { searchRows, toggleOne } from '../../../view_model/report_rows';
 import { GetStokesInfoViewRepository } from '../repository/stoke_info_repo';
 
