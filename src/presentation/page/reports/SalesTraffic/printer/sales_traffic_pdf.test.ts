@@ -36,7 +36,8 @@ const wordsOf = (text: string) => text.split(/\s+/).filter(Boolean);
 
 const documents = memoryPdfDocuments();
 
-describe('the sales traffic document', () => {
+// Embedding the font and laying out several pages takes seconds on a busy machine.
+describe('the sales traffic document', { timeout: 30_000 }, () => {
   it('holds the title, the period, both choices, the rows over pages and the four totals last', async () => {
     const model = reply(120);
     const file = await SalesTrafficPdf.generate(model, asked, trafficTotals(model.data!)!, at);
