@@ -51,8 +51,10 @@ export async function buildBackoffice(
     reply.header('x-stand-in-cut', '1');
     // The start of a reply, then nothing: a browser retries a request whose
     // connection closes before any byte of the reply, which would hide the loss.
-    const socket = req.raw.socket;
-    if (socket) socket.end('HTTP/1.1 200 OK\r\nContent-Length: 1000\r\n\r\n{', () => socket.destroy());
+    const socket = req.raw.socket as typeof req.raw.socket | undefined;
+    if (typeof socket?.end === 'function') {
+      socket.end('HTTP/1.1 200 OK\r\nContent-Length: 1000\r\n\r\n{', () => socket.destroy());
+    }
     return payload;
   });
 

@@ -4,8 +4,9 @@ import { normalise } from './control';
 
 // A save sent again under its "Idempotency-Key" (its first reply was lost) is
 // stored once: the repeat gets the first reply again and the route does not run.
-// Only a reply that took the save is kept, so a refused form can be mended and
-// sent again under the same key.
+// Only a reply of the route that took the save is kept (not a test's injected
+// failure, not a refusal), so a refused form can be mended and sent again
+// under the same key.
 
 interface KeptReply {
   status: number;
@@ -22,23 +23,42 @@ function scopedKey(req: FastifyRequest): string | null {
   return `${req.headers.authorization ?? ''}\n${normalise(req.url)}\n${header}`;
 }
 
+/** A 2xx reply whose body does not say "status": false. */
+function took(status: number, payload: string | Buffer): boolean {
+  if (status < 200 || status > 299) return false;
+  try {
+    const body: unknown = JSON.parse(payload.toString());
+    return !(typeof body === 'object' && body !== null && (body as { status?: unknown }).status === false);
+  } catch {
+    return true;
+  }
+}
+
 /** Route options that make a save route store once per key. */
 export function storedOnce(state: BackofficeState): RouteShorthandOptions {
+  const handled = new WeakSet<object>();
   return {
     preHandler: async (req: FastifyRequest, reply: FastifyReply) => {
       const key = scopedKey(req);
       const first = key === null ? undefined : kept(state).get(key);
       if (first) return reply.code(first.status).type(first.type).send(first.body);
+      handled.add(req.raw);
     },
     onSend: async (req: FastifyRequest, reply: FastifyReply, payload: unknown) => {
       const key = scopedKey(req);
-      const took = reply.statusCode >= 200 && reply.statusCode < 300;
-      if (key !== null && took && !kept(state).has(key) && (typeof payload === 'string' || Buffer.isBuffer(payload))) {
+      const text = typeof payload === 'string' || Buffer.isBuffer(payload) ? payload : null;
+      if (
+        key !== null &&
+        text !== null &&
+        handled.has(req.raw) &&
+        took(reply.statusCode, text) &&
+        !kept(state).has(key)
+      ) {
         const type = reply.getHeader('content-type');
         kept(state).set(key, {
           status: reply.statusCode,
           type: typeof type === 'string' ? type : 'application/json',
-          body: payload,
+          body: text,
         });
       }
       return payload;

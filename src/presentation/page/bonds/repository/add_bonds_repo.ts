@@ -1,6 +1,7 @@
 import type { AxiosResponse } from 'axios';
 import { debugLog } from '../../../../core/debug_log';
 import { apiPath } from '../../../../data/local/url_builder';
+import { serverMessage, type SaveKey } from '../../../../data/local/save_key';
 import { ApiResponse, WebService } from '../../../../data/local/web_services';
 import { isJsonObject, valueAt } from '../../../../models/reading';
 import { BondsPrintModel, ExpenseModel } from '../../../../models/vouchers/voucher_records';
@@ -19,10 +20,14 @@ export interface BondBody {
   WorktimeID: string;
 }
 
-/** A save's result: whether the server took it, and the new voucher's id when its reply names one. */
+/**
+ * A save's result: whether the server took it, the new voucher's id when its
+ * reply names one, and the server's message when a refusal gives one.
+ */
 export interface SaveOutcome {
   saved: boolean;
   id: number | null;
+  message?: string | null;
 }
 
 /** The print data of one voucher, or why there is none. */
@@ -75,14 +80,14 @@ export class AddBondsRepository {
     return this.itemChange((ws) => ws.dio.delete(apiPath`api/v1/item_branche/${id}`), 'delete');
   }
 
-  /** Sends one voucher; saved only on a 200 reply. */
-  async addNewBond(body: BondBody): Promise<SaveOutcome> {
+  /** Sends one voucher under `key`, so a repeat is stored once; saved only on a 200 reply. */
+  async addNewBond(body: BondBody, key: SaveKey): Promise<SaveOutcome> {
     try {
       const ws = await WebService.withToken();
-      const reply = await ws.dio.post('api/v1/bonds', body, anyStatus);
+      const reply = await ws.dio.post('api/v1/bonds', body, { ...anyStatus, headers: key.header });
       if (reply.status !== 200) {
         debugLog('voucher save refused, status', reply.status);
-        return { saved: false, id: null };
+        return { saved: false, id: null, message: serverMessage(reply.data) };
       }
       const data = isJsonObject(reply.data) ? valueAt(reply.data, 'data') : undefined;
       const id = isJsonObject(data) ? valueAt(data, 'id') : undefined;

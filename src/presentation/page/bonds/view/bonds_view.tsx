@@ -14,7 +14,7 @@ import { screen } from '../../../resources/route_names';
 import { CatalogueListScreen, useListOnOpening } from '../../data_screen/widgets/catalogue_list_screen';
 import { connectBluetoothPrinters, printVoucher } from '../printer/bond_print';
 import { AddBondsViewModel, bondRight, noShiftText } from '../view_model/add_bounds_view_model';
-import { BondsViewModel } from '../view_model/bonds_view_model';
+import { BondsViewModel, bondsLoadFailedText } from '../view_model/bonds_view_model';
 import './bonds.css';
 
 export const receiptTypeText = '+قبض';
@@ -101,6 +101,7 @@ export function BondsView() {
         searchController={bonds.searchField}
         loading={bonds.isLoading}
         emptyText="لا توجد سندات"
+        failure={bonds.loadFailed ? { text: bondsLoadFailedText, onRetry: () => void bonds.getAllBonds() } : undefined}
         onAdd={bondRight('addBonds') ? () => void openForm() : undefined}
       >
         {rows.map((bond, index) => (

@@ -3,6 +3,7 @@ import { debugLog } from '../../../../core/debug_log';
 import { readMainProvider } from '../../../../core/providers/main_provider';
 import { hasOpenShift } from '../../../../core/providers/shift_id';
 import { read } from '../../../../core/registry';
+import { SaveKey } from '../../../../data/local/save_key';
 import { getString, prefs } from '../../../../data/local/shared_preferences';
 import { ApiResponse } from '../../../../data/local/web_services';
 import type { PaymentModel } from '../../../../models/catalogue/selling_catalogue';
@@ -38,6 +39,7 @@ export const parties = [generalParty, individualParty, companyParty, supplierPar
 export const itemsTitle = 'البنود';
 
 export const savedText = ' تم اضافة السند';
+export const saveFailedText = 'تعذر حفظ السند، حاول مرة أخرى';
 export const noShiftText = 'لا توجد مناوبة مفتوحة، افتح مناوبة أولاً لإضافة سند';
 export const noTargetText = 'لا يوجد ما يكتب عليه السند: أضف بنداً أو عميلاً أو مورداً أولاً';
 export const noPaymentMethodText = 'لا توجد طرق دفع لهذا الفرع';
@@ -102,6 +104,8 @@ export class AddBondsViewModel extends ClearedAtSignOut {
   side = 'total';
   isSaved = false;
   lastSave: LastSave | null = null;
+  /** Names the voucher being saved, kept across its retries. */
+  readonly saveKey = new SaveKey();
 
   // The items.
   receiptItemTitles: string[] = [];
@@ -160,6 +164,7 @@ export class AddBondsViewModel extends ClearedAtSignOut {
 
   /** The form's start: a receipt for the general party on its first item; the date is now. */
   defaultFiledValues(): void {
+    this.saveKey.renew();
     this.bondType = receiptType;
     this.party = generalParty;
     this.side = 'total';
@@ -385,10 +390,14 @@ export class AddBondsViewModel extends ClearedAtSignOut {
       return 'invalid';
     }
     const body = this.bondBody();
-    const outcome = await this.during(() => this.repository.addNewBond(body));
+    const outcome = await this.during(() => this.repository.addNewBond(body, this.saveKey));
     this.isSaved = outcome.saved;
     const reload = bonds.getAllBonds();
-    if (!outcome.saved) return 'refused';
+    if (!outcome.saved) {
+      OverlayHelper.showErrorToast(outcome.message ?? saveFailedText);
+      return 'refused';
+    }
+    this.saveKey.renew();
     this.lastSave = { id: outcome.id, amount: body.amount, dateBegin: body.date_begin, reload };
     OverlayHelper.showSuccessToast(savedText);
     this.amountController.text = '';

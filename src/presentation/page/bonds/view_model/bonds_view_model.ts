@@ -8,6 +8,8 @@ import {
 import { ClearedAtSignOut } from '../../../../core/providers/sign_out';
 import { bondsErrorText, GetAllBondsViewRepository } from '../repository/get_all_bonds_view_repository';
 
+export const bondsLoadFailedText = 'تعذر تحميل السندات';
+
 /** The voucher list: the loaded vouchers, what the search shows, and the branch's suppliers. */
 export class BondsViewModel extends ClearedAtSignOut {
   bondsModel: BondsModel | null = null;
@@ -15,6 +17,8 @@ export class BondsViewModel extends ClearedAtSignOut {
   suppliersModel: SuppliersModel | null = null;
   suppliersList: SuppliersModelSuppliers[] = [];
   isLoading = false;
+  /** The latest load failed: the list says so with a retry, not the empty text. */
+  loadFailed = false;
   /** The search field's text: it always matches what the shown list was filtered by. */
   readonly searchField = new TextInputController();
   repository = GetAllBondsViewRepository.instance();
@@ -32,6 +36,8 @@ export class BondsViewModel extends ClearedAtSignOut {
       const suppliers = await this.repository.getAllSuppliers();
       if (load !== this.latest) return;
       this.bondsModel = bonds;
+      // A failed load gives a model without a list; an empty list is a load that went through.
+      this.loadFailed = !Array.isArray(bonds.data);
       this.suppliersModel = suppliers;
       this.filteredBonds = new BondsModel({ data: this.bondsModel.data });
       this.searchField.text = '';
@@ -47,6 +53,7 @@ export class BondsViewModel extends ClearedAtSignOut {
   override clear(): void {
     this.latest++;
     this.bondsModel = null;
+    this.loadFailed = false;
     this.filteredBonds = new BondsModel({});
     this.suppliersModel = null;
     this.suppliersList = [];

@@ -134,8 +134,27 @@ describe('the reply to a save', () => {
         }),
       customerRefusedText,
     ],
-    ['403', () => t.stand.state.failRules.set('api/AddCustomer', { status: 403, remaining: 1 }), customerFailedText],
-    ['no connection', () => t.stand.state.cutReplies.set('api/AddCustomer', 1), customerFailedText],
+    [
+      '422 with its reason: the reason, not the connection text',
+      () =>
+        t.stand.state.failRules.set('api/AddCustomer', {
+          status: 422,
+          remaining: 1,
+          body: { status: false, code: 422, message: 'الرقم الضريبي مسجل لعميل آخر' },
+        }),
+      'الرقم الضريبي مسجل لعميل آخر',
+    ],
+    [
+      '500 without a message',
+      () => t.stand.state.failRules.set('api/AddCustomer', { status: 500, remaining: 1, body: '' }),
+      customerFailedText,
+    ],
+    ['no answer', () => t.stand.noAnswer('api/AddCustomer'), customerFailedText],
+    [
+      'a reply cut after the server stored it',
+      () => t.stand.state.cutReplies.set('api/AddCustomer', 1),
+      customerFailedText,
+    ],
   ])('%s', async (_, arrange, toast) => {
     arrange();
     const before = reloads();
@@ -155,8 +174,12 @@ describe('the reply to a save', () => {
     } else {
       expect([outcome, reloads(), t.toasts]).toEqual(['stay', before, [toast]]);
       expect(form.customerName.text).toBe('مؤسسة النخبة');
-      // The button works again: the next press sends.
+      // The button works again: the next press sends, under the same key, and the customer is stored once.
+      t.stand.answerAgain('api/AddCustomer');
       expect(await form.addNewCustomerButtonEvent()).toBe('saved');
+      expect(header().customersList.filter((c) => c.name === 'مؤسسة النخبة')).toHaveLength(1);
+      const keys = t.stand.requests('POST api/AddCustomer').map((r) => r.headers['idempotency-key']);
+      expect(new Set(keys).size).toBe(1);
     }
   });
 });

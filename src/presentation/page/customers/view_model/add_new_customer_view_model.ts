@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../../../core/change_notifier';
 import { debugLog } from '../../../../core/debug_log';
 import { readMainProvider } from '../../../../core/providers/main_provider';
 import { read } from '../../../../core/registry';
+import { refusalMessage, SaveKey } from '../../../../data/local/save_key';
 import { getString, Pref } from '../../../../data/local/shared_preferences';
 import { Customer, CustomerClass, type Customers } from '../../../../models/customers/customer_records';
 import { TextInputController } from '../../../../models/text_input_controller';
@@ -41,6 +42,8 @@ export class AddNewCustomerViewModel extends ChangeNotifier {
   phoneError = false;
   amountBeginInError = false;
   amountBeginToError = false;
+  /** Names the customer being saved, kept across its retries. */
+  readonly saveKey = new SaveKey();
 
   private clearErrors(): void {
     this.nameError = this.vatError = this.phoneError = false;
@@ -50,6 +53,7 @@ export class AddNewCustomerViewModel extends ChangeNotifier {
   /** A new customer of the kind: empty inputs, no marks. */
   initializeValues(individual: boolean): void {
     this.isIndividual = individual;
+    this.saveKey.renew();
     this.customerId = null;
     for (const input of this.inputs()) input.text = '';
     this.clearErrors();
@@ -60,6 +64,7 @@ export class AddNewCustomerViewModel extends ChangeNotifier {
   /** An existing customer of the kind, into the inputs. */
   setCustomerModelToFrom(customer: Customers, individual: boolean): void {
     this.isIndividual = individual;
+    this.saveKey.renew();
     this.customerId = customer.id;
     this.customerName.text = customer.name ?? '';
     this.email.text = customer.email ?? '';
@@ -164,16 +169,18 @@ export class AddNewCustomerViewModel extends ChangeNotifier {
     try {
       let saved: boolean;
       try {
-        saved = await this.repository.addNewCustomer(request, this.isIndividual, this.isUpdateCustomer);
+        saved = await this.repository.addNewCustomer(request, this.isIndividual, this.isUpdateCustomer, this.saveKey);
       } catch (error) {
         debugLog('customer save failed:', error);
-        OverlayHelper.showErrorToast(customerFailedText);
+        // A refusal with its reason shows the reason, not the connection text.
+        OverlayHelper.showErrorToast(refusalMessage(error) ?? customerFailedText);
         return false;
       }
       if (!saved) {
         OverlayHelper.showErrorToast(customerRefusedText);
         return false;
       }
+      this.saveKey.renew();
       readMainProvider().setIndividuals(this.isIndividual);
       try {
         await read(InvoiceItemsViewModel).getCustomersData(request.customer.brancheId ?? '');

@@ -1,6 +1,7 @@
 import { debugLog } from '../../../../core/debug_log';
 import { apiPath, withQuery, type QueryPair } from '../../../../data/local/url_builder';
-import { replySaysDone, WebService } from '../../../../data/local/web_services';
+import { tookSave, type SaveKey } from '../../../../data/local/save_key';
+import { WebService } from '../../../../data/local/web_services';
 import { ExtraModel, type Extras } from '../../../../models/catalogue/selling_catalogue';
 import { member, readList } from '../../../../models/reading';
 import { cachedLoad, listBoxSource } from '../../../../off_Line_DB/cached_load';
@@ -51,28 +52,26 @@ export class ExtrasViewRepository {
 
   /**
    * Sends a new group (a GET with its query, as the server takes it) or an
-   * edited one; the add-ons are named anew, without their ids. True when the
-   * server took it.
+   * edited one, under `key` so a repeat is stored once; the add-ons are
+   * named anew, without their ids. Fails when the server did not take it.
    */
   async addOrUpdateExtra(
     rows: readonly Pick<Extras, 'name' | 'price'>[],
     groupId: number | null,
     name: string,
     isEdit: boolean,
-  ): Promise<boolean> {
-    try {
-      const pairs = extraGroupPairs(rows, name);
-      const ws = new WebService();
-      await ws.getToken();
-      if (!isEdit) return replySaysDone(await ws.dioWithToken.get(withQuery('api/v1/extras/store', pairs)));
-      if (groupId === null) throw new Error('An edited group without an id.');
-      return replySaysDone(
-        await ws.dioWithToken.post(withQuery(apiPath`api/v1/extras/update/${groupId}`, pairs), null),
-      );
-    } catch (error) {
-      debugLog('******************* error in extras save', error);
-      return false;
+    key: SaveKey,
+  ): Promise<void> {
+    const pairs = extraGroupPairs(rows, name);
+    const ws = new WebService();
+    await ws.getToken();
+    const headers = key.header;
+    if (!isEdit) {
+      tookSave(await ws.dioWithToken.get(withQuery('api/v1/extras/store', pairs), { headers }));
+      return;
     }
+    if (groupId === null) throw new Error('An edited group without an id.');
+    tookSave(await ws.dioWithToken.post(withQuery(apiPath`api/v1/extras/update/${groupId}`, pairs), null, { headers }));
   }
 
   /** Deletes a group; once deleted, the box copy is refreshed in the background. */

@@ -5,6 +5,7 @@ import { CustomAppBar } from '../../../../widgets/custom_app_bar';
 import { CustomTextField } from '../../../../widgets/custom_text_field';
 import { FloatActionButtonCustom } from '../../../../widgets/float_action_button_custom';
 import { SearchIcon } from '../../../../widgets/icons';
+import { LoadFailed } from '../../../../widgets/load_failed';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { SlidableRow } from '../../../../widgets/slidable_row';
 import { useBackToCounter } from '../../../resources/navigation_rules';
@@ -29,6 +30,8 @@ export interface CatalogueListScreenProps {
   /** While the first load runs and nothing is listed yet, a spinner shows. */
   loading: boolean;
   emptyText: string;
+  /** The last load failed: its text and a retry stand in place of the rows. */
+  failure?: { text: string; onRetry: () => void };
   /** The add button is there only when given. */
   onAdd?: () => void;
   children: ReactNode[];
@@ -49,6 +52,7 @@ export function CatalogueListScreen({
   searchController,
   loading,
   emptyText,
+  failure,
   onAdd,
   children,
   rowCount = children.length,
@@ -67,7 +71,9 @@ export function CatalogueListScreen({
         />
       </div>
       <div className="catalogue-list" role="list" aria-busy={loading || undefined} ref={scrollRef}>
-        {rowCount === 0 ? (
+        {failure && !loading ? (
+          <LoadFailed text={failure.text} onRetry={failure.onRetry} />
+        ) : rowCount === 0 ? (
           loading ? (
             <div className="catalogue-list__spinner">
               <LoadingWidget />

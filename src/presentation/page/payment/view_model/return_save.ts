@@ -1,6 +1,6 @@
-import { isAxiosError } from 'axios';
 import { debugLog } from '../../../../core/debug_log';
 import { S } from '../../../../core/localization/i18n';
+import { refusalMessage, serverMessage } from '../../../../data/local/save_key';
 import { WebService } from '../../../../data/local/web_services';
 import type { PaymentModel } from '../../../../models/catalogue/selling_catalogue';
 import { halalas, parseWhole, realText } from '../../../../models/numbers';
@@ -82,21 +82,6 @@ export function returnRefusal(ret: ReturnToSave, paid: number): string | null {
   return null;
 }
 
-/** The server's own message in a refusal, when it gives one. */
-function serverMessage(body: unknown): string | null {
-  let value = body;
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return null;
-    }
-  }
-  if (!isJsonObject(value)) return null;
-  const message = valueAt(value, 'message');
-  return typeof message === 'string' && message.trim() !== '' ? message : null;
-}
-
 export type ReturnSaveResult = { saved: true; id: number } | { saved: false; message: string };
 
 /**
@@ -122,7 +107,6 @@ export async function postReturn(form: Record<string, string>, key: string): Pro
     return { saved: false, message: serverMessage(body) ?? returnSaveErrorText };
   } catch (error) {
     debugLog('return save failed:', error);
-    const message = isAxiosError(error) ? serverMessage(error.response?.data) : null;
-    return { saved: false, message: message ?? returnSaveErrorText };
+    return { saved: false, message: refusalMessage(error) ?? returnSaveErrorText };
   }
 }

@@ -1,5 +1,6 @@
 import { debugLog } from '../../../../core/debug_log';
 import { read } from '../../../../core/registry';
+import { refusalMessage, type SaveKey } from '../../../../data/local/save_key';
 import { ApiResponse, WebService } from '../../../../data/local/web_services';
 import { isJsonObject, member, readList } from '../../../../models/reading';
 import { ReceiptModelSales } from '../../../../models/sales/sales_records';
@@ -73,10 +74,11 @@ export class SalesViewRepository {
   }
 
   /**
-   * Saves one payment on a sale. Code 200 with the sale's updated row, or
-   * code 500 with an empty text for any failure (nothing reaches the caller).
+   * Saves one payment on a sale under `key`, so a repeat is stored once.
+   * Code 200 with the sale's updated row, or code 500 with the server's
+   * message (empty when it gave none) for any failure.
    */
-  async addNewSaleReceipt(receipt: NewSaleReceipt): Promise<ApiResponse> {
+  async addNewSaleReceipt(receipt: NewSaleReceipt, key: SaveKey): Promise<ApiResponse> {
     try {
       const ws = new WebService();
       await ws.getToken();
@@ -89,13 +91,13 @@ export class SalesViewRepository {
         paiment_method: receipt.paymentMethodId,
         date_pay: receipt.datePay,
       };
-      const reply = WebService.decodeResp(await ws.dio.post('api/SaveSellePaiment', body));
+      const reply = WebService.decodeResp(await ws.dio.post('api/SaveSellePaiment', body, { headers: key.header }));
       const sale = member(reply, 'Selle');
       if (!isJsonObject(sale)) throw new TypeError('The payment reply holds no sale.');
       return new ApiResponse(200, ReceiptModelSales.fromJson(sale, '$.Selle'));
     } catch (error) {
       debugLog('error in sales view repo ', error);
-      return new ApiResponse(500, '');
+      return new ApiResponse(500, refusalMessage(error) ?? '');
     }
   }
 }

@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { debugLog } from '../../../../core/debug_log';
 import { read } from '../../../../core/registry';
 import { readMainProvider } from '../../../../core/providers/main_provider';
+import { SaveKey } from '../../../../data/local/save_key';
 import { Pref, getString } from '../../../../data/local/shared_preferences';
 import { Category, type PaymentModel } from '../../../../models/catalogue/selling_catalogue';
 import { ReceiptModelSales } from '../../../../models/sales/sales_records';
@@ -68,6 +69,8 @@ export class SalesViewModel extends ClearedAtSignOut {
   amountError = false;
   /** Busy flag of the save button. */
   isSaving = false;
+  /** Names the payment being saved, kept across its retries. */
+  readonly saveKey = new SaveKey();
 
   private loading: { branchId: string; done: Promise<void> } | null = null;
   private generation = 0;
@@ -138,6 +141,7 @@ export class SalesViewModel extends ClearedAtSignOut {
 
   /** Opens the form for a payment on sale `saleId`: first type, amount 0, the time now, the methods reloaded. */
   init(saleId: number | null): void {
+    this.saveKey.renew();
     this.receiptTypes = receiptTypeChoices();
     this.receiptType = this.receiptTypes[0];
     this.amount = 0;
@@ -211,18 +215,24 @@ export class SalesViewModel extends ClearedAtSignOut {
     this.isSaving = true;
     this.notifyListeners();
     try {
-      const reply = await this.repository.addNewSaleReceipt({
-        saleId: this.saleId,
-        amount: this.amount,
-        workTimeId: readMainProvider().workTimeId ?? '',
-        typePayment: this.receiptType?.typePayment ?? null,
-        paymentMethodId: this.paymentMethodId,
-        datePay: this.receiptDateText,
-      });
+      const reply = await this.repository.addNewSaleReceipt(
+        {
+          saleId: this.saleId,
+          amount: this.amount,
+          workTimeId: readMainProvider().workTimeId ?? '',
+          typePayment: this.receiptType?.typePayment ?? null,
+          paymentMethodId: this.paymentMethodId,
+          datePay: this.receiptDateText,
+        },
+        this.saveKey,
+      );
       if (reply.code !== 200 || !(reply.data instanceof ReceiptModelSales)) {
-        OverlayHelper.showErrorToast(receiptSaveFailedText);
+        OverlayHelper.showErrorToast(
+          typeof reply.data === 'string' && reply.data !== '' ? reply.data : receiptSaveFailedText,
+        );
         return { kind: 'failed' };
       }
+      this.saveKey.renew();
       await read(SalesReceiptsViewModel).getSalesReceipts(this.saleId);
       await this.getSales(await getString(Pref.Branch_Id, ''));
       return { kind: 'saved', sale: reply.data };

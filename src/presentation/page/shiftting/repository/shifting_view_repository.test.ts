@@ -119,13 +119,18 @@ describe('the shifts list', () => {
     ['a reply without "data"', { status: 200, body: { status: true } }],
     ['a shift that does not read', { status: 200, body: { data: [{ ...shifts.data[0], userName: null }] } }],
     ['no answer', 'network'],
-  ])('gives an empty list for %s', async (_case, reply) => {
+  ])('fails for %s', async (_case, reply) => {
     answer('api/v1/Worktimes', reply);
-    expect(await repo.getAllShifts(cashier, token)).toEqual([]);
+    await expect(repo.getAllShifts(cashier, token)).rejects.toThrow();
   });
 
-  it("gives an empty list for the stand-in's own refusal of an unknown branch", async () => {
-    expect(await repo.getAllShifts({ userId: '7', branchId: '99' }, token)).toEqual([]);
+  it("fails for the stand-in's own refusal of an unknown branch", async () => {
+    await expect(repo.getAllShifts({ userId: '7', branchId: '99' }, token)).rejects.toThrow();
+  });
+
+  it('gives an empty list for a branch without shifts', async () => {
+    answer('api/v1/Worktimes', { status: 200, body: { data: [] } });
+    expect(await repo.getAllShifts(cashier, token)).toEqual([]);
   });
 });
 

@@ -89,21 +89,16 @@ export class ShiftingViewRepository {
     );
   }
 
-  /** The branch's shifts, asked with the caller's token; any failure is logged and gives an empty list. */
+  /** The branch's shifts, asked with the caller's token; a failed request or a reply that does not read fails. */
   async getAllShifts({ userId, branchId }: UserBranch, token: string): Promise<ShfitShifts[]> {
-    try {
-      const ws = await this.client();
-      const response = await ws.dioWithToken.get('api/v1/Worktimes', {
-        ...anyStatus,
-        params: { user_id: userId, branch_id: branchId },
-        headers: { Authorization: `Bearer ${token}` },
-      });
-      const body = successObject(jsonBody(response), 'shifts list');
-      return ShfitShifts.shiftsFromSnapShot(valueAt(body, 'data'));
-    } catch (error) {
-      debugLog('******************* error in shifts list', error);
-      return [];
-    }
+    const ws = await this.client();
+    const response = await ws.dioWithToken.get('api/v1/Worktimes', {
+      ...anyStatus,
+      params: { user_id: userId, branch_id: branchId },
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const body = successObject(jsonBody(response), 'shifts list');
+    return ShfitShifts.shiftsFromSnapShot(valueAt(body, 'data'));
   }
 
   /** Sends a shift's corrected amounts; fails when it cannot be sent or the server refuses it. */

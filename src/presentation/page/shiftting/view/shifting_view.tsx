@@ -7,6 +7,7 @@ import { cardDifference, parseStringToFixed } from '../../../../models/shifts/sh
 import { navigators } from '../../../../utils/navigators';
 import { CustomAppBar } from '../../../../widgets/custom_app_bar';
 import { AssetPicture, ExpandLessIcon, ExpandMoreIcon, PrintIcon, SearchIcon } from '../../../../widgets/icons';
+import { LoadFailed } from '../../../../widgets/load_failed';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { useBackToCounter } from '../../../resources/navigation_rules';
 import { screen } from '../../../resources/route_names';
@@ -16,6 +17,7 @@ import { loadShifts, shiftTime } from './shift_list_kit';
 import './shifting_view.css';
 
 export const noShiftsText = 'لا توجد منوابات بعد!';
+export const shiftsLoadFailedText = 'تعذر تحميل المناوبات';
 
 function ShiftingCard({ shift }: { shift: ShfitShifts }) {
   const [expanded, setExpanded] = useState(false);
@@ -128,6 +130,8 @@ function ShiftsList() {
         <div className="shift-page__centre">
           <LoadingWidget />
         </div>
+      ) : shifting.shiftsLoadFailed ? (
+        <LoadFailed text={shiftsLoadFailedText} onRetry={() => void reload()} />
       ) : shifting.allShifts.length === 0 && search === '' ? (
         <div className="shift-page__centre">
           <p>{noShiftsText}</p>

@@ -143,7 +143,7 @@ describe('the shifts list', () => {
   });
 
   it('marks an empty result while it is announced and ends with the mark cleared', async () => {
-    answer('api/v1/Worktimes', { status: 200, body: { error: { message: 'x' } } });
+    answer('api/v1/Worktimes', { status: 200, body: { data: [] } });
     const marks: string[] = [];
     vm.addListener(() => marks.push(vm.emptyMark));
     await load();
@@ -151,6 +151,26 @@ describe('the shifts list', () => {
     expect(vm.allShifts).toEqual([]);
     expect(vm.shownShifts).toEqual([]);
     expect(vm.shownShifts).not.toBe(vm.allShifts);
+    expect(vm.shiftsLoadFailed).toBe(false);
+  });
+
+  it.each<[string, Reply]>([
+    ["the server's error object", { status: 200, body: { error: { message: 'x' } } }],
+    ['no answer', 'network'],
+  ])('a load that fails for %s leaves an empty list marked as failed', async (_, reply) => {
+    answer('api/v1/Worktimes', { status: 200, body: shiftsReply });
+    await load();
+    answer('api/v1/Worktimes', reply);
+    await load();
+    expect([vm.allShifts, vm.shownShifts, vm.shiftsLoadFailed]).toEqual([[], [], true]);
+  });
+
+  it('a load that goes through after a failed one clears the failure', async () => {
+    answer('api/v1/Worktimes', { status: 500, body: { message: 'x' } });
+    await load();
+    answer('api/v1/Worktimes', { status: 200, body: shiftsReply });
+    await load();
+    expect([vm.allShifts.length, vm.shiftsLoadFailed]).toEqual([shiftsReply.data.length, false]);
   });
 
   it.each([

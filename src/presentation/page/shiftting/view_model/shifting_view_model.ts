@@ -30,6 +30,8 @@ export class ShiftingViewModel extends ChangeNotifier {
   /** True while the device list loads, so an empty list is not taken for a load in progress. */
   isShiftLoading = false;
   allShifts: ShfitShifts[] = [];
+  /** The last load of the shifts list failed: the list says so with a retry, not its empty text. */
+  shiftsLoadFailed = false;
   /** What the shifts list shows: `allShifts` itself, or a search's own list. */
   shownShifts: ShfitShifts[] = [];
   shiftReports: ShiftReport[] = [];
@@ -46,6 +48,7 @@ export class ShiftingViewModel extends ChangeNotifier {
     this.deviceName = '';
     this.shiftModelList = [];
     this.allShifts = [];
+    this.shiftsLoadFailed = false;
     this.shownShifts = [];
     this.shiftReports = [];
     this.notifyListeners();
@@ -91,10 +94,17 @@ export class ShiftingViewModel extends ChangeNotifier {
     }
   }
 
-  /** Loads the branch's shifts; never fails (an empty list stands for any failure). */
+  /** Loads the branch's shifts; never fails: a failure leaves an empty list and `shiftsLoadFailed`. */
   getAllShifts(branchId: string, token: string, userId: string): Promise<void> {
     return this.shiftsRuns.run(`${branchId}|${userId}`, async () => {
-      const shifts = await this.repository.getAllShifts({ userId, branchId }, token);
+      let shifts: ShfitShifts[] = [];
+      try {
+        shifts = await this.repository.getAllShifts({ userId, branchId }, token);
+        this.shiftsLoadFailed = false;
+      } catch (error) {
+        debugLog('******************* error in shifts list', error);
+        this.shiftsLoadFailed = true;
+      }
       this.allShifts = shifts;
       this.shownShifts = shifts;
       // The shown list keeps the empty result; `allShifts` gets a list of its own.

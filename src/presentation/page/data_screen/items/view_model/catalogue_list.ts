@@ -7,12 +7,14 @@ export { CatalogueList };
 
 /**
  * The view model of a catalogue list screen: the list, its load (a failed
- * one leaves both lists as they were; the latest load wins), its search and
- * its delete.
+ * one leaves both lists as they were and sets `loadFailed`, so the screen
+ * says so with a retry; the latest load wins), its search and its delete.
  */
 export abstract class CatalogueListViewModel<T extends { id: number | null }> extends ClearedAtSignOut {
   protected readonly list: CatalogueList<T>;
   isLoading = false;
+  /** The latest load failed: the screen shows the failure and a retry, not the empty text. */
+  loadFailed = false;
   private loads = 0;
 
   constructor(nameOf: (item: T) => string | null, order: 'last first' | 'as sent' = 'last first') {
@@ -25,7 +27,7 @@ export abstract class CatalogueListViewModel<T extends { id: number | null }> ex
   /** True when the server deleted the record. */
   protected abstract deleteOnServer(id: number | null): Promise<boolean>;
   /** The latest load failed; the lists stay as they were. */
-  protected loadFailed(): void {}
+  protected onLoadFailed(): void {}
 
   get searchText(): string {
     return this.list.searchText;
@@ -37,10 +39,16 @@ export abstract class CatalogueListViewModel<T extends { id: number | null }> ex
     this.notifyListeners();
     try {
       const items = await this.fetch();
-      if (load === this.loads) this.list.replace(items);
+      if (load === this.loads) {
+        this.list.replace(items);
+        this.loadFailed = false;
+      }
     } catch (error) {
       debugLog('******************* error in catalogue list', error);
-      if (load === this.loads) this.loadFailed();
+      if (load === this.loads) {
+        this.loadFailed = true;
+        this.onLoadFailed();
+      }
     } finally {
       if (load === this.loads) this.isLoading = false;
       this.notifyListeners();
@@ -51,6 +59,7 @@ export abstract class CatalogueListViewModel<T extends { id: number | null }> ex
   override clear(): void {
     this.loads++;
     this.isLoading = false;
+    this.loadFailed = false;
     this.list.filter('');
     this.list.replace([]);
     this.notifyListeners();

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../../../core/change_notifier';
+import { SaveKey } from '../../../../../data/local/save_key';
 import type { TextInputController } from '../../../../../models/text_input_controller';
 import { noImageMarker } from './form_fields';
 import { pickCroppedPicture } from './picture_choice';
@@ -17,6 +18,8 @@ export abstract class ColorOrPictureForm extends ChangeNotifier {
   isLoading = false;
   /** The last save found the name blank. */
   nameEmpty = false;
+  /** Names the record being saved, kept across its retries. */
+  readonly saveKey = new SaveKey();
 
   /** A typed name into its field; a name that is not blank clears the blank-name mark. */
   protected nameTyped(field: TextInputController, text: string): void {

@@ -1,7 +1,7 @@
-import { isAxiosError } from 'axios';
+import { refusalMessage, serverMessage, type SaveKey } from '../../../../../data/local/save_key';
 import { WebService } from '../../../../../data/local/web_services';
 import { apiPath } from '../../../../../data/local/url_builder';
-import { isJsonObject, member, valueAt } from '../../../../../models/reading';
+import { isJsonObject, member } from '../../../../../models/reading';
 import { PrintReturnedReceiptsModel } from '../../../../../models/returns/return_print_records';
 import { Return, ReturnedReceipts } from '../../../../../models/returns/return_records';
 
@@ -22,11 +22,6 @@ export class ReturnPaymentRefused extends Error {
   }
 }
 
-function messageOf(body: unknown): string | null {
-  const value = isJsonObject(body) ? valueAt(body, 'message') : undefined;
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
-}
-
 /** The payments on a return, a new one, and the print data of one. */
 export class ReturnedReceiptsViewRepository {
   static _singleton: ReturnedReceiptsViewRepository | null = null;
@@ -44,17 +39,17 @@ export class ReturnedReceiptsViewRepository {
   }
 
   /** The return with its new paid and rest; a refusal throws `ReturnPaymentRefused`. */
-  async addNewReturnedReceipt(returnId: number, body: ReturnPaymentBody): Promise<Return> {
+  async addNewReturnedReceipt(returnId: number, body: ReturnPaymentBody, key: SaveKey): Promise<Return> {
     const ws = await WebService.withToken();
     let reply: unknown;
     try {
-      reply = WebService.decodeResp(await ws.dio.post(apiPath`api/v1/SalesReturns/AddPayments/${returnId}`, body));
+      const path = apiPath`api/v1/SalesReturns/AddPayments/${returnId}`;
+      reply = WebService.decodeResp(await ws.dio.post(path, body, { headers: key.header }));
     } catch (error) {
-      const data: unknown = isAxiosError(error) ? error.response?.data : undefined;
-      throw new ReturnPaymentRefused(messageOf(typeof data === 'string' ? safeParse(data) : data));
+      throw new ReturnPaymentRefused(refusalMessage(error));
     }
     const data = member(reply, 'data');
-    if (!isJsonObject(data)) throw new ReturnPaymentRefused(messageOf(reply));
+    if (!isJsonObject(data)) throw new ReturnPaymentRefused(serverMessage(reply));
     return Return.fromJson(data);
   }
 
@@ -64,13 +59,5 @@ export class ReturnedReceiptsViewRepository {
     return PrintReturnedReceiptsModel.fromJson(
       WebService.decodeResp(await ws.dioWithToken.get(apiPath`api/v1/Incoice/selle_return_payments_info/${paymentId}`)),
     );
-  }
-}
-
-function safeParse(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return null;
   }
 }

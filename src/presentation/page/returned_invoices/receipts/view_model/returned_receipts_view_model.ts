@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { debugLog } from '../../../../../core/debug_log';
 import { read } from '../../../../../core/registry';
 import { readMainProvider } from '../../../../../core/providers/main_provider';
+import { SaveKey } from '../../../../../data/local/save_key';
 import { getString, Pref } from '../../../../../data/local/shared_preferences';
 import type { PaymentModel } from '../../../../../models/catalogue/selling_catalogue';
 import type { PrintReturnedReceiptsModel } from '../../../../../models/returns/return_print_records';
@@ -41,12 +42,15 @@ export class ReturnedReceiptsViewModel extends ClearedAtSignOut {
   /** The last load of the payments failed: the newest of the list shown is not known. */
   loadFailed = false;
   private loads = 0;
+  /** Names the payment being saved, kept across its retries. */
+  readonly saveKey = new SaveKey();
   /** The return whose payments `returnedReceipts` holds. */
   private receiptsFor: number | null = null;
 
   /** The form opens: no amount, and the time of this opening. */
   openForm(returnId: number): void {
     this.returnId = returnId;
+    this.saveKey.renew();
     this.amount = 0;
     this.isAmountEmpty = false;
     this.releaseDate = new Date();
@@ -181,7 +185,8 @@ export class ReturnedReceiptsViewModel extends ClearedAtSignOut {
     this.isSaving = true;
     this.notifyListeners();
     try {
-      const saved = await this.repository.addNewReturnedReceipt(this.returnId, body);
+      const saved = await this.repository.addNewReturnedReceipt(this.returnId, body, this.saveKey);
+      this.saveKey.renew();
       // Without the reloaded list the new payment is not known: nothing is fetched to print.
       this.printData = null;
       const newest = (await this.getReturnedReceipts(this.returnId)) ? this.newestReceipt : null;

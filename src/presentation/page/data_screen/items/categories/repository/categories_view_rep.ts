@@ -1,4 +1,5 @@
 import { debugLog } from '../../../../../../core/debug_log';
+import { tookSave, type SaveKey } from '../../../../../../data/local/save_key';
 import { getString, Pref } from '../../../../../../data/local/shared_preferences';
 import { replySaysDone, WebService } from '../../../../../../data/local/web_services';
 import type { Category } from '../../../../../../models/catalogue/selling_catalogue';
@@ -58,21 +59,16 @@ export class CategoriesViewRepository {
     return readCategories(reply);
   }
 
-  /** True when the server took the change. */
-  async addAndUpdateCategory(change: CategoryChange): Promise<boolean> {
-    try {
-      const { path, body } = categoryRequest(change, await getString(Pref.activityIdKey, ''));
-      const ws = await WebService.withToken();
-      const reply = change.picture
-        ? await ws.dio.post(path, categoryForm(body, change.picture), {
-            headers: { 'content-type': 'multipart/form-data' },
-          })
-        : await ws.dio.post(path, body);
-      return replySaysDone(reply);
-    } catch (error) {
-      debugLog('******************* error in category save', error);
-      return false;
-    }
+  /** Sends the change under `key`, so a repeat is stored once; fails when the server did not take it. */
+  async addAndUpdateCategory(change: CategoryChange, key: SaveKey): Promise<void> {
+    const { path, body } = categoryRequest(change, await getString(Pref.activityIdKey, ''));
+    const ws = await WebService.withToken();
+    const reply = change.picture
+      ? await ws.dio.post(path, categoryForm(body, change.picture), {
+          headers: { 'content-type': 'multipart/form-data', ...key.header },
+        })
+      : await ws.dio.post(path, body, { headers: key.header });
+    tookSave(reply);
   }
 
   async deleteCategory(categoryId: number): Promise<boolean> {

@@ -40,6 +40,7 @@ export function CategoryView() {
       onSearch={(text) => model.filterCategory(text)}
       loading={model.isLoading}
       emptyText="لا توجد فئات"
+      failure={model.loadFailed ? { text: 'تعذر تحميل الفئات', onRetry: () => void model.getCategories() } : undefined}
       onAdd={catalogueRight('addItems') === 'granted' ? openNew : undefined}
     >
       {model.categories.map((category) => (

@@ -109,13 +109,16 @@ describe('the categories list', () => {
     expect(names()).toEqual(['مشروبات طاقة', 'مشروبات باردة', 'مشروبات ساخنة']);
   });
 
-  it('a failed load leaves the lists as they were', async () => {
+  it('a failed load leaves the lists as they were and is marked failed until a load goes through', async () => {
     const model = read(CategoryViewModel);
     await model.getCategories();
+    expect(model.loadFailed).toBe(false);
     t.stand.state.failRules.set('api/Category', { status: 500, remaining: 1 });
     await model.getCategories();
     expect(names()).toHaveLength(4);
-    expect(model.isLoading).toBe(false);
+    expect([model.isLoading, model.loadFailed]).toEqual([false, true]);
+    await model.getCategories();
+    expect(model.loadFailed).toBe(false);
   });
 
   it('deletes while filtered: that category leaves the screen and the full list', async () => {

@@ -7,7 +7,7 @@ import { screen } from '../../../../../resources/route_names';
 import { CatalogueListScreen, CatalogueRow, useListOnOpening } from '../../../widgets/catalogue_list_screen';
 import { catalogueRight, editRefusalText, guardedTap } from '../../view_model/catalogue_rights';
 import { AddExtraViewModel } from '../add_new_extra/view_model/add_extra_view_model';
-import { ExtrasViewModel } from '../view_model/extras_view_model';
+import { ExtrasViewModel, extrasLoadFailedText } from '../view_model/extras_view_model';
 import { AllExtraCard } from './all_extra_card';
 
 function openRow(group: ExtraModel): void {
@@ -44,6 +44,11 @@ export function ExtrasView() {
       onSearch={(text) => model.filterExtra(text)}
       loading={model.isLoading}
       emptyText="لا توجد إضافات"
+      failure={
+        model.loadFailed
+          ? { text: extrasLoadFailedText, onRetry: () => void model.getAllExtras(read(QuelmExtrasProvider)) }
+          : undefined
+      }
       onAdd={catalogueRight('addExtras') === 'granted' ? openNew : undefined}
       needsConnection={false}
     >

@@ -41,7 +41,7 @@ export class ExtrasViewModel extends CatalogueListViewModel<ExtraModel> {
     return (await this.repository.deleteExtra(id, this.box())) === 'deleted';
   }
 
-  protected override loadFailed(): void {
+  protected override onLoadFailed(): void {
     OverlayHelper.showErrorToast(extrasLoadFailedText);
   }
 

@@ -1,7 +1,8 @@
 import { debugLog } from '../../../../../../core/debug_log';
 import { getString, Pref } from '../../../../../../data/local/shared_preferences';
+import { tookSave, type SaveKey } from '../../../../../../data/local/save_key';
 import { withQuery, type QueryPair } from '../../../../../../data/local/url_builder';
-import { replySaysDone, WebService } from '../../../../../../data/local/web_services';
+import { WebService } from '../../../../../../data/local/web_services';
 import { ProductModel, type AddProductOptionModel } from '../../../../../../models/catalogue/catalogue_management';
 import { realText } from '../../../../../../models/numbers';
 import { readList } from '../../../../../../models/reading';
@@ -96,16 +97,6 @@ export class GetAllProductsViewRepository {
     return readList(reply, ProductModel, '$');
   }
 
-  /** The branch's products; any failure gives none. */
-  async getAllProducts(): Promise<ProductModel[]> {
-    try {
-      return await this.fetchProducts();
-    } catch (error) {
-      debugLog('******************* error in products', error);
-      return [];
-    }
-  }
-
   async deleteProduct(productId: number | null): Promise<DeleteOutcome> {
     try {
       const ws = await WebService.withToken();
@@ -117,25 +108,16 @@ export class GetAllProductsViewRepository {
     }
   }
 
-  /** Stores or updates a product; true when the server took it. */
-  async addNewProduct(save: ProductSave): Promise<boolean> {
-    try {
-      const pairs = productSavePairs(
-        save,
-        await getString(Pref.Branch_Id, ''),
-        await getString(Pref.activityIdKey, ''),
-      );
-      const body = pictureBody(save.picture);
-      const ws = await WebService.withToken();
-      const reply = await ws.dio.post(
-        withQuery(save.isEdit ? 'api/Products/update' : 'api/Products/store', pairs),
-        body,
-        body ? { headers: { 'content-type': 'multipart/form-data' } } : undefined,
-      );
-      return replySaysDone(reply);
-    } catch (error) {
-      debugLog('******************* error in product save', error);
-      return false;
-    }
+  /** Stores or updates a product under `key`, so a repeat is stored once; fails when the server did not take it. */
+  async addNewProduct(save: ProductSave, key: SaveKey): Promise<void> {
+    const pairs = productSavePairs(save, await getString(Pref.Branch_Id, ''), await getString(Pref.activityIdKey, ''));
+    const body = pictureBody(save.picture);
+    const ws = await WebService.withToken();
+    const headers = body ? { 'content-type': 'multipart/form-data', ...key.header } : key.header;
+    tookSave(
+      await ws.dio.post(withQuery(save.isEdit ? 'api/Products/update' : 'api/Products/store', pairs), body, {
+        headers,
+      }),
+    );
   }
 }

@@ -95,6 +95,9 @@ export function AllProductsView() {
         onSearch={(text) => model.filterProducts(text)}
         loading={model.isLoading}
         emptyText=""
+        failure={
+          model.loadFailed ? { text: 'تعذر تحميل المنتجات', onRetry: () => void model.getAllProducts() } : undefined
+        }
         onAdd={catalogueRight('addProducts') === 'granted' ? openNew : undefined}
         rowCount={rows.length}
         scrollRef={scrollRef}

@@ -24,9 +24,9 @@ export class AllProductsViewModel extends CatalogueListViewModel<ProductModel> {
     return this.list.shown;
   }
 
-  /** A failed request gives an empty list. */
+  /** A failed request fails the load, so the screen says so rather than showing nothing. */
   protected fetch(): Promise<ProductModel[]> {
-    return this.repository.getAllProducts();
+    return this.repository.fetchProducts();
   }
 
   protected async deleteOnServer(id: number | null): Promise<boolean> {

@@ -41,9 +41,11 @@ describe('the products list', () => {
     expect(found).toEqual(['شاي كرك', 'كرواسون بالزبدة', 'كعكة التمر', 'ماكينة قهوة منزلية']);
     await model.getAllProducts();
     expect(model.shownProducts.map((p) => p.name)).toEqual(found);
+    // A failed load keeps the list as it was and is marked, so the screen says it failed.
     t.stand.state.failRules.set('api/Products', { status: 500, remaining: 1 });
-    expect(await model.getAllProducts()).toBe(false);
-    expect(model.isLoading).toBe(false);
+    await model.getAllProducts();
+    expect(model.shownProducts.map((p) => p.name)).toEqual(found);
+    expect([model.isLoading, model.loadFailed]).toEqual([false, true]);
   });
 
   it.each<[string, () => void, number, string | null, 'deleted' | 'refused' | 'failed']>([

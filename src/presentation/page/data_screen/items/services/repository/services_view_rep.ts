@@ -1,4 +1,5 @@
 import { debugLog } from '../../../../../../core/debug_log';
+import { tookSave, type SaveKey } from '../../../../../../data/local/save_key';
 import { getString, Pref } from '../../../../../../data/local/shared_preferences';
 import { withQuery, type QueryPair } from '../../../../../../data/local/url_builder';
 import { replySaysDone, WebService } from '../../../../../../data/local/web_services';
@@ -49,12 +50,14 @@ export class ServicesViewRepository {
     return readList(member(reply, 'Services'), ServiceModel, '$.Services');
   }
 
-  addNewService(change: ServiceChange): Promise<boolean> {
-    return this.send('api/Services/store', [], change);
+  /** The adds and updates go under `key`, so a repeat is stored once; each fails when the server did not take it. */
+  addNewService(change: ServiceChange, key: SaveKey): Promise<void> {
+    return this.send('api/Services/store', [], change, key);
   }
 
-  updateService(change: ServiceChange, serviceId: number | null): Promise<boolean> {
-    return this.send('api/Services/update', [['service_id', serviceId === null ? null : String(serviceId)]], change);
+  updateService(change: ServiceChange, serviceId: number | null, key: SaveKey): Promise<void> {
+    const id: QueryPair = ['service_id', serviceId === null ? null : String(serviceId)];
+    return this.send('api/Services/update', [id], change, key);
   }
 
   async deleteService(serviceId: number | null): Promise<boolean> {
@@ -69,20 +72,11 @@ export class ServicesViewRepository {
   }
 
   /** The values travel in the query; a picture, when there is one, is the multipart body's one part. */
-  private async send(path: string, first: QueryPair[], change: ServiceChange): Promise<boolean> {
-    try {
-      const pairs = [...first, ...servicePairs(change, await getString(Pref.activityIdKey, ''))];
-      const ws = await WebService.withToken();
-      const body = pictureBody(change.picture);
-      const reply = await ws.dio.post(
-        withQuery(path, pairs),
-        body,
-        body ? { headers: { 'content-type': 'multipart/form-data' } } : undefined,
-      );
-      return replySaysDone(reply);
-    } catch (error) {
-      debugLog('******************* error in service save', error);
-      return false;
-    }
+  private async send(path: string, first: QueryPair[], change: ServiceChange, key: SaveKey): Promise<void> {
+    const pairs = [...first, ...servicePairs(change, await getString(Pref.activityIdKey, ''))];
+    const ws = await WebService.withToken();
+    const body = pictureBody(change.picture);
+    const headers = body ? { 'content-type': 'multipart/form-data', ...key.header } : key.header;
+    tookSave(await ws.dio.post(withQuery(path, pairs), body, { headers }));
   }
 }

@@ -42,6 +42,7 @@ export function ServiceView() {
       onSearch={(text) => model.filterService(text)}
       loading={model.isLoading}
       emptyText="لا توجد خدمات"
+      failure={model.loadFailed ? { text: 'تعذر تحميل الخدمات', onRetry: () => void model.getServices() } : undefined}
       onAdd={catalogueRight('addServices') === 'granted' ? openNew : undefined}
     >
       {model.services.map((service) => (

@@ -68,6 +68,8 @@ function rowOf(option: Options): ProductOptionRow {
 }
 
 /** The product form's app-wide state; it keeps its values between two openings. */
+export const productSaveFailedText = 'تعذر حفظ المنتج، حاول مرة أخرى';
+
 export class AddProductViewModel extends ColorOrPictureForm {
   readonly repository = GetAllProductsViewRepository.instance();
   /**
@@ -113,6 +115,7 @@ export class AddProductViewModel extends ColorOrPictureForm {
 
   /** Each opening: the first category of the counter's list. */
   init(): void {
+    this.saveKey.renew();
     const first = this.firstCategory();
     this.category = first;
     this.categoryId = first?.id ?? null;
@@ -337,28 +340,30 @@ export class AddProductViewModel extends ColorOrPictureForm {
     return saveOnce(
       this,
       ready,
-      async () => {
-        const ok = await this.repository.addNewProduct({
-          isTaxable: this.isTaxable,
-          isSerial: this.isSerial,
-          removedOptions: this.removedOptions,
-          name,
-          productId: this.productId,
-          note: this.notes.text.trim(),
-          orderLimit: this.orderLimit.text.trim(),
-          discountLimit: this.discountLimit.text.trim(),
-          isEdit: this.isEdit,
-          picture: this.picture,
-          extraGroupId: this.extraGroupId,
-          color: this.isColorSelected ? colorTextOf(this.color) : '',
-          categoryId: this.categoryId,
-          options: this.options,
-        });
-        if (!ok) return false;
+      async (key) => {
+        await this.repository.addNewProduct(
+          {
+            isTaxable: this.isTaxable,
+            isSerial: this.isSerial,
+            removedOptions: this.removedOptions,
+            name,
+            productId: this.productId,
+            note: this.notes.text.trim(),
+            orderLimit: this.orderLimit.text.trim(),
+            discountLimit: this.discountLimit.text.trim(),
+            isEdit: this.isEdit,
+            picture: this.picture,
+            extraGroupId: this.extraGroupId,
+            color: this.isColorSelected ? colorTextOf(this.color) : '',
+            categoryId: this.categoryId,
+            options: this.options,
+          },
+          key,
+        );
         void read(AllProductsViewModel).getAllProducts();
-        return true;
       },
       'product form',
+      productSaveFailedText,
     );
   }
 }

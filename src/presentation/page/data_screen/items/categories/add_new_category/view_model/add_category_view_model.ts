@@ -11,6 +11,8 @@ import { saveOnce, type SaveOutcome } from '../../../view_model/form_save';
 export type { SaveOutcome } from '../../../view_model/form_save';
 
 /** The category form's app-wide state; it keeps its values between two openings. */
+export const categorySaveFailedText = 'تعذر حفظ الفئة، حاول مرة أخرى';
+
 export class AddCategoryViewModel extends ColorOrPictureForm {
   readonly repository = CategoriesViewRepository.instance();
   name = new TextInputController();
@@ -35,6 +37,7 @@ export class AddCategoryViewModel extends ColorOrPictureForm {
 
   /** Each opening forgets the picked picture and the field errors. */
   prepareForm(category: Category | null): void {
+    this.saveKey.renew();
     this.picture = null;
     this.nameEmpty = false;
     this.orderInvalid = false;
@@ -83,20 +86,23 @@ export class AddCategoryViewModel extends ColorOrPictureForm {
     return saveOnce(
       this,
       !this.nameEmpty && order !== undefined,
-      async () => {
-        const ok = await this.repository.addAndUpdateCategory({
-          categoryId: this.categoryId,
-          name: this.name.text,
-          color: colorTextOf(this.color),
-          isEdit: this.isEdit,
-          note: this.notes.text,
-          order: order ?? null,
-          picture: this.picture,
-        });
-        if (ok) void read(CategoryViewModel).getCategories();
-        return ok;
+      async (key) => {
+        await this.repository.addAndUpdateCategory(
+          {
+            categoryId: this.categoryId,
+            name: this.name.text,
+            color: colorTextOf(this.color),
+            isEdit: this.isEdit,
+            note: this.notes.text,
+            order: order ?? null,
+            picture: this.picture,
+          },
+          key,
+        );
+        void read(CategoryViewModel).getCategories();
       },
       'category form',
+      categorySaveFailedText,
     );
   }
 }

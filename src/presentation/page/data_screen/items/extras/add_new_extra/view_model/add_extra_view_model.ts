@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../../../../../core/change_notifier';
 import { read } from '../../../../../../../core/registry';
+import { SaveKey } from '../../../../../../../data/local/save_key';
 import { Extras, type ExtraModel } from '../../../../../../../models/catalogue/selling_catalogue';
 import { TextInputController } from '../../../../../../../models/text_input_controller';
 import { QuelmExtrasProvider } from '../../../../../../../off_Line_DB/quelm_providers';
@@ -30,6 +31,8 @@ export class ExtraOptionRow extends Extras {
 }
 
 /** The extras-group form's app-wide state; the add button resets it, each edit fills it anew. */
+export const extrasSaveFailedText = 'تعذر حفظ الإضافة، حاول مرة أخرى';
+
 export class AddExtraViewModel extends ChangeNotifier {
   readonly repository = new ExtrasViewRepository();
   isLoading = false;
@@ -40,8 +43,11 @@ export class AddExtraViewModel extends ChangeNotifier {
   rows: ExtraOptionRow[] = [new ExtraOptionRow()];
   /** The last save found the name empty. */
   nameEmpty = false;
+  /** Names the group being saved, kept across its retries. */
+  readonly saveKey = new SaveKey();
 
   initValuesToAddNewExtra(): void {
+    this.saveKey.renew();
     this.extraNameController = new TextInputController();
     this.extraName = '';
     this.groupId = null;
@@ -52,6 +58,7 @@ export class AddExtraViewModel extends ChangeNotifier {
 
   /** An edit: the group's name and id, and one row per add-on in order (none when it has none). */
   setExtraModelToFrom(group: ExtraModel): void {
+    this.saveKey.renew();
     this.extraName = group.name ?? '';
     this.extraNameController = new TextInputController(this.extraName);
     this.groupId = group.id;
@@ -119,12 +126,12 @@ export class AddExtraViewModel extends ChangeNotifier {
     return saveOnce(
       this,
       ready,
-      async () => {
-        if (!(await this.repository.addOrUpdateExtra(this.rows, this.groupId, name, isEdit))) return false;
+      async (key) => {
+        await this.repository.addOrUpdateExtra(this.rows, this.groupId, name, isEdit, key);
         void read(ExtrasViewModel).getAllExtras(boxProvider);
-        return true;
       },
       'extras form',
+      extrasSaveFailedText,
     );
   }
 }

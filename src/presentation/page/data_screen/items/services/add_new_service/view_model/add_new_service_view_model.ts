@@ -18,6 +18,8 @@ import { ServicesViewRepository } from '../../repository/services_view_rep';
 import { ServiceViewModel } from '../../view_model/services_view_model';
 
 /** The service form's app-wide state; it keeps its values between two openings. */
+export const serviceSaveFailedText = 'تعذر حفظ الخدمة، حاول مرة أخرى';
+
 export class AddServiceViewModel extends ColorOrPictureForm {
   readonly repository = ServicesViewRepository.instance();
   /** The chosen category; none when an edited service's category is not in the counter's list. */
@@ -44,6 +46,7 @@ export class AddServiceViewModel extends ColorOrPictureForm {
 
   /** Each opening: the first category of the counter's list, no field errors. */
   init(): void {
+    this.saveKey.renew();
     this.chooseCategory(this.firstCategory());
     this.nameEmpty = this.priceInvalid = this.discountInvalid = false;
     this.notifyListeners();
@@ -152,7 +155,7 @@ export class AddServiceViewModel extends ColorOrPictureForm {
     return saveOnce(
       this,
       ready,
-      async () => {
+      async (key) => {
         const change = {
           categoryId: this.categoryId,
           color: colorTextOf(this.color),
@@ -163,13 +166,12 @@ export class AddServiceViewModel extends ColorOrPictureForm {
           note: this.notes.text,
           picture: this.picture,
         };
-        const ok = isEdit
-          ? await this.repository.updateService(change, serviceId)
-          : await this.repository.addNewService(change);
-        if (ok) void read(ServiceViewModel).getServices();
-        return ok;
+        if (isEdit) await this.repository.updateService(change, serviceId, key);
+        else await this.repository.addNewService(change, key);
+        void read(ServiceViewModel).getServices();
       },
       'service form',
+      serviceSaveFailedText,
     );
   }
 }
