@@ -153,7 +153,7 @@ test('without "addExtras" or "deleteExtras" there is no add button and the slid 
   await expect(row.getByRole('button', { name: 'حذف' })).toHaveCount(0);
 });
 
-test('a failing list ends its spinner with its message; with the server out of reach the rows come from the box', async ({
+test('a failing list ends its spinner with its message and a retry, not the empty text; with the server out of reach the rows come from the box', async ({
   page,
   request,
 }) => {
@@ -163,8 +163,12 @@ test('a failing list ends its spinner with its message; with the server out of r
   await control(request).fail('api/v1/extras', 500);
   await toExtras(page);
   await expect(toast(page, 'تعذر تحميل الإضافات، حاول مرة أخرى')).toBeVisible();
-  await expect(screen(page, 'ExtrasView').getByText('لا توجد إضافات')).toBeVisible();
+  const failed = screen(page, 'ExtrasView').getByRole('alert');
+  await expect(failed).toContainText('تعذر تحميل الإضافات، حاول مرة أخرى');
+  await expect(screen(page, 'ExtrasView').getByText('لا توجد إضافات')).toHaveCount(0);
   await expect(screen(page, 'ExtrasView').locator('[aria-busy]')).toHaveCount(0);
+  await failed.getByRole('button', { name: 'إعادة المحاولة' }).click();
+  await expect(rows(page)).toHaveCount(2);
   await screen(page, 'ExtrasView').getByTestId('app-bar-back').click();
 
   // The counter's load at start kept the groups in the box; now nothing reaches the server.
