@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../../core/change_notifier';
+import { LoadTickets, runLatestLoad } from '../../../../core/providers/latest_load';
 import { debugLog } from '../../../../core/debug_log';
 import { read } from '../../../../core/registry';
 import type { ItemUnit } from '../../../../models/catalogue/item_unit';
@@ -21,7 +22,7 @@ export class BasketProductDetailsViewModel extends ChangeNotifier {
   /** Offline or a failed load: the row shows the line's own unit and offers nothing. */
   unitsUnavailable = false;
   quantityController = new TextInputController();
-  private ticket = 0;
+  private readonly loads = new LoadTickets();
 
   get unitState(): UnitState {
     return this.unitsUnavailable ? 'unavailable' : this.isUnitsLoading ? 'loading' : 'ready';
@@ -33,27 +34,25 @@ export class BasketProductDetailsViewModel extends ChangeNotifier {
    * load still under way; nothing of another product stays chosen.
    */
   async getItemUnit(line: ProductElement): Promise<void> {
-    const ticket = ++this.ticket;
     this.itemUnits = [];
     this.selectedItemUnit = null;
     this.unitsUnavailable = false;
     this.isUnitsLoading = true;
     this.notifyListeners();
-    try {
-      const units = await this.repository.getItemUnit(String(line.id));
-      if (ticket !== this.ticket) return;
-      this.itemUnits = units;
-      for (const unit of units) if (unit.name === line.unityName) this.selectedItemUnit = unit;
-    } catch (error) {
-      if (ticket !== this.ticket) return;
-      if (!(error instanceof UnitsOfflineError)) debugLog('units load failed:', error);
-      this.unitsUnavailable = true;
-    } finally {
-      if (ticket === this.ticket) {
+    await runLatestLoad(this.loads, () => this.repository.getItemUnit(String(line.id)), {
+      loaded: (units) => {
+        this.itemUnits = units;
+        for (const unit of units) if (unit.name === line.unityName) this.selectedItemUnit = unit;
+      },
+      failed: (error) => {
+        if (!(error instanceof UnitsOfflineError)) debugLog('units load failed:', error);
+        this.unitsUnavailable = true;
+      },
+      settled: () => {
         this.isUnitsLoading = false;
         this.notifyListeners();
-      }
-    }
+      },
+    });
   }
 
   /** Line `index` in the chosen unit; a unit without a price is chosen but changes nothing. */

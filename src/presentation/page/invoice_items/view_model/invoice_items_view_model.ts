@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../../core/change_notifier';
+import { LoadTickets } from '../../../../core/providers/latest_load';
 import { debugLog } from '../../../../core/debug_log';
 import { readMainProvider } from '../../../../core/providers/main_provider';
 import { InvoiceModel, type Customers, type Stock } from '../../../../models/customers/customer_records';
@@ -41,7 +42,7 @@ export class InvoiceItemsViewModel extends ChangeNotifier {
   selectedStock: Stock | null = null;
 
   private loading: { branchId: string; done: Promise<void> } | null = null;
-  private generation = 0;
+  private readonly loads = new LoadTickets();
 
   /**
    * Loads the branch's customers and stocks and chooses the first ones
@@ -51,7 +52,7 @@ export class InvoiceItemsViewModel extends ChangeNotifier {
    */
   getCustomersData(branchId: string): Promise<void> {
     if (this.loading?.branchId === branchId) return this.loading.done;
-    const ticket = ++this.generation;
+    const ticket = this.loads.take();
     this.individualCustomers = [];
     this.companyCustomers = [];
     this.individualCustomerNames = [];
@@ -63,9 +64,9 @@ export class InvoiceItemsViewModel extends ChangeNotifier {
     const done = (async () => {
       try {
         const data = await this.repository.getInvoicesData(branchId);
-        if (ticket === this.generation) this.applyData(data);
+        if (ticket.isCurrent()) this.applyData(data);
       } catch (error) {
-        if (ticket === this.generation) {
+        if (ticket.isCurrent()) {
           debugLog('header data load failed:', error);
           this.customersData = null;
           this.showList([]);
@@ -73,7 +74,7 @@ export class InvoiceItemsViewModel extends ChangeNotifier {
         }
         throw error;
       } finally {
-        if (ticket === this.generation) {
+        if (ticket.isCurrent()) {
           this.loading = null;
           this.isCustomersLoading = false;
           this.notifyListeners();
@@ -205,7 +206,7 @@ export class InvoiceItemsViewModel extends ChangeNotifier {
 
   /** Sign-out: nothing of the branch's customers and stocks is left for the next user. */
   clearLists(): void {
-    ++this.generation;
+    this.loads.dropAll();
     this.loading = null;
     this.customersData = null;
     this.individualCustomers = [];

@@ -7,6 +7,7 @@ import { Pref, getString } from '../../../../data/local/shared_preferences';
 import { Category, type PaymentModel } from '../../../../models/catalogue/selling_catalogue';
 import { ReceiptModelSales } from '../../../../models/sales/sales_records';
 import { OverlayHelper } from '../../../../utils/overlay_helper';
+import { LoadTickets } from '../../../../core/providers/latest_load';
 import { ClearedAtSignOut } from '../../../../core/providers/sign_out';
 import { PaymentsViewRepository } from '../../payment/repository/payments_view_repository';
 import { SalesReceiptsViewModel } from '../receipts/view_model/sales_receipts_view_model';
@@ -73,8 +74,8 @@ export class SalesViewModel extends ClearedAtSignOut {
   readonly saveKey = new SaveKey();
 
   private loading: { branchId: string; done: Promise<void> } | null = null;
-  private generation = 0;
-  private methodLoads = 0;
+  private readonly loads = new LoadTickets();
+  private readonly methodLoads = new LoadTickets();
 
   /**
    * Loads the branch's sales. A second start for the same branch while one
@@ -83,7 +84,7 @@ export class SalesViewModel extends ClearedAtSignOut {
    */
   getSales(branchId: string): Promise<void> {
     if (this.loading?.branchId === branchId) return this.loading.done;
-    const ticket = ++this.generation;
+    const ticket = this.loads.take();
     this.isLoading = true;
     this.notifyListeners();
     const done = (async () => {
@@ -94,9 +95,9 @@ export class SalesViewModel extends ClearedAtSignOut {
       } catch (error) {
         failed = true;
         debugLog('sales list load failed:', error);
-        if (ticket === this.generation) OverlayHelper.showErrorToast(salesErrorText);
+        if (ticket.isCurrent()) OverlayHelper.showErrorToast(salesErrorText);
       } finally {
-        if (ticket === this.generation) {
+        if (ticket.isCurrent()) {
           this.sales = rows;
           this.filteredSales = salesMatching(rows, this.searchText);
           this.loadFailed = failed;
@@ -112,8 +113,8 @@ export class SalesViewModel extends ClearedAtSignOut {
 
   /** Forgets the sales, the search and the form (sign-out); loads still running are dropped. */
   override clear(): void {
-    this.generation++;
-    this.methodLoads++;
+    this.loads.dropAll();
+    this.methodLoads.dropAll();
     this.loading = null;
     this.sales = [];
     this.filteredSales = this.sales;
@@ -154,7 +155,7 @@ export class SalesViewModel extends ClearedAtSignOut {
 
   /** The branch's payment methods, the first one chosen; a failure leaves none to choose. */
   async getPaymentMethod(branchId: string): Promise<void> {
-    const ticket = ++this.methodLoads;
+    const ticket = this.methodLoads.take();
     this.notifyListeners();
     let methods: PaymentModel[] = [];
     try {
@@ -162,7 +163,7 @@ export class SalesViewModel extends ClearedAtSignOut {
     } catch (error) {
       debugLog('payment methods load failed:', error);
     }
-    if (ticket !== this.methodLoads) return;
+    if (!ticket.isCurrent()) return;
     this.paymentMethods = methods;
     this.paymentMethodIndex = methods.length > 0 ? 0 : null;
     this.paymentMethodId = methods.length > 0 ? methods[0].id : null;

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../../core/change_notifier';
+import { LoadTickets, runLatestLoad } from '../../../../core/providers/latest_load';
 import { debugLog } from '../../../../core/debug_log';
 import { formatMoney, halalas, halalasText } from '../../../../models/numbers';
 import type { Devices, StatisticsModel } from '../../../../models/reports/stock_summary_records';
@@ -44,7 +45,7 @@ export class StatisticsViewModel extends ChangeNotifier {
   devices: Devices[] = [];
   /** The latest load failed: its message and a retry stand in place of the summary. */
   loadFailed = false;
-  private loads = 0;
+  private readonly loads = new LoadTickets();
   private readonly repository = GetStatisticsViewRepository.instance();
   private readonly unregister = onSignOut(() => this.clear());
 
@@ -59,25 +60,23 @@ export class StatisticsViewModel extends ChangeNotifier {
 
   /** Loads the summary; only the latest of overlapping loads counts, and loading always ends. */
   async getAllStatistics(): Promise<void> {
-    const load = ++this.loads;
     this.isLoading = true;
     this.notifyListeners();
-    try {
-      const reply = await this.repository.getAllStatistics();
-      if (load !== this.loads) return;
-      this.allStatistics = reply;
-      this.devices = [...(reply.data?.devices ?? [])];
-      this.loadFailed = false;
-    } catch (error) {
-      if (load !== this.loads) return;
-      debugLog('******************* error in summary', error instanceof Error ? error.name : 'unknown failure');
-      this.loadFailed = true;
-    } finally {
-      if (load === this.loads) {
+    await runLatestLoad(this.loads, () => this.repository.getAllStatistics(), {
+      loaded: (reply) => {
+        this.allStatistics = reply;
+        this.devices = [...(reply.data?.devices ?? [])];
+        this.loadFailed = false;
+      },
+      failed: (error) => {
+        debugLog('******************* error in summary', error instanceof Error ? error.name : 'unknown failure');
+        this.loadFailed = true;
+      },
+      settled: () => {
         this.isLoading = false;
         this.notifyListeners();
-      }
-    }
+      },
+    });
   }
 
   /** Opens the device's card, or closes it when open; every other card closes. */
@@ -87,7 +86,7 @@ export class StatisticsViewModel extends ChangeNotifier {
   }
 
   clear(): void {
-    this.loads++;
+    this.loads.dropAll();
     this.isLoading = false;
     this.allStatistics = null;
     this.devices = [];

@@ -1,5 +1,6 @@
 import { format, set, startOfDay } from 'date-fns';
 import { ChangeNotifier } from '../../../../../core/change_notifier';
+import { LoadTickets } from '../../../../../core/providers/latest_load';
 import { debugLog } from '../../../../../core/debug_log';
 import { S } from '../../../../../core/localization/i18n';
 import { read } from '../../../../../core/registry';
@@ -45,7 +46,7 @@ export class SalesTrafficViewModel extends ChangeNotifier {
   /** What the reply on show was asked for. */
   asked: TrafficAsked | null = null;
   isExporting = false;
-  private loads = 0;
+  private readonly loads = new LoadTickets();
   private readonly unregister = onSignOut(() => this.clear());
 
   get totalBeforeTax(): bigint {
@@ -122,14 +123,14 @@ export class SalesTrafficViewModel extends ChangeNotifier {
    * earlier one's reply is dropped, and the spinner stays until the latest ends.
    */
   private async load(fetch: () => Promise<SalesTrafficModel | null>, period: { begin: string; end: string }) {
-    const load = ++this.loads;
+    const load = this.loads.take();
     const asked: TrafficAsked = { ...period, deviceLabel: this.shownDeviceLabel, userLabel: this.shownUserLabel };
     this.totals = noTotals();
     this.isLoading = true;
     this.notifyListeners();
     try {
       const model = await fetch();
-      if (load !== this.loads || this.isDisposed) return;
+      if (!load.isCurrent() || this.isDisposed) return;
       const totals = model ? trafficTotals(model.data ?? []) : null;
       if (model && !totals) debugLog('sales traffic: a row cannot be summed');
       this.salesTrafficModel = totals ? model : null;
@@ -137,7 +138,7 @@ export class SalesTrafficViewModel extends ChangeNotifier {
       this.loadFailed = totals === null;
       this.asked = totals ? asked : null;
     } finally {
-      if (load === this.loads && !this.isDisposed) {
+      if (load.isCurrent() && !this.isDisposed) {
         this.isLoading = false;
         this.notifyListeners();
       }
@@ -207,7 +208,7 @@ export class SalesTrafficViewModel extends ChangeNotifier {
 
   /** Forgets the reply (sign-out): another user's sales are not theirs. */
   clear(): void {
-    this.loads++;
+    this.loads.dropAll();
     this.isLoading = false;
     this.salesTrafficModel = null;
     this.totals = noTotals();

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../../../core/change_notifier';
+import { LoadTickets } from '../../../../../core/providers/latest_load';
 import { formatOneDecimal, halalas, halalasText } from '../../../../../models/numbers';
 import type { AccountsAndDebtModel } from '../../../../../models/reports/report_records';
 import { onSignOut } from '../../../../../core/providers/sign_out';
@@ -53,7 +54,7 @@ export class AccountsViewModel extends ChangeNotifier {
   /** The latest load failed: its message stands in place of the list. */
   loadFailed = false;
   isExporting = false;
-  private loads = 0;
+  private readonly loads = new LoadTickets();
   private readonly repository = AccountsAndDebtRepository.instance();
   private readonly unregister = onSignOut(() => this.clear());
 
@@ -62,9 +63,9 @@ export class AccountsViewModel extends ChangeNotifier {
    * an earlier one, for a kind no longer chosen, is dropped.
    */
   async getAccounts(key: string): Promise<void> {
-    const load = ++this.loads;
+    const load = this.loads.take();
     const model = await this.repository.getAccounts(key);
-    if (load !== this.loads || this.isDisposed) return;
+    if (!load.isCurrent() || this.isDisposed) return;
     if (model) {
       this.accountsAndDebtModel = model;
       this.modelKey = key;
@@ -110,7 +111,7 @@ export class AccountsViewModel extends ChangeNotifier {
 
   /** Forgets the reply (sign-out); the next opening starts with the spinner. */
   clear(): void {
-    this.loads++;
+    this.loads.dropAll();
     this.accountsAndDebtModel = null;
     this.modelKey = null;
     this.loadFailed = false;

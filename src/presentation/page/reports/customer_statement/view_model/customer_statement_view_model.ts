@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../../../core/change_notifier';
+import { LoadTickets } from '../../../../../core/providers/latest_load';
 import { formatOneDecimal } from '../../../../../models/numbers';
 import {
   CustomerStatementBonds,
@@ -50,7 +51,12 @@ export class CustomerStatementViewModel extends ChangeNotifier {
   /** The kinds whose latest load failed: their message stands in place of their figures. */
   readonly failed = new Set<Kind>();
   readonly customerStatementRepository = CustomerStatementRepository.instance();
-  private readonly tickets: Record<Kind, number> = { sales: 0, returned: 0, bonds: 0, statics: 0 };
+  private readonly tickets: Record<Kind, LoadTickets> = {
+    sales: new LoadTickets(),
+    returned: new LoadTickets(),
+    bonds: new LoadTickets(),
+    statics: new LoadTickets(),
+  };
   private readonly unregister = onSignOut(() => this.clear());
 
   /**
@@ -58,11 +64,11 @@ export class CustomerStatementViewModel extends ChangeNotifier {
    * newer load of its kind has started or another party has been chosen since.
    */
   private async load<T>(kind: Kind, fetch: () => Promise<T | null>, apply: (model: T | null) => void): Promise<void> {
-    const ticket = ++this.tickets[kind];
+    const ticket = this.tickets[kind].take();
     const asked = this.partyId;
     if (asked === '') return;
     const model = await fetch();
-    if (ticket !== this.tickets[kind] || asked !== this.partyId || this.isDisposed) return;
+    if (!ticket.isCurrent() || asked !== this.partyId || this.isDisposed) return;
     if (model === null) this.failed.add(kind);
     else this.failed.delete(kind);
     apply(model);
@@ -250,7 +256,7 @@ export class CustomerStatementViewModel extends ChangeNotifier {
 
   /** Forgets the party and its figures (sign-out). */
   clear(): void {
-    for (const kind of Object.keys(this.tickets) as Kind[]) this.tickets[kind]++;
+    for (const tickets of Object.values(this.tickets)) tickets.dropAll();
     this.partyId = '';
     this.party = statementPartyLabels[0];
     this.condition = kindPlaceholders[this.party];

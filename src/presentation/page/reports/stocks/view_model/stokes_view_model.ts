@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../../../core/change_notifier';
+import { LoadTickets } from '../../../../../core/providers/latest_load';
 import type { Stoke } from '../../../../../models/reports/stock_summary_records';
 import { onSignOut } from '../../../../../core/providers/sign_out';
 import { GetStokesViewRepository } from '../repository/stokes_repo';
@@ -14,7 +15,7 @@ export class StokesViewModel extends ChangeNotifier {
   stokes: Stoke[] = [];
   /** The last stock whose heading was tapped. */
   selectedId: number | null = null;
-  private loads = 0;
+  private readonly loads = new LoadTickets();
   private readonly unregister = onSignOut(() => this.clear());
 
   init(): Promise<void> {
@@ -23,14 +24,14 @@ export class StokesViewModel extends ChangeNotifier {
 
   /** Loads every stock afresh; a reply that is no longer the latest load's is dropped. */
   async getAllStokes(): Promise<void> {
-    const load = ++this.loads;
+    const load = this.loads.take();
     this.isLoading = true;
     this.loadFailed = false;
     this.allStokes = [];
     this.stokes = this.allStokes;
     this.notifyListeners();
     const model = await this.getStokesViewRepository.getAllStokes();
-    if (load !== this.loads || this.isDisposed) return;
+    if (!load.isCurrent() || this.isDisposed) return;
     if (model) {
       this.allStokes = [...(model.data ?? [])];
       this.stokes = this.allStokes;
@@ -55,7 +56,7 @@ export class StokesViewModel extends ChangeNotifier {
 
   /** Forgets the list (sign-out): another user's stocks are not theirs. */
   clear(): void {
-    this.loads++;
+    this.loads.dropAll();
     this.isLoading = false;
     this.loadFailed = false;
     this.allStokes = [];

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../../../../core/change_notifier';
+import { LoadTickets } from '../../../../../../core/providers/latest_load';
 import {
   StocksInfoModel,
   StocksInfoModelCategories,
@@ -30,7 +31,7 @@ export class StokesInfoViewModel extends ChangeNotifier {
   selectedCategory: string | null = null;
   private categoryId = 0;
   private productSearch = '';
-  private loads = 0;
+  private readonly loads = new LoadTickets();
   private readonly unregister = onSignOut(() => this.clear());
 
   changeIdOfSelected(id: number | null): void {
@@ -45,12 +46,12 @@ export class StokesInfoViewModel extends ChangeNotifier {
 
   /** Loads one stock afresh; a reply that is no longer the latest load's (another stock's, say) is dropped. */
   async getAllStokes(stockId: number | null): Promise<void> {
-    const load = ++this.loads;
+    const load = this.loads.take();
     this.isLoading = true;
     this.reset();
     this.notifyListeners();
     const model = await this.getStokesInfoViewRepository.getAllStokes(stockId);
-    if (load !== this.loads || this.isDisposed) return;
+    if (!load.isCurrent() || this.isDisposed) return;
     this.isLoading = false;
     this.loadFailed = model === null;
     const data = model?.data;
@@ -108,7 +109,7 @@ export class StokesInfoViewModel extends ChangeNotifier {
 
   /** Forgets the content (sign-out). */
   clear(): void {
-    this.loads++;
+    this.loads.dropAll();
     this.isLoading = false;
     this.reset();
     this.idOfSelected = null;
