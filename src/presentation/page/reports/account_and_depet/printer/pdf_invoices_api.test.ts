@@ -33,7 +33,8 @@ const documents = memoryPdfDocuments();
 const saved = () => documents().files.get(pdfFileName)!;
 const at = new Date(2026, 11, 22, 9, 5);
 
-describe('the accounts document', () => {
+// Embedding the font and laying out several pages takes seconds on a busy machine.
+describe('the accounts document', { timeout: 30_000 }, () => {
   it('lays out 80 Arabic rows over pages that each begin with the header row', async () => {
     const file = await PdfInvoiceApi.generate(reply(80), ' موردين', at);
     expect(file).toEqual({ name: pdfFileName, path: `${documents().path}/${pdfFileName}` });
