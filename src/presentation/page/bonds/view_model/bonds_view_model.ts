@@ -5,6 +5,7 @@ import {
   type SuppliersModel,
   type SuppliersModelSuppliers,
 } from '../../../../models/vouchers/voucher_records';
+import { LoadTickets } from '../../../../core/providers/latest_load';
 import { ClearedAtSignOut } from '../../../../core/providers/sign_out';
 import { bondsErrorText, GetAllBondsViewRepository } from '../repository/get_all_bonds_view_repository';
 
@@ -23,18 +24,18 @@ export class BondsViewModel extends ClearedAtSignOut {
   readonly searchField = new TextInputController();
   repository = GetAllBondsViewRepository.instance();
   private loads = 0;
-  private latest = 0;
+  private readonly latest = new LoadTickets();
 
   /** Loads the vouchers, then the suppliers; only the latest load's replies are kept, and they show every voucher, the search emptied. */
   async getAllBonds(): Promise<void> {
-    const load = ++this.latest;
+    const load = this.latest.take();
     this.loads++;
     this.isLoading = true;
     this.notifyListeners();
     try {
       const bonds = await this.repository.getAllBonds();
       const suppliers = await this.repository.getAllSuppliers();
-      if (load !== this.latest) return;
+      if (!load.isCurrent()) return;
       this.bondsModel = bonds;
       // A failed load gives a model without a list; an empty list is a load that went through.
       this.loadFailed = !Array.isArray(bonds.data);
@@ -51,7 +52,7 @@ export class BondsViewModel extends ClearedAtSignOut {
 
   /** Forgets the vouchers and the suppliers (sign-out); a load still running is dropped. */
   override clear(): void {
-    this.latest++;
+    this.latest.dropAll();
     this.bondsModel = null;
     this.loadFailed = false;
     this.filteredBonds = new BondsModel({});

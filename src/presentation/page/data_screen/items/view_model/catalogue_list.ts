@@ -1,4 +1,5 @@
 import { debugLog } from '../../../../../core/debug_log';
+import { LoadTickets, runLatestLoad } from '../../../../../core/providers/latest_load';
 import { ClearedAtSignOut } from '../../../../../core/providers/sign_out';
 import type { DeleteOutcome } from '../../repository/delete_outcome';
 import { CatalogueList } from './catalogue_search';
@@ -15,7 +16,7 @@ export abstract class CatalogueListViewModel<T extends { id: number | null }> ex
   isLoading = false;
   /** The latest load failed: the screen shows the failure and a retry, not the empty text. */
   loadFailed = false;
-  private loads = 0;
+  private readonly loads = new LoadTickets();
 
   constructor(nameOf: (item: T) => string | null, order: 'last first' | 'as sent' = 'last first') {
     super();
@@ -34,30 +35,28 @@ export abstract class CatalogueListViewModel<T extends { id: number | null }> ex
   }
 
   protected async load(): Promise<void> {
-    const load = ++this.loads;
     this.isLoading = true;
     this.notifyListeners();
-    try {
-      const items = await this.fetch();
-      if (load === this.loads) {
+    await runLatestLoad(this.loads, () => this.fetch(), {
+      loaded: (items) => {
         this.list.replace(items);
         this.loadFailed = false;
-      }
-    } catch (error) {
-      debugLog('******************* error in catalogue list', error);
-      if (load === this.loads) {
+      },
+      failed: (error) => {
+        debugLog('******************* error in catalogue list', error);
         this.loadFailed = true;
         this.onLoadFailed();
-      }
-    } finally {
-      if (load === this.loads) this.isLoading = false;
-      this.notifyListeners();
-    }
+      },
+      settled: () => {
+        this.isLoading = false;
+        this.notifyListeners();
+      },
+    });
   }
 
   /** Forgets the records and the search (sign-out); a load still running is dropped. */
   override clear(): void {
-    this.loads++;
+    this.loads.dropAll();
     this.isLoading = false;
     this.loadFailed = false;
     this.list.filter('');
