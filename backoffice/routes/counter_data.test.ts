@@ -51,6 +51,11 @@ describe('the counter data routes', () => {
 
   it('delete a known customer once, so the header lists leave it out; an unknown id is refused', async () => {
     const { app, login, post } = await server();
+    await app.inject({
+      method: 'POST',
+      url: '/__control/rights',
+      payload: { rights: { 'clients.deleteCustomersIndividuals': '1' } },
+    });
     const auth = await login('cashier', 'cashier123');
     const remove = (id: string) =>
       app.inject({ method: 'POST', url: `/api/DeleteCustomer?id_customer=${id}`, headers: { authorization: auth } });
@@ -63,8 +68,42 @@ describe('the counter data routes', () => {
     }
   });
 
+  it.each([
+    ['an individual, without the right', '4', {}, 403],
+    ['an institution, with only the individuals right', '6', { 'clients.deleteCustomersIndividuals': '1' }, 403],
+    ['an individual, with only the institutions right', '4', { 'clients.deleteCustomersInstitutional': '1' }, 403],
+    ['an institution, with its right', '6', { 'clients.deleteCustomersInstitutional': '1' }, 200],
+  ])('delete %s: %j', async (_, id, rights, code) => {
+    const { app, login, post } = await server();
+    await app.inject({ method: 'POST', url: '/__control/rights', payload: { rights } });
+    const auth = await login('cashier', 'cashier123');
+    const ids = async () => {
+      const data = (await post('/api/GetDataSelle', { branch_id: '2' }, auth)).json();
+      return [...data.customers, ...data.customersComp].map((c: { id: number }) => String(c.id));
+    };
+    expect(await ids()).toContain(id);
+    const res = await app.inject({
+      method: 'POST',
+      url: `/api/DeleteCustomer?id_customer=${id}`,
+      headers: { authorization: auth },
+    });
+    expect([res.statusCode, res.json().status]).toEqual([code, code === 200]);
+    expect((await ids()).includes(id)).toBe(code !== 200);
+    const stranger = await app.inject({
+      method: 'POST',
+      url: `/api/DeleteCustomer?id_customer=5`,
+      headers: { authorization: 'Bearer nobody' },
+    });
+    expect(stranger.statusCode).toBe(401);
+  });
+
   it("add and update customers from the query into the same lists, with the kind's right", async () => {
     const { app, state, login, post } = await server();
+    await app.inject({
+      method: 'POST',
+      url: '/__control/rights',
+      payload: { rights: { 'clients.deleteCustomersIndividuals': '1' } },
+    });
     const cashier = await login('cashier', 'cashier123');
     const clerk = await login('clerk', 'clerk123');
     const send = (path: string, query: string, authorization: string) =>

@@ -94,13 +94,16 @@ export function customersOf(state: BackofficeState, branchId: number, company: b
 }
 
 /** The list that holds the customer `id` in any seeded or touched branch, with its index. */
-function findCustomer(store: CustomerStore, id: number): { list: Row[]; at: number } | null {
+function findCustomer(
+  store: CustomerStore,
+  id: number,
+): { list: Row[]; at: number; kind: (typeof customerLists)[number] } | null {
   for (const branch of [2, 3]) branchData(store, branch);
   for (const data of store.values()) {
     for (const key of customerLists) {
       const list = data[key] as Row[];
       const at = list.findIndex((c) => c.id === id);
-      if (at >= 0) return { list, at };
+      if (at >= 0) return { list, at, kind: key };
     }
   }
   return null;
@@ -140,8 +143,14 @@ export function counterDataRoutes(app: FastifyInstance, state: BackofficeState):
 
   // The customer id comes as the query field "id_customer", with no body.
   app.post('/api/DeleteCustomer', async (req, reply) => {
+    const token = (req.headers.authorization ?? '').replace(/^Bearer /, '');
+    if (!state.userForToken(token)) return reply.code(401).send({ message: 'Unauthenticated.' });
     const found = findCustomer(store(), Number((req.query as Row).id_customer));
     if (!found) return reply.code(404).send({ data: null, status: false, code: 404, message: 'العميل غير موجود' });
+    const right = `clients.deleteCustomers${found.kind === 'customersComp' ? 'Institutional' : 'Individuals'}`;
+    if (!hasRight(state, token, right)) {
+      return reply.code(403).send({ data: null, status: false, code: 403, message: 'لا تملك صلاحية حذف العميل' });
+    }
     found.list.splice(found.at, 1);
     return envelope(null, 'تم حذف العميل بنجاح');
   });

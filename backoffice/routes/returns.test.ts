@@ -120,6 +120,10 @@ describe('the return store', () => {
     ['a part quantity', () => returnForm([['13', '1.5']]), 422, 'كمية المرتجع غير صحيحة'],
     ['a product not sold', () => returnForm([['99', '1']]), 422, 'الصنف ليس في الفاتورة'],
     ['no line', () => returnForm([]), 422, 'لا توجد أصناف'],
+    ['no shift', () => returnForm([['13', '1']], { WorktimeID: '' }), 422, 'لا توجد مناوبة مفتوحة'],
+    ['shift "0"', () => returnForm([['13', '1']], { WorktimeID: '0' }), 422, 'لا توجد مناوبة مفتوحة'],
+    ["another user's shift", () => returnForm([['13', '1']], { WorktimeID: '12' }), 422, 'لا توجد مناوبة مفتوحة'],
+    ['a closed shift', () => returnForm([['13', '1']], { WorktimeID: '11' }), 422, 'المناوبة مغلقة'],
   ])('refuses %s with an Arabic message and keeps nothing', async (_, form, status, message) => {
     const reply = await store(form());
     expect(reply.statusCode).toBe(status);
@@ -187,9 +191,15 @@ describe('payments on a return', () => {
     ['a negative amount', payment({ amount: -5 })],
     ['an amount as text', payment({ amount: '5' })],
     ['no method', payment({ paiment_method: '' })],
-  ])('refuses %s', async (_, body) => {
+    ['no shift', payment({ WorktimeID: '' })],
+    ['shift "0"', payment({ WorktimeID: '0' })],
+    ["another user's shift", payment({ WorktimeID: '12' })],
+    ['a closed shift', payment({ WorktimeID: '11' })],
+  ])('refuses %s and keeps nothing', async (_, body) => {
     await store(returnForm([['13', '1']]));
     expect((await addPayment(42, body)).statusCode).toBe(422);
+    const list = (await get('/api/v1/SalesReturns/Payments/42')).json() as { data: unknown[] };
+    expect(list.data).toHaveLength(1);
   });
 
   it('refuses a payment from a user without the right to add one, and keeps nothing', async () => {

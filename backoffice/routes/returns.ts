@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { envelope, type BackofficeState } from '../state';
 import { saleOf, saleRow } from '../shop';
 import { hasRight } from './branches';
+import { shiftRefusal } from './shifts';
 import { invoiceOf } from './invoice';
 import { branchLogoPath } from './logo';
 import { storedOnce } from '../stored_once';
@@ -222,12 +223,15 @@ export function returnRoutes(app: FastifyInstance, state: BackofficeState): void
     const store = returnsOf(state);
     store.forms.push(form);
     const token = tokenOf(req);
-    if (!state.userForToken(token) || !hasRight(state, token, 'sales.sellingReturn')) {
+    const user = state.userForToken(token);
+    if (!user || !hasRight(state, token, 'sales.sellingReturn')) {
       return reply.code(403).send(refusal(403, 'لا تملك صلاحية مرتجع المبيعات'));
     }
     const header = req.headers['idempotency-key'];
     const key = typeof header === 'string' && header !== '' ? header : str(form.client_uuid);
     if (key !== '' && store.replies.has(key)) return store.replies.get(key);
+    const noShift = shiftRefusal(state, user.id, form.WorktimeID);
+    if (noShift !== null) return reply.code(422).send(refusal(422, noShift));
     const saleId = Number(form.id_Selle);
     if (!knownSale(state, saleId)) return notFound(reply, 'الفاتورة غير موجودة');
     const products = rows(form.products);
@@ -357,12 +361,15 @@ export function returnRoutes(app: FastifyInstance, state: BackofficeState): void
 
   /** A payment on a return: the method comes by its name; "plus" takes money from the customer. */
   app.post('/api/v1/SalesReturns/AddPayments/:id', storedOnce(state), async (req, reply) => {
-    if (!hasRight(state, tokenOf(req), 'sales.AddSalesReturnReceipts')) {
+    const user = state.userForToken(tokenOf(req));
+    if (!user || !hasRight(state, tokenOf(req), 'sales.AddSalesReturnReceipts')) {
       return reply.code(403).send(refusal(403, 'لا تملك صلاحية إضافة دفعة على المرتجع'));
     }
     const kept = findReturn(state, (req.params as { id: string }).id);
     if (!kept) return notFound(reply, 'المرتجع غير موجود');
     const body = (req.body ?? {}) as Row;
+    const noShift = shiftRefusal(state, user.id, body.WorktimeID);
+    if (noShift !== null) return reply.code(422).send(refusal(422, noShift));
     const amount = typeof body.amount === 'number' ? body.amount : Number.NaN;
     const method = str(body.paiment_method);
     if (!(Number.isFinite(amount) && amount > 0) || method === '') {

@@ -60,11 +60,16 @@ describe('the payments received on a sale', () => {
     ['a negative amount', payment({ amount: -5 }), 422],
     ['no payment method', payment({ paiment_method: null }), 422],
     ['an unknown sale', payment({ id_selles: 99 }), 404],
-  ])('refuses %s', async (_, body, status) => {
+    ['no shift', payment({ id_Worktime: '' }), 422],
+    ['shift "0"', payment({ id_Worktime: '0' }), 422],
+    ["another user's shift", payment({ id_Worktime: '12' }), 422],
+    ['a closed shift', payment({ id_Worktime: '11' }), 422],
+  ])('refuses %s and keeps nothing', async (_, body, status) => {
     await list();
     const reply = await post('/api/SaveSellePaiment', body);
     expect(reply.statusCode).toBe(status);
     expect(reply.json()).toMatchObject({ status: false });
+    expect((await post('/api/SellePaiments', { id_selles: '2757' })).json()).toEqual([]);
   });
 
   it('refuses a user without the right to add a payment, and keeps nothing', async () => {

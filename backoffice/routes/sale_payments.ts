@@ -13,6 +13,7 @@ import {
 import type { BackofficeState } from '../state';
 import { hasRight } from './branches';
 import { storedOnce } from '../stored_once';
+import { shiftRefusal } from './shifts';
 
 type Row = Record<string, unknown>;
 
@@ -27,10 +28,13 @@ export function salePaymentRoutes(app: FastifyInstance, state: BackofficeState):
 
   app.post('/api/SaveSellePaiment', storedOnce(state), async (req, reply) => {
     const token = (req.headers.authorization ?? '').replace(/^Bearer /, '');
-    if (!hasRight(state, token, 'sales.addSellingReceipt')) {
+    const user = state.userForToken(token);
+    if (!user || !hasRight(state, token, 'sales.addSellingReceipt')) {
       return reply.code(403).send(refusal(403, 'لا تملك صلاحية إضافة إيصال'));
     }
     const body = (req.body ?? {}) as Row;
+    const noShift = shiftRefusal(state, user.id, body.id_Worktime);
+    if (noShift !== null) return reply.code(422).send(refusal(422, noShift));
     const amount = Number(body.amount);
     const method = body.paiment_method;
     if (!(Number.isFinite(amount) && amount > 0) || method === null || method === undefined || method === '') {

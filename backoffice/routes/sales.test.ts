@@ -22,6 +22,7 @@ async function tokenOf(username: string) {
   return (login.json() as { data: { token: string }[] }).data[0].token;
 }
 
+/** A sale form under the cashier's open shift 14 of branch 2, unless the form names another. */
 const sale = (token: string, form: Record<string, string>, key?: string) =>
   app.inject({
     method: 'POST',
@@ -31,8 +32,31 @@ const sale = (token: string, form: Record<string, string>, key?: string) =>
       'content-type': 'application/x-www-form-urlencoded',
       ...(key ? { 'idempotency-key': key } : {}),
     },
-    payload: new URLSearchParams(form).toString(),
+    payload: new URLSearchParams({ worktime_id: '14', ...form }).toString(),
   });
+
+/** Opens a shift for the token's user on a device of the branch; its id. */
+async function openShift(token: string, userId: number, branch: number, device: number): Promise<string> {
+  const opened = await app.inject({
+    method: 'POST',
+    url: `/api/OpenWorkTime?branch_id=${branch}&user_id=${userId}&AmountStart=0&device_id=${device}`,
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return String((opened.json() as { id: number }).id);
+}
+
+const closeShift = (token: string, id: string) =>
+  app.inject({
+    method: 'POST',
+    url: '/api/closeWorkTime',
+    headers: { authorization: `Bearer ${token}` },
+    payload: { Worktime_id: id, AmountStart: '0' },
+  });
+
+async function withRights(rights: Record<string, string>, username: string) {
+  await app.inject({ method: 'POST', url: '/__control/rights', payload: { rights } });
+  return tokenOf(username);
+}
 
 describe('POST api/SaveSelle', () => {
   it('stores a sale once per key: a repeat gets the first reply', async () => {
@@ -54,9 +78,48 @@ describe('POST api/SaveSelle', () => {
     ['the trainee', 'trainee', '2', 200],
     ['the cashier', 'cashier', '3', 200],
   ])('refuses a sale for a branch the user may not sell in (%s, branch %j)', async (_who, user, branch, code) => {
-    const reply = await sale(await tokenOf(user), { branche_id: branch });
+    const token = await tokenOf(user);
+    const shift = await openShift(token, user === 'cashier' ? 7 : 9, branch === '3' ? 3 : 2, branch === '3' ? 6 : 4);
+    const reply = await sale(token, { branche_id: branch, worktime_id: shift });
     expect(reply.statusCode).toBe(code);
     expect(state.sales).toHaveLength(code === 200 ? 1 : 0);
+  });
+
+  it.each([
+    ['no shift id', '', 'لا توجد مناوبة مفتوحة بهذا الرقم'],
+    ['shift "0"', '0', 'لا توجد مناوبة مفتوحة بهذا الرقم'],
+    ['shift "null"', 'null', 'لا توجد مناوبة مفتوحة بهذا الرقم'],
+    ['an unknown shift', '99', 'لا توجد مناوبة مفتوحة بهذا الرقم'],
+    ["another user's shift", '12', 'لا توجد مناوبة مفتوحة بهذا الرقم'],
+    ['a shift of another branch', '13', 'لا توجد مناوبة مفتوحة بهذا الرقم'],
+    ["the caller's closed shift", '11', 'المناوبة مغلقة، افتح مناوبة جديدة'],
+  ])('refuses a sale under %s and keeps nothing', async (_, worktime_id, message) => {
+    const reply = await sale(await tokenOf('cashier'), { branche_id: '2', worktime_id });
+    expect([reply.statusCode, reply.json()]).toEqual([422, { data: null, status: false, code: 422, message }]);
+    expect(state.sales).toHaveLength(0);
+  });
+
+  it("refuses a sale into a shift closed since, though a repeat of a sale it took still gets the sale's reply", async () => {
+    const cashier = await tokenOf('cashier');
+    const first = await sale(cashier, { branche_id: '2' }, 'k-1');
+    expect(first.statusCode).toBe(200);
+    expect((await closeShift(cashier, '14')).statusCode).toBe(200);
+    expect((await sale(cashier, { branche_id: '2' }, 'k-1')).json()).toEqual(first.json());
+    const late = await sale(cashier, { branche_id: '2' }, 'k-2');
+    expect([late.statusCode, late.json().message]).toEqual([422, 'المناوبة مغلقة، افتح مناوبة جديدة']);
+    expect(state.sales).toHaveLength(1);
+  });
+
+  it('checks the right to sell before it answers a repeated key', async () => {
+    const first = await sale(await tokenOf('cashier'), { branche_id: '2' }, 'k-1');
+    expect(first.statusCode).toBe(200);
+    const denied = await withRights({ 'sales.addSale': '0' }, 'cashier');
+    for (const key of ['k-1', 'k-2']) {
+      const reply = await sale(denied, { branche_id: '2' }, key);
+      expect([reply.statusCode, reply.json().status]).toEqual([403, false]);
+    }
+    expect((await sale('not-a-token', { branche_id: '2' }, 'k-1')).statusCode).toBe(401);
+    expect(state.sales).toHaveLength(1);
   });
 });
 
@@ -93,9 +156,17 @@ describe('the sales taken, numbered per branch, in POST api/ListSelles', () => {
       'paiments[0][painent_method]': '1',
       'paiments[0][amount]': '20.00',
     });
+    const traineeShift = await openShift(trainee, 9, 2, 4);
+    const jeddahShift = await openShift(cashier, 7, 3, 6);
     expect((await sale(cashier, form('2'))).json()).toMatchObject({ id: 1001, data: { number_selle: 'D1#58' } });
-    expect((await sale(trainee, form('2'))).json()).toMatchObject({ id: 1002, data: { number_selle: 'D2#59' } });
-    expect((await sale(cashier, form('3'))).json()).toMatchObject({ id: 1003, data: { number_selle: 'D4#13' } });
+    expect((await sale(trainee, { ...form('2'), worktime_id: traineeShift })).json()).toMatchObject({
+      id: 1002,
+      data: { number_selle: 'D2#59' },
+    });
+    expect((await sale(cashier, { ...form('3'), worktime_id: jeddahShift })).json()).toMatchObject({
+      id: 1003,
+      data: { number_selle: 'D4#13' },
+    });
 
     const olaya = await list(cashier, '2');
     expect(olaya.map((s) => s.number_selle)).toEqual(['D2#59', 'D1#58', 'D1#57', 'D1#56', 'D1#55']);

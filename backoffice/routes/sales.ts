@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { listedSales, saleRow, takeSale } from '../shop';
 import { envelope, type BackofficeState } from '../state';
-import { mayWorkIn } from './branches';
+import { hasRight, mayWorkIn } from './branches';
+import { shiftRefusal } from './shifts';
 
 type Row = Record<string, unknown>;
 
@@ -18,15 +19,19 @@ export function salesRoutes(app: FastifyInstance, state: BackofficeState): void 
       return reply.code(422).send(refusal(422, 'بيانات الفاتورة ناقصة'));
     }
     const fields = form as Row;
+    const token = (req.headers.authorization ?? '').replace(/^Bearer /, '');
+    const user = state.userForToken(token);
+    if (!user) return reply.code(401).send(refusal(401, 'غير مصرح'));
+    const branchId = Number(fields.branche_id);
+    if (!mayWorkIn(user.id, branchId) || !hasRight(state, token, 'sales.addSale')) {
+      return reply.code(403).send(refusal(403, 'لا تملك صلاحية البيع في هذا الفرع'));
+    }
     // A sale sent again under its key (its first reply was lost) is stored once.
     const header = req.headers['idempotency-key'];
     const key = typeof header === 'string' && header !== '' ? header : fields.client_uuid;
     if (typeof key === 'string' && key !== '' && state.saleReplies.has(key)) return state.saleReplies.get(key);
-
-    const user = callerOf(req, state);
-    if (!user || !mayWorkIn(user.id, Number(fields.branche_id))) {
-      return reply.code(403).send(refusal(403, 'لا تملك صلاحية البيع في هذا الفرع'));
-    }
+    const noShift = shiftRefusal(state, user.id, fields.worktime_id, branchId);
+    if (noShift !== null) return reply.code(422).send(refusal(422, noShift));
     const { id, number } = takeSale(state, fields, user.id);
     const answer = { id, ...envelope({ id, selle_id: id, number_selle: number }, 'تم حفظ الفاتورة') };
     if (typeof key === 'string' && key !== '') state.saleReplies.set(key, answer);

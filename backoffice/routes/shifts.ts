@@ -135,6 +135,20 @@ export function shiftBook(state: BackofficeState) {
   return state.feature('shifts', () => ({ devices: devices.map((d) => ({ ...d })), shifts: demoShifts() }));
 }
 
+/**
+ * Why money may not be taken under the shift id `raw` for the user: none is
+ * named, it is not the user's (or not of `branchId` when given), or it is
+ * closed. Null when it is the user's open shift.
+ */
+export function shiftRefusal(state: BackofficeState, userId: number, raw: unknown, branchId?: number): string | null {
+  const id = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw : '';
+  const shift = /^[1-9]\d*$/.test(id) ? shiftBook(state).shifts.find((s) => String(s.id) === id) : undefined;
+  if (!shift || shift.user_id !== userId || (branchId !== undefined && shift.branch_id !== branchId)) {
+    return 'لا توجد مناوبة مفتوحة بهذا الرقم';
+  }
+  return shift.status === 'open' ? null : 'المناوبة مغلقة، افتح مناوبة جديدة';
+}
+
 const isDecimalText = (v: unknown): v is string => typeof v === 'string' && /^-?\d+(\.\d+)?$/.test(v);
 
 function refuse(reply: FastifyReply, code: number, message: string) {
