@@ -77,7 +77,13 @@ test('opening the selling screen uploads the queue once; a second start during t
   expect(posts).toHaveLength(1);
   const sales = await stand.sales();
   expect(sales).toEqual([
-    { products: [{ id: '3', qnt: '2' }], invoice: 'D1#1', branche_id: '2', client_uuid: expect.any(String) },
+    {
+      products: [{ id: '3', qnt: '2' }],
+      invoice: 'D1#1',
+      branche_id: '2',
+      worktime_id: '14',
+      client_uuid: expect.any(String),
+    },
   ]);
   expect(posts[0].headers['idempotency-key']).toBe(sales[0].client_uuid);
   // The sales list's back key leads to the counter; the harness comes back by its address.

@@ -76,7 +76,7 @@ function OfflineTools() {
             [{ id: 3, name: 'قهوة عربية' }],
             [{ invoice: 'D1#1' }],
             ['نقدي'],
-            { 'products[0][id]': '3', 'products[0][qnt]': '2', invoice: 'D1#1', branche_id: '2' },
+            { 'products[0][id]': '3', 'products[0][qnt]': '2', invoice: 'D1#1', branche_id: '2', worktime_id: '14' },
           )
         }
       >

@@ -85,6 +85,7 @@ payment.rest = 0;
 function saleForm(): Record<string, string> {
   const form: Record<string, string> = {
     branche_id: '2',
+    worktime_id: '14',
     type_invoice: 'simple',
     total: String(cart.total),
     tax: String(cart.tax),

@@ -89,7 +89,7 @@ window.salesHarness = {
         },
       ],
       [{ name: 'نقدي', amount: paid }],
-      { branche_id: '2', invoice: number, total, price: total, Release_Date: '2026-03-01 10:00:00' },
+      { branche_id: '2', worktime_id: '14', invoice: number, total, price: total, Release_Date: '2026-03-01 10:00:00' },
     ),
   queued: () => Quelm().box('AllSales').length,
   sunmiTexts: () => sunmi.printed.flatMap((c) => (c.op === 'text' ? [c.text] : [])),

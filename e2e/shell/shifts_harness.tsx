@@ -56,6 +56,7 @@ window.shiftsHarness = {
       'products[0][id]': '3',
       invoice: 'D3#8',
       branche_id: '2',
+      worktime_id: '14',
     }),
   queued: () => Quelm().box('AllSales').length,
   boxLength: (name) => Quelm().box(name).length,

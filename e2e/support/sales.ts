@@ -43,6 +43,7 @@ export function storeLatteReturn(
       'products[0][qnt_product]': String(lattes),
       priceAferDiscont: String(16 * lattes),
       tax: (4.17 * lattes).toFixed(2),
+      WorktimeID: '14',
       ...more,
     },
   });
