@@ -87,7 +87,11 @@ describe('the splash with no signed-in user', () => {
 describe('a sale whose reply was lost', () => {
   it('is stored once: the next upload sends it under the same key and gets the first reply', async () => {
     await t.signIn('cashier', '2');
-    await read(ProviderQuelmAllSales).add_Quelm_AllSales([], [], [], { branche_id: '2', invoice: 'D1#1' });
+    await read(ProviderQuelmAllSales).add_Quelm_AllSales([], [], [], {
+      branche_id: '2',
+      worktime_id: '14',
+      invoice: 'D1#1',
+    });
     t.stand.state.cutReplies.set('api/SaveSelle', 1);
     expect(await uplode_data.UPlode_OFFLine()).toMatchObject({ kind: 'failed', error: { message: 'Network Error' } });
     expect(t.stand.state.sales).toHaveLength(1);
@@ -142,8 +146,8 @@ describe('sign-out', () => {
   it('tries the upload first; sales it could not send are counted and wait for a confirmed sign-out', async () => {
     await t.signIn('cashier', '2');
     const queue = read(ProviderQuelmAllSales);
-    await queue.add_Quelm_AllSales([], [], [], { branche_id: '2', invoice: 'D1#1' });
-    await queue.add_Quelm_AllSales([], [], [], { branche_id: '2', invoice: 'D1#2' });
+    await queue.add_Quelm_AllSales([], [], [], { branche_id: '2', worktime_id: '14', invoice: 'D1#1' });
+    await queue.add_Quelm_AllSales([], [], [], { branche_id: '2', worktime_id: '14', invoice: 'D1#2' });
     hang('api/SaveSelle');
     const login = read(LoginViewModel);
     expect(await login.signOut(context)).toEqual({ signedOut: false, queuedSales: 2 });
@@ -156,7 +160,11 @@ describe('sign-out', () => {
 
   it('signs out at once when the upload sends every queued sale', async () => {
     await t.signIn('cashier', '2');
-    await read(ProviderQuelmAllSales).add_Quelm_AllSales([], [], [], { branche_id: '2', invoice: 'D1#1' });
+    await read(ProviderQuelmAllSales).add_Quelm_AllSales([], [], [], {
+      branche_id: '2',
+      worktime_id: '14',
+      invoice: 'D1#1',
+    });
     expect(await read(LoginViewModel).signOut(context)).toEqual({ signedOut: true });
     expect(t.stand.state.sales).toHaveLength(1);
     expect(Quelm().box('AllSales').length).toBe(0);

@@ -37,6 +37,7 @@ async function storedReturn(): Promise<number> {
   const line = (lines.json() as { data: Record<string, unknown>[] }).data[0];
   const stored = await post('/api/v1/SalesReturns/store', {
     id_Selle: 501,
+    WorktimeID: '14',
     products: [{ id: line.id_product, qnt_product: '1', unity_product: line.unity_product, total: line.total }],
     paiments: [{ amount: '5', painent_method: '1' }],
   });

@@ -46,6 +46,7 @@ async function returnWithPayment(): Promise<number> {
     headers: await auth(),
     payload: {
       id_Selle: 501,
+      WorktimeID: '14',
       products: [{ id: line.id_product, qnt_product: '1', unity_product: line.unity_product, total: line.total }],
       paiments: [{ amount: '5', painent_method: '1' }],
     },

@@ -71,6 +71,7 @@ const idle = () => printQueue.run(async () => undefined);
 async function saveSaleAtStandIn(): Promise<number> {
   const form = new URLSearchParams({
     branche_id: '2',
+    worktime_id: '14',
     type_invoice: 'simple',
     total: '60.0',
     tax: '7.83',
@@ -128,6 +129,7 @@ async function offlineSale(number = 'D3#8') {
   pay.paymentCount = 2;
   pay.paymentValues = [new TextInputController('700'), new TextInputController('65')];
   await read(ProviderQuelmAllSales).add_Quelm_AllSales([], [{ number_selle: number }], [], {
+    worktime_id: '14',
     Release_Date: '2026-03-02 09:41:05.120',
   });
 }
@@ -309,6 +311,7 @@ describe('the after-save Bluetooth printing', () => {
     await offlineSale('D3#10');
     const queue = read(ProviderQuelmAllSales);
     await queue.add_Quelm_AllSales([], [{ number_selle: 'D3#11' }], [], {
+      worktime_id: '14',
       Release_Date: '2026-03-02 09:45:00.000',
       branch_table_id: '12',
     });

@@ -129,6 +129,7 @@ describe('the return print walk', () => {
       },
       payload: new URLSearchParams({
         id_Selle: '501',
+        WorktimeID: '14',
         priceAferDiscont: '16.0',
         tax: '2.09',
         'products[0][id]': '13',

@@ -40,6 +40,7 @@ const queueSale = () =>
   read(ProviderQuelmAllSales).add_Quelm_AllSales([], [{ number_selle: 'D3#8' }], [], {
     invoice: 'D3#8',
     branche_id: '2',
+    worktime_id: '14',
   });
 
 describe('closing a shift', () => {
