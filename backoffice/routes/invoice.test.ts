@@ -155,7 +155,13 @@ describe('every sale the list shows has its own invoice', () => {
     const tlv = Buffer.from(invoice.TLV, 'base64').toString('utf8');
     for (const part of [branch.tax_number, '749.00', '97.70']) expect(tlv).toContain(part);
 
-    const form = new URLSearchParams({ branche_id: '2', customer_id: '5', total: '8.0', tax: '1.04' });
+    const form = new URLSearchParams({
+      branche_id: '2',
+      worktime_id: '14',
+      customer_id: '5',
+      total: '8.0',
+      tax: '1.04',
+    });
     form.set('products[0][id]', '12');
     form.set('products[0][qnt]', '1');
     form.set('products[0][total]', '8.0');
