@@ -1,6 +1,7 @@
 import { debugLog } from '../core/debug_log';
 import { read } from '../core/registry';
 import type { QuelmFileSystem } from '../quelm/io/quelm_file_system';
+import type { BoxImpl } from '../quelm/box/box_impl';
 import { QuelmImpl } from '../quelm/quelm_impl';
 import { nextTurn, type ListBoxState } from './box_state';
 import { Quelm, boxNames, replaceQuelm, type BoxName } from './quelm_home';
@@ -34,6 +35,22 @@ export class BoxesLockedError extends Error {
 export type DamagedBox =
   | { name: BoxName; kind: 'unreadable'; movedTo: string; error: string }
   | { name: BoxName; kind: 'cut'; movedTo: string; offset: number; bytes: number; error: string };
+
+/**
+ * A box's values are built on their first read, which the app makes of every
+ * record soon after start-up: made here, a value that does not decode makes
+ * the box unreadable, as a file that does not open does. The box is closed
+ * then, so that its file can be moved.
+ */
+async function firstReadFailure(box: BoxImpl): Promise<unknown> {
+  try {
+    for (const value of box.values) void value;
+    return undefined;
+  } catch (error) {
+    await box.close();
+    return error;
+  }
+}
 
 /** How long a start waits for the store's lock before it says another tab holds it. */
 const lockWaitMs = 2000;
@@ -75,7 +92,8 @@ export async function Int_Quelm(home: string, files: QuelmFileSystem): Promise<D
   const damaged: DamagedBox[] = [];
   for (const [i, name] of boxNames.entries()) {
     const outcome = opened[i];
-    if (outcome.status === 'fulfilled') {
+    const failure = outcome.status === 'rejected' ? outcome.reason : await firstReadFailure(quelm.box(name));
+    if (failure === undefined) {
       const damage = quelm.box(name).damage;
       if (damage?.keptAside !== undefined) {
         debugLog('box file damaged, its later bytes kept aside:', name, damage.offset, damage.keptAside);
@@ -92,10 +110,10 @@ export async function Int_Quelm(home: string, files: QuelmFileSystem): Promise<D
     }
     const file = `${home}/${name.toLowerCase()}.quelm`;
     const movedTo = `${file}.damaged-${Date.now()}`;
-    debugLog('box could not be opened, moving its file aside:', name, outcome.reason);
+    debugLog('box could not be opened, moving its file aside:', name, failure);
     await files.rename(file, movedTo);
     await quelm.openBox(name);
-    damaged.push({ name, kind: 'unreadable', movedTo, error: String(outcome.reason) });
+    damaged.push({ name, kind: 'unreadable', movedTo, error: String(failure) });
   }
   return damaged;
 }

@@ -84,8 +84,9 @@ export class BackendManager {
   }
 
   /**
-   * Prepares a box's files under the store's lock and opens its backend.
-   * `names` is a listing of the directory taken under the lock, when known.
+   * Prepares a box's files under the store's lock and makes its backend, which
+   * opens the box file when it loads. `names` is a listing of the directory
+   * taken under the lock, when known.
    */
   async open(
     name: string,
@@ -94,22 +95,20 @@ export class BackendManager {
     _cipher?: never,
     names?: ReadonlySet<string>,
   ): Promise<StorageBackendVm> {
-    const { dir } = this.directoryOf(path);
+    const { files, dir } = this.directoryOf(path);
     // The lock comes before any clean-up: a leftover compaction file may be
     // the live work of whoever holds the store.
     await this.acquire(path);
     try {
       // One listing answers both existence questions in one call.
-      const box = await this.findQuelmFileAndCleanUp(name, dir, names ?? (await this.list(path)));
-      const backend = new StorageBackendVm(
-        this.files!,
+      const box = await this.findQuelmFileAndCleanUp(files, name, dir, names ?? (await this.list(path)));
+      return new StorageBackendVm(
+        files,
         { box, compaction: `${dir}/${name}.quelmc` },
         this.debugPrint,
         this.options,
         () => this.release(path),
       );
-      await backend.open();
-      return backend;
     } catch (error) {
       await this.release(path).catch(() => {});
       throw error;
@@ -117,8 +116,12 @@ export class BackendManager {
   }
 
   /** The box file: a leftover compaction file is dropped, or restored when it stands alone. */
-  async findQuelmFileAndCleanUp(name: string, dir: string, names?: ReadonlySet<string>): Promise<string> {
-    const files = this.files!;
+  async findQuelmFileAndCleanUp(
+    files: QuelmFileSystem,
+    name: string,
+    dir: string,
+    names?: ReadonlySet<string>,
+  ): Promise<string> {
     const box = `${dir}/${name}.quelm`;
     const compacted = `${dir}/${name}.quelmc`;
     const exists = (path: string, file: string) => (names === undefined ? files.exists(path) : names.has(file));

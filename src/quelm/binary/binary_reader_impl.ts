@@ -4,7 +4,7 @@ import { QuelmListImpl } from '../object/quelm_list_impl';
 import { TypedList } from '../object/typed_list';
 import type { TypeRegistry } from '../registry/type_registry_impl';
 import { Crc32 } from '../util/crc32';
-import { decodeUtf8, checkUtf8 } from '../util/utf8';
+import { decodeUtf8 } from '../util/utf8';
 import type { BinaryReader } from './binary_io';
 import { TypeId } from './binary_writer_impl';
 import type { QuelmKey } from './frame';
@@ -313,13 +313,8 @@ export class BinaryReaderImpl implements BinaryReader, ValueSource {
     return resolved.adapter.read(this);
   }
 
-  /**
-   * One frame at `frameOffset`, or where and why it is damaged. With `lazy`,
-   * the value is only checked to decode here and is built on its first read.
-   */
-  readFrame(frameOffset: number = this.position, lazy = false): Frame | FrameDamage {
-    this.position = frameOffset;
-    this.limit = this.length;
+  /** The length of the sound frame at `frameOffset` (its length field and checksum hold), or where and why it is damaged. */
+  checkFrame(frameOffset: number): number | FrameDamage {
     const left = this.length - frameOffset;
     if (left < 4) return { offset: frameOffset, reason: 'torn length field' };
     const frameLength = this.view.getUint32(frameOffset, true);
@@ -328,16 +323,26 @@ export class BinaryReaderImpl implements BinaryReader, ValueSource {
     const stored = this.view.getUint32(frameOffset + frameLength - 4, true);
     if (stored !== Crc32.compute(this.bytes, frameOffset, frameLength - 4))
       return { offset: frameOffset, reason: 'checksum' };
+    return frameLength;
+  }
+
+  /**
+   * One frame at `frameOffset`, or where and why it is damaged. With `lazy`,
+   * the value is built on its first read from the bytes up to the checksum;
+   * a value that does not decode fails there.
+   */
+  readFrame(frameOffset: number = this.position, lazy = false): Frame | FrameDamage {
+    this.position = frameOffset;
+    this.limit = this.length;
+    const frameLength = this.checkFrame(frameOffset);
+    if (typeof frameLength !== 'number') return frameLength;
     this.position = frameOffset + 4;
     this._limitAvailableBytes(frameLength - 8);
     const key = this.readKey();
     let frame: Frame;
     if (this.position === this.limit) frame = Frame.deleted(key);
-    else if (lazy) {
-      const start = this.position;
-      this.skipValue();
-      frame = Frame.decodedLater(key, this, start, this.position);
-    } else frame = new Frame(key, this.read());
+    else if (lazy) frame = Frame.decodedLater(key, this, this.position, this.limit);
+    else frame = new Frame(key, this.read());
     frame.length = frameLength;
     frame.offset = frameOffset;
     this.position = this.limit;
@@ -346,7 +351,7 @@ export class BinaryReaderImpl implements BinaryReader, ValueSource {
     return frame;
   }
 
-  /** Builds the value whose bytes lie from `start` to `end` (checked before by `skipValue`). */
+  /** Builds the value whose bytes lie from `start` to `end`. */
   valueAt(start: number, end: number): unknown {
     const [position, limit] = [this.position, this.limit];
     this.position = start;
@@ -357,73 +362,5 @@ export class BinaryReaderImpl implements BinaryReader, ValueSource {
       this.position = position;
       this.limit = limit;
     }
-  }
-
-  private skipText(): void {
-    const count = this.readUint32();
-    this.need(count);
-    checkUtf8(this.bytes, this.position, this.position + count);
-    this.position += count;
-  }
-
-  private skipIntegers(count: number): void {
-    this.need(count * 8);
-    for (let i = 0; i < count; i++) {
-      toInteger(this.view.getFloat64(this.position, true));
-      this.position += 8;
-    }
-  }
-
-  /**
-   * Walks one value as `read` would and fails as it would, building nothing
-   * but what an adapter builds (adapters know only how to read).
-   */
-  skipValue(): void {
-    const type = this.readByte();
-    switch (type) {
-      case TypeId.nil:
-        return;
-      case TypeId.int:
-        return this.skipIntegers(1);
-      case TypeId.real:
-        return this.skip(8);
-      case TypeId.bool:
-        return this.skip(1);
-      case TypeId.text:
-        return this.skipText();
-      case TypeId.byteList:
-      case TypeId.boolList:
-        return this.skip(this.readUint32());
-      case TypeId.intList:
-        return this.skipIntegers(this.readUint32());
-      case TypeId.realList:
-        return this.skip(this.readUint32() * 8);
-      case TypeId.textList: {
-        const count = this.readCount(4);
-        for (let i = 0; i < count; i++) this.skipText();
-        return;
-      }
-      case TypeId.list: {
-        const count = this.readCount(1);
-        for (let i = 0; i < count; i++) this.skipValue();
-        return;
-      }
-      case TypeId.map: {
-        const count = this.readCount(2);
-        for (let i = 0; i < count; i++) {
-          this.skipValue();
-          this.skipValue();
-        }
-        return;
-      }
-      case TypeId.objectList:
-        this.readQuelmList();
-        return;
-    }
-    const resolved = this.registry.findAdapterForTypeId(type);
-    if (resolved === undefined) {
-      throw new QuelmError(`Cannot read, unknown typeId: ${type}. Did you forget to register an adapter?`);
-    }
-    resolved.adapter.read(this);
   }
 }

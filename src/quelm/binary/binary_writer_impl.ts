@@ -3,7 +3,7 @@ import { QuelmListImpl } from '../object/quelm_list_impl';
 import { TypedList } from '../object/typed_list';
 import type { TypeRegistry } from '../registry/type_registry_impl';
 import { Crc32 } from '../util/crc32';
-import { encodeUtf8Into, utf8Length } from '../util/utf8';
+import { maxUtf8Length, writeUtf8 } from '../util/utf8';
 import type { BinaryWriter } from './binary_io';
 import type { Frame, QuelmKey } from './frame';
 
@@ -107,11 +107,17 @@ export class BinaryWriterImpl implements BinaryWriter {
     this.writeByte(value ? 1 : 0);
   }
 
+  /** One pass over the text: room for the most it can take, then its byte count written before it. */
   writeString(text: string, writeByteCount = true): void {
-    const length = utf8Length(text);
-    if (writeByteCount) this.putU32(length);
-    this.ensure(length);
-    this.position += encodeUtf8Into(text, this.buffer, this.position);
+    const countAt = this.position;
+    this.ensure(4 + maxUtf8Length(text));
+    if (!writeByteCount) {
+      this.position += writeUtf8(text, this.buffer, countAt);
+      return;
+    }
+    const length = writeUtf8(text, this.buffer, countAt + 4);
+    this.numbers().setUint32(countAt, length, true);
+    this.position = countAt + 4 + length;
   }
 
   writeByteList(bytes: Uint8Array, writeLength = true): void {
@@ -182,12 +188,12 @@ export class BinaryWriterImpl implements BinaryWriter {
   writeKey(key: QuelmKey): void {
     if (key === null || key === undefined) throw new TypeError('A key is required.');
     if (typeof key === 'string') {
-      const length = utf8Length(key);
+      this.ensure(2 + maxUtf8Length(key));
+      const length = writeUtf8(key, this.buffer, this.position + 2);
       if (length > 255) throw new RangeError('String keys need to be at most 255 bytes of UTF-8.');
-      this.ensure(2 + length);
-      this.buffer[this.position++] = 1;
-      this.buffer[this.position++] = length;
-      this.position += encodeUtf8Into(key, this.buffer, this.position);
+      this.buffer[this.position] = 1;
+      this.buffer[this.position + 1] = length;
+      this.position += 2 + length;
       return;
     }
     if (typeof key !== 'number' || !Number.isInteger(key)) throw new TypeError(`Not a valid key: ${String(key)}.`);
@@ -272,6 +278,15 @@ export class BinaryWriterImpl implements BinaryWriter {
     const crc = Crc32.compute(this.buffer, start, length - 4);
     this.putU32(crc);
     return length;
+  }
+
+  /** Starts again at the buffer's start, keeping the buffer unless it grew large. */
+  reset(): void {
+    this.position = 0;
+    if (this.buffer.length > 1 << 20) {
+      this.buffer = new Uint8Array(4096);
+      this.view = undefined;
+    }
   }
 
   /** The bytes written so far: a view of the buffer, not a copy. */

@@ -267,13 +267,17 @@ describe('codec errors', () => {
       Error,
       'Unsupported key type. Frame might be corrupted.',
     ],
-  ])('fails to read %s, and so does the walk of a lazy load', (_name, bytes, type, message) => {
+  ])('fails to read %s, and so does every read of it in a frame loaded lazily', (_name, bytes, type, message) => {
     const read = () => decode(Uint8Array.from(bytes));
     expect(read).toThrow(type);
     expect(read).toThrow(message);
-    const walk = () => new BinaryReaderImpl(Uint8Array.from(bytes), registry).skipValue();
-    expect(walk).toThrow(type);
-    expect(walk).toThrow(message);
+    // Key 0, then the value: sound length and checksum, so the frame loads.
+    const frame = new BinaryReaderImpl(rawFrame([0, 0, 0, 0, 0, ...bytes]), registry).readFrame(0, true);
+    expect(frame).toBeInstanceOf(Frame);
+    for (let i = 0; i < 2; i++) {
+      expect(() => (frame as Frame).value).toThrow(type);
+      expect(() => (frame as Frame).value).toThrow(message);
+    }
   });
 
   it('fails a frame whose key type is unsupported, as no damage', () => {

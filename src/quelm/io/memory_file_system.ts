@@ -24,6 +24,8 @@ export interface Fault {
   tearAfter?: number;
   /** A failing rename first removes its target, as a remove-then-move platform can. */
   removeTarget?: boolean;
+  /** A failing rename loses its source too, as a move that fails half-way can. */
+  removeSource?: boolean;
   /** After the fault, the process "crashes": every handle and lock is gone. */
   crash?: boolean;
 }
@@ -263,6 +265,7 @@ export class MemoryFileSystem implements QuelmFileSystem {
     const fault = this.trip('rename', from, false);
     if (fault !== undefined) {
       if (fault.removeTarget) this.files.delete(to);
+      if (fault.removeSource) this.files.delete(from);
       this.fail(fault, `rename of ${from} failed`);
     }
     const stored = this.files.get(from);

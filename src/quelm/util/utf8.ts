@@ -1,19 +1,14 @@
-// The engine is typed against ES2023 alone, so the text codecs of the host
-// are reached through globalThis with just the members used here.
-interface Utf8Encoder {
-  encodeInto(text: string, into: Uint8Array): { read: number; written: number };
-}
+// The engine is typed against ES2023 alone, so the host's text decoder is
+// reached through globalThis with just the member used here.
 interface Utf8Decoder {
   decode(bytes: Uint8Array): string;
 }
 const host = globalThis as unknown as {
-  TextEncoder: new () => Utf8Encoder;
   TextDecoder: new (label: string, options: { fatal: boolean }) => Utf8Decoder;
 };
-const encoder = new host.TextEncoder();
 const decoder = new host.TextDecoder('utf-8', { fatal: true });
 
-/** Bytes that `encodeUtf8Into` writes for `text` (a lone surrogate becomes U+FFFD, 3 bytes). */
+/** Bytes that `writeUtf8` writes for `text` (a lone surrogate becomes U+FFFD, 3 bytes). */
 export function utf8Length(text: string): number {
   let n = 0;
   const len = text.length;
@@ -32,26 +27,51 @@ export function utf8Length(text: string): number {
   return n;
 }
 
-/** Writes `text` at `offset`; the caller has made room for `utf8Length(text)` bytes. */
-export function encodeUtf8Into(text: string, bytes: Uint8Array, offset: number): number {
+/** The most bytes `writeUtf8` can write for `text`: three for each UTF-16 unit. */
+export function maxUtf8Length(text: string): number {
+  return text.length * 3;
+}
+
+/**
+ * Writes `text` at `offset` in one pass and returns the bytes written; the
+ * caller has made room for `maxUtf8Length(text)`. A lone surrogate becomes
+ * U+FFFD, as the host encoder writes it.
+ */
+export function writeUtf8(text: string, bytes: Uint8Array, offset: number): number {
   const len = text.length;
-  // Short ASCII texts (keys, field names) are most of what a box holds.
-  if (len < 64) {
-    let i = 0;
-    for (; i < len; i++) {
-      const c = text.charCodeAt(i);
-      if (c >= 0x80) break;
-      bytes[offset + i] = c;
+  let at = offset;
+  for (let i = 0; i < len; i++) {
+    let c = text.charCodeAt(i);
+    if (c < 0x80) {
+      bytes[at++] = c;
+    } else if (c < 0x800) {
+      bytes[at++] = 0xc0 | (c >> 6);
+      bytes[at++] = 0x80 | (c & 0x3f);
+    } else {
+      if (c >= 0xd800 && c <= 0xdfff) {
+        const d = c <= 0xdbff && i + 1 < len ? text.charCodeAt(i + 1) : 0;
+        if (d >= 0xdc00 && d <= 0xdfff) {
+          const code = 0x10000 + ((c - 0xd800) << 10) + (d - 0xdc00);
+          bytes[at++] = 0xf0 | (code >> 18);
+          bytes[at++] = 0x80 | ((code >> 12) & 0x3f);
+          bytes[at++] = 0x80 | ((code >> 6) & 0x3f);
+          bytes[at++] = 0x80 | (code & 0x3f);
+          i++;
+          continue;
+        }
+        c = 0xfffd;
+      }
+      bytes[at++] = 0xe0 | (c >> 12);
+      bytes[at++] = 0x80 | ((c >> 6) & 0x3f);
+      bytes[at++] = 0x80 | (c & 0x3f);
     }
-    if (i === len) return len;
   }
-  return encoder.encodeInto(text, bytes.subarray(offset)).written;
+  return at - offset;
 }
 
 export function encodeUtf8(text: string): Uint8Array {
-  const out = new Uint8Array(utf8Length(text));
-  encodeUtf8Into(text, out, 0);
-  return out;
+  const out = new Uint8Array(maxUtf8Length(text));
+  return out.slice(0, writeUtf8(text, out, 0));
 }
 
 /** The length (1 to 4) of the well-formed UTF-8 sequence at `i`, or 0 when it is malformed. */
@@ -103,21 +123,4 @@ export function decodeUtf8(bytes: Uint8Array, start: number, end: number): strin
     i += length;
   }
   return out;
-}
-
-/** Throws the decoder's own error when the bytes are not valid UTF-8; builds no text. */
-export function checkUtf8(bytes: Uint8Array, start: number, end: number): void {
-  let i = start;
-  while (i < end) {
-    if (bytes[i] < 0x80) {
-      i++;
-      continue;
-    }
-    const length = sequenceAt(bytes, i, end);
-    if (length === 0) {
-      decoder.decode(bytes.subarray(start, end));
-      return;
-    }
-    i += length;
-  }
 }

@@ -25,8 +25,9 @@ export const FrameHelper = {
   /**
    * Loads every sound frame into the keystore, in file order, and stops at the
    * first damaged one. A length field of 0 followed only by zeros is the end.
-   * A sound frame that does not decode throws: that is no damage to cut away.
-   * With `lazy`, values are checked to decode but built on first read.
+   * A sound frame whose key does not decode throws: that is no damage to cut
+   * away. With `lazy`, values are built on first read, and one that does not
+   * decode fails there.
    */
   framesFromBytes(bytes: Uint8Array, keystore: Keystore, registry: Registry, lazy = false): LoadResult {
     const reader = new BinaryReaderImpl(bytes, registry);
@@ -41,6 +42,11 @@ export const FrameHelper = {
       keystore.insert(frame, false);
     }
     return { end: length };
+  },
+
+  /** The length of the sound frame at `offset`, or its damage. */
+  frameLengthAt(bytes: Uint8Array, offset: number, registry: Registry): number | FrameDamage {
+    return new BinaryReaderImpl(bytes, registry).checkFrame(offset);
   },
 
   /** Whether a sound frame starts anywhere after the damaged one: then the damage is more than a torn last write. */

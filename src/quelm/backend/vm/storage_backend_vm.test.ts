@@ -50,7 +50,7 @@ describe('box files', () => {
   it('opens many boxes with one lock and one listing, each settling on its own', async () => {
     const store = new MemoryStore();
     store.setFile(encodeFrames([new Frame('k', 'kept')]), 'bill');
-    store.setFile(rawFrame([0, 0, 0, 0, 0, 13]), 'pay');
+    store.setFile(rawFrame([2, 0, 0]), 'pay');
     const opened = await store.quelm.openBoxes(['bill', 'pay', 'Sales']);
     expect(opened.map((o) => o.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
     expect(store.quelm.box('bill').get('k')).toBe('kept');
@@ -147,16 +147,31 @@ describe('box files', () => {
     expect(store.file()).toEqual(a);
   });
 
-  it('does not open a box whose sound frame does not decode, and leaves its file alone', async () => {
+  it('does not open a box whose sound frame has a key that does not decode, and leaves its file alone', async () => {
     const store = new MemoryStore();
-    const bad = concat(encodeFrames([new Frame(0, 'ok')]), rawFrame([0, 0, 0, 0, 0, 13]));
+    const bad = concat(encodeFrames([new Frame(0, 'ok')]), rawFrame([2, 0, 0]));
     store.setFile(bad);
-    await expect(store.open()).rejects.toThrow(
-      'Cannot read, unknown typeId: 13. Did you forget to register an adapter?',
-    );
+    await expect(store.open()).rejects.toThrow('Unsupported key type. Frame might be corrupted.');
     expect(store.file()).toEqual(bad);
     await new Promise((r) => setTimeout(r, 0));
-    expect(store.file('sales', 'lock')).toBeUndefined();
+    expect(store.files.bytes(`${HOME}/${STORE_LOCK_FILE}`)).toBeUndefined();
+  });
+
+  it('opens a box whose sound frame has a value that does not decode; that value fails on every read, the others read', async () => {
+    const store = new MemoryStore();
+    const bad = concat(
+      encodeFrames([new Frame(0, 'ok')]),
+      rawFrame([0, 1, 0, 0, 0, 13]),
+      encodeFrames([new Frame(2, 'after')]),
+    );
+    store.setFile(bad);
+    const box = await store.open();
+    expect([...box.keys]).toEqual([0, 1, 2]);
+    for (let i = 0; i < 2; i++) {
+      expect(() => box.get(1)).toThrow('Cannot read, unknown typeId: 13. Did you forget to register an adapter?');
+    }
+    expect([box.get(0), box.get(2)]).toEqual(['ok', 'after']);
+    expect(store.file()).toEqual(bad);
   });
 
   it('uses the same files for a home path with a trailing "/"', async () => {
@@ -425,13 +440,14 @@ describe('compaction', () => {
   });
 
   it.each([
-    ['changes nothing', false],
-    ['removes the old file first', true],
-  ])('survives a rename that %s', async (_name, removeTarget) => {
+    ['changes nothing', 'fails', { removeTarget: false }],
+    ['removes the old file first', 'is done', { removeTarget: true }],
+    ['loses both files', 'is done, from memory', { removeTarget: true, removeSource: true }],
+  ])('survives a rename that %s: the compaction %s', async (_name, outcome, fault) => {
     const { store, box } = await boxWithHistory();
-    store.files.inject({ op: 'rename', removeTarget });
+    store.files.inject({ op: 'rename', ...fault });
     const compaction = box.compact();
-    if (removeTarget) await compaction;
+    if (outcome !== 'fails') await compaction;
     else await expect(compaction).rejects.toBeInstanceOf(MemoryFileError);
     await box.put('e', 1);
     expect(entriesOf(await store.reopen())).toEqual([

@@ -6,7 +6,6 @@ import type { QuelmFile, QuelmFileSystem } from '../../io/quelm_file_system';
 import type { BoxLookup } from '../../object/quelm_list_impl';
 import { QuelmError } from '../../quelm_error';
 import type { TypeRegistry } from '../../registry/type_registry_impl';
-import { Crc32 } from '../../util/crc32';
 import type { DebugPrint } from '../../util/debug_print';
 import { BufferedFileReader } from './buffered_file_reader';
 import { BufferedFileWriter } from './buffered_file_writer';
@@ -69,20 +68,50 @@ function concatBytes(parts: readonly Uint8Array[]): Uint8Array {
   return out;
 }
 
+/** What exists only while the box is open: its file, the registry its values take, where appends go. */
+class OpenBox {
+  /** End of the sound part of the box file: where the next append starts. */
+  writePosition: number;
+  /** The file's size: the sound part and the zeros after it. */
+  allocated: number;
+  // A failed append whose bytes could not be cut off again; cut before the next one.
+  tailDirty = false;
+  // One buffer for every encoding; each call gets its own copy of the bytes.
+  private readonly writer: BinaryWriterImpl;
+
+  constructor(
+    public file: QuelmFile,
+    readonly registry: Registry,
+    size: number,
+  ) {
+    this.writePosition = size;
+    this.allocated = size;
+    this.writer = new BinaryWriterImpl(registry, 4096);
+  }
+
+  /** Encodes frames and sets their lengths; an encoding error leaves the frames as they were. */
+  encode(frames: readonly Frame[]): Uint8Array {
+    const writer = this.writer;
+    writer.reset();
+    const lengths = frames.map((frame) => writer.writeFrame(frame));
+    frames.forEach((frame, i) => (frame.length = lengths[i]));
+    return writer.toBytes().slice();
+  }
+}
+
+/** The length of a frame that has been written or read. */
+function lengthOf(frame: Frame): number {
+  if (frame.length === undefined) throw new QuelmError(`The frame of key ${frame.key} has no length yet.`);
+  return frame.length;
+}
+
 /** The files of one open box: loading with recovery, appends, compaction. */
 export class StorageBackendVm {
-  private raf: QuelmFile | undefined;
-  private registry: Registry | undefined;
+  private opened: OpenBox | undefined;
   private readonly sync = new ReadWriteSync();
-  /** End of the sound part of the box file: where the next append starts. */
-  writePosition = 0;
-  /** The file's size: the sound part and the zeros after it. */
-  private allocated = 0;
   compactionScheduled = false;
   readonly supportsCompaction = true;
   readonly crashRecovery = true;
-  // A failed append whose bytes could not be cut off again; cut before the next one.
-  private tailDirty = false;
   private closed = false;
   // Write calls made while no group has started yet: they go to the file together.
   private group: PendingWrite[] | undefined;
@@ -101,26 +130,21 @@ export class StorageBackendVm {
     return this.paths.box;
   }
 
-  /** Opens the box file; its size (the write position) is learnt when it is loaded. */
-  async open(): Promise<void> {
-    this.raf = await this.files.open(this.paths.box);
-  }
-
-  /** Opens the box file again after a compaction, appending at its end. */
-  private async reopen(): Promise<void> {
-    await this.open();
-    this.writePosition = await this.raf!.size();
-    this.allocated = this.writePosition;
-  }
-
-  /** Loads the box; a damaged tail is cut off. The store's lock is already held. */
+  /** Opens the box file and loads it into the keystore; a damaged tail is cut off. The store's lock is already held. */
   async initialize(registry: Registry, keystore: Keystore): Promise<void> {
-    this.registry = registry;
-    const raf = this.handle();
-    const loaded = await FrameIoHelper.framesFromFile(raf, keystore, registry, this.options.lazyValues ?? true);
-    this.writePosition = loaded.end;
-    this.allocated = loaded.bytes.length;
-    if (loaded.damage !== undefined) await this.recover(raf, loaded.bytes, loaded.damage);
+    if (this.closed) throw new QuelmError('Box has already been closed.');
+    const file = await this.files.open(this.paths.box);
+    let loaded: Awaited<ReturnType<typeof FrameIoHelper.framesFromFile>>;
+    try {
+      loaded = await FrameIoHelper.framesFromFile(file, keystore, registry, this.options.lazyValues ?? true);
+    } catch (error) {
+      await file.close().catch(() => {});
+      throw error;
+    }
+    const opened = new OpenBox(file, registry, loaded.end);
+    opened.allocated = loaded.bytes.length;
+    this.opened = opened;
+    if (loaded.damage !== undefined) await this.recover(opened, loaded.bytes, loaded.damage);
   }
 
   /**
@@ -128,12 +152,12 @@ export class StorageBackendVm {
    * there. When sound frames follow the damage (more than a torn last write),
    * the bytes from there on are first kept in a file beside the box.
    */
-  private async recover(raf: QuelmFile, bytes: Uint8Array, damage: FrameDamage): Promise<void> {
+  private async recover(opened: OpenBox, bytes: Uint8Array, damage: FrameDamage): Promise<void> {
     this.debugPrint(RECOVERING_MESSAGE);
     let last = bytes.length;
     while (last > damage.offset && bytes[last - 1] === 0) last--;
     let keptAside: string | undefined;
-    if (FrameHelper.soundFrameAfter(bytes, damage, this.registry!)) {
+    if (FrameHelper.soundFrameAfter(bytes, damage, opened.registry)) {
       keptAside = `${this.paths.box}.damaged-${Date.now()}`;
       const out = await this.files.open(keptAside, { truncate: true });
       try {
@@ -149,24 +173,21 @@ export class StorageBackendVm {
       keptAside,
       keptBytes: keptAside ? last - damage.offset : 0,
     };
-    await raf.truncate(damage.offset);
-    await raf.flush();
-    this.writePosition = damage.offset;
-    this.allocated = damage.offset;
+    await opened.file.truncate(damage.offset);
+    await opened.file.flush();
+    opened.writePosition = damage.offset;
+    opened.allocated = damage.offset;
   }
 
-  private handle(): QuelmFile {
+  private openBox(): OpenBox {
     if (this.closed) throw new QuelmError('Box has already been closed.');
-    if (this.raf === undefined) throw new QuelmError(`The box file ${this.paths.box} is not open.`);
-    return this.raf;
+    if (this.opened === undefined) throw new QuelmError(`The box file ${this.paths.box} is not open.`);
+    return this.opened;
   }
 
   /** Encodes frames for `writeFrames` and sets their lengths; an encoding error leaves everything as it was. */
   encode(frames: readonly Frame[]): Uint8Array {
-    const writer = new BinaryWriterImpl(this.registry!, 4096);
-    const lengths = frames.map((frame) => writer.writeFrame(frame));
-    frames.forEach((frame, i) => (frame.length = lengths[i]));
-    return writer.toBytes();
+    return this.openBox().encode(frames);
   }
 
   /**
@@ -191,51 +212,51 @@ export class StorageBackendVm {
   }
 
   private async runGroup(group: readonly PendingWrite[]): Promise<void> {
-    let raf: QuelmFile;
+    let opened: OpenBox;
     try {
-      raf = this.handle();
-      if (this.tailDirty) {
-        await raf.truncate(this.writePosition);
-        this.allocated = this.writePosition;
-        this.tailDirty = false;
+      opened = this.openBox();
+      if (opened.tailDirty) {
+        await opened.file.truncate(opened.writePosition);
+        opened.allocated = opened.writePosition;
+        opened.tailDirty = false;
       }
     } catch (error) {
       for (const call of group) this.fail(call, error);
       return;
     }
     try {
-      await this.append(raf, group.length === 1 ? group[0].bytes : concatBytes(group.map((c) => c.bytes)));
+      await this.append(opened, group.length === 1 ? group[0].bytes : concatBytes(group.map((c) => c.bytes)));
     } catch (error) {
-      if (!(await this.cutBack(raf)) || group.length === 1) {
+      if (!(await this.cutBack(opened)) || group.length === 1) {
         for (const call of group) this.fail(call, error);
         return;
       }
       // One call may be what the file could not take: the others are tried alone.
       for (let i = 0; i < group.length; i++) {
         try {
-          await this.append(raf, group[i].bytes);
+          await this.append(opened, group[i].bytes);
         } catch (alone) {
           this.fail(group[i], alone);
-          if (!(await this.cutBack(raf))) {
+          if (!(await this.cutBack(opened))) {
             for (const rest of group.slice(i + 1)) this.fail(rest, alone);
             return;
           }
           continue;
         }
-        this.commit(group[i]);
+        this.commit(opened, group[i]);
       }
       return;
     }
-    for (const call of group) this.commit(call);
+    for (const call of group) this.commit(opened, call);
   }
 
-  private commit(call: PendingWrite): void {
-    let position = this.writePosition;
+  private commit(opened: OpenBox, call: PendingWrite): void {
+    let position = opened.writePosition;
     for (const frame of call.frames) {
       frame.offset = position;
-      position += frame.length!;
+      position += lengthOf(frame);
     }
-    this.writePosition = position;
+    opened.writePosition = position;
     call.settle?.(undefined);
     call.resolve();
   }
@@ -246,24 +267,24 @@ export class StorageBackendVm {
   }
 
   /** Writes at the write position, growing the file by a chunk of zeros when it is full. */
-  private async append(raf: QuelmFile, bytes: Uint8Array): Promise<void> {
-    const end = this.writePosition + bytes.length;
+  private async append(opened: OpenBox, bytes: Uint8Array): Promise<void> {
+    const end = opened.writePosition + bytes.length;
     const chunk = this.options.preallocation ?? PREALLOCATION;
-    const growTo = end > this.allocated && chunk > 0 ? end + Math.max(chunk, Math.floor(end / 8)) : undefined;
-    await raf.write(this.writePosition, bytes, { flush: this.options.flushEachWrite, growTo });
-    if (end > this.allocated) this.allocated = growTo ?? end;
+    const growTo = end > opened.allocated && chunk > 0 ? end + Math.max(chunk, Math.floor(end / 8)) : undefined;
+    await opened.file.write(opened.writePosition, bytes, { flush: this.options.flushEachWrite, growTo });
+    if (end > opened.allocated) opened.allocated = growTo ?? end;
   }
 
   /** A batch reported as failed must not come back at the next opening; false when it could not be cut off. */
-  private async cutBack(raf: QuelmFile): Promise<boolean> {
+  private async cutBack(opened: OpenBox): Promise<boolean> {
     try {
-      await raf.truncate(this.writePosition);
+      await opened.file.truncate(opened.writePosition);
       // Flushed, so that a power cut cannot bring the failed bytes back.
-      if (this.options.flushEachWrite) await raf.flush();
-      this.allocated = this.writePosition;
+      if (this.options.flushEachWrite) await opened.file.flush();
+      opened.allocated = opened.writePosition;
       return true;
     } catch {
-      this.tailDirty = true;
+      opened.tailDirty = true;
       return false;
     }
   }
@@ -283,39 +304,49 @@ export class StorageBackendVm {
   }
 
   private async runCompaction(given: Iterable<Frame>): Promise<void> {
-    const raf = this.handle();
+    const opened = this.openBox();
     // Frames whose appends are queued behind us have no offset yet and follow in their own append.
     const copied = [...new Set(given)].filter((f) => f.offset !== -1).sort((a, b) => a.offset - b.offset);
-    await this.copyFrames(raf, copied);
+    await this.copyFrames(opened, copied);
 
-    await raf.close();
-    this.raf = undefined;
+    await opened.file.close();
+    // Until the box file is open again nothing may reach it.
+    this.opened = undefined;
     try {
       await this.files.rename(this.paths.compaction, this.paths.box);
     } catch (error) {
-      if (!(await this.settleFailedRename())) {
+      const left = await this.settleFailedRename();
+      if (left === 'old file') {
         // The old file stands, with its zero tail: appends go on where they were.
-        const position = this.writePosition;
-        await this.reopen();
-        this.writePosition = position;
+        await this.reopen(opened, opened.writePosition);
         throw error;
       }
+      if (left === 'none') await this.rewrite(opened, copied);
     }
-    await this.reopen();
+    await this.reopen(opened);
     let total = 0;
     for (const frame of copied) {
       frame.offset = total;
-      total += frame.length!;
+      total += lengthOf(frame);
     }
   }
 
-  private async copyFrames(raf: QuelmFile, frames: readonly Frame[]): Promise<void> {
+  /** Opens the box file again after a compaction, appending at `position` or else at its end. */
+  private async reopen(opened: OpenBox, position?: number): Promise<void> {
+    opened.file = await this.files.open(this.paths.box);
+    const size = await opened.file.size();
+    opened.writePosition = position ?? size;
+    opened.allocated = size;
+    this.opened = opened;
+  }
+
+  private async copyFrames(opened: OpenBox, frames: readonly Frame[]): Promise<void> {
     const out = await this.files.open(this.paths.compaction, { truncate: true });
     try {
-      const reader = new BufferedFileReader(raf);
+      const reader = new BufferedFileReader(opened.file);
       const writer = new BufferedFileWriter(out);
       for (const frame of frames) {
-        const length = frame.length!;
+        const length = lengthOf(frame);
         if (reader.offset !== frame.offset) {
           const skip = frame.offset - reader.offset;
           if (skip < 0) throw new QuelmError('Could not compact box: frames overlap.');
@@ -328,20 +359,12 @@ export class StorageBackendVm {
           throw new QuelmError(UNEXPECTED_EOF);
         }
         const start = reader.position;
+        const frameBytes = reader.buffer.subarray(start, start + length);
         // A frame that is not where memory says would be copied as garbage and cut off later.
-        const buffer = reader.buffer;
-        const storedLength =
-          buffer[start] | (buffer[start + 1] << 8) | (buffer[start + 2] << 16) | (buffer[start + 3] << 24);
-        const storedCrc =
-          (buffer[start + length - 4] |
-            (buffer[start + length - 3] << 8) |
-            (buffer[start + length - 2] << 16) |
-            (buffer[start + length - 1] << 24)) >>>
-          0;
-        if (storedLength >>> 0 !== length || storedCrc !== Crc32.compute(buffer, start, length - 4)) {
+        if (FrameHelper.frameLengthAt(frameBytes, 0, opened.registry) !== length) {
           throw new QuelmError(`Could not compact box: the frame of key ${frame.key} is not where it was written.`);
         }
-        await writer.write(buffer.subarray(start, start + length));
+        await writer.write(frameBytes);
         reader.skip(length);
       }
       await writer.flush();
@@ -351,19 +374,31 @@ export class StorageBackendVm {
     }
   }
 
-  /** After a failed rename: true when the compacted file is now the box file. */
-  private async settleFailedRename(): Promise<boolean> {
+  /** After a failed rename: which file is left as the box file. */
+  private async settleFailedRename(): Promise<'old file' | 'compacted file' | 'none'> {
     const boxExists = await this.files.exists(this.paths.box);
     const compactionExists = await this.files.exists(this.paths.compaction);
     if (boxExists && compactionExists) {
       await this.files.delete(this.paths.compaction).catch(() => {});
-      return false;
+      return 'old file';
     }
     if (!boxExists && compactionExists) {
       // The old file is gone and the copy is complete: finish the move.
       await this.files.rename(this.paths.compaction, this.paths.box);
+      return 'compacted file';
     }
-    return true;
+    return boxExists ? 'compacted file' : 'none';
+  }
+
+  /** Both files are gone: the frames in memory are what is left of the box, and become its file again. */
+  private async rewrite(opened: OpenBox, frames: readonly Frame[]): Promise<void> {
+    const bytes = opened.encode(frames);
+    const out = await this.files.open(this.paths.box, { truncate: true });
+    try {
+      await out.write(0, bytes, { flush: true });
+    } finally {
+      await out.close();
+    }
   }
 
   /** Closes the handles and lets go of the store's lock, after every pending task. */
@@ -372,10 +407,10 @@ export class StorageBackendVm {
     return this.sync.syncReadWrite(async () => {
       if (this.closed) return;
       this.closed = true;
-      const raf = this.raf;
-      this.raf = undefined;
+      const opened = this.opened;
+      this.opened = undefined;
       try {
-        await raf?.close();
+        await opened?.file.close();
       } finally {
         await this.releaseLock();
       }
