@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium';
 import { ports } from './ports';
+import { atLeast, atMost } from './report';
 
 /** Puts per second, one at a time and 10 in flight. */
 export interface PutRates {
@@ -30,6 +31,16 @@ export interface BrowserFigures {
   openMs: number;
   rawReadMs: number;
 }
+
+/**
+ * The goals of the box store's rows. The one-at-a-time flushed put against
+ * IndexedDB "strict" has none of its own: the raw limit bounds it.
+ */
+export const storeGoals = {
+  flushedPerRawOne: atLeast(0.85),
+  flushedPerIdbStrictTen: atLeast(6),
+  openPerRawRead: atMost(3),
+};
 
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 

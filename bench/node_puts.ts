@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { QuelmImpl } from '../src/quelm';
 import { NodeFileSystem } from '../src/quelm/io/node_files.node.js';
+import { atLeast } from './report';
 import { saleRecord } from './sale_record';
 
 export interface PutFigures {
@@ -15,6 +16,12 @@ export interface PutFigures {
   quelmUnflushedPerSecond: number;
   sqliteNormalPerSecond: number;
 }
+
+/** The goals of the Node rows: the box store against better-sqlite3 set up alike. */
+export const nodeGoals = {
+  flushedPerSqliteFull: atLeast(1.3),
+  unflushedPerSqliteNormal: atLeast(1.3),
+};
 
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 

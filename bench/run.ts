@@ -1,7 +1,7 @@
 // Runs the benchmarks and prints every figure, each with its goal where it has one (bench/report.ts).
-import { browserBench } from './browser_bench';
+import { browserBench, storeGoals } from './browser_bench';
 import { cartBench } from './cart_bench';
-import { nodePuts } from './node_puts';
+import { nodeGoals, nodePuts } from './node_puts';
 import { pdfBench } from './pdf_bench';
 import { sellingBench } from './selling_bench';
 import { productsBench, productsScreenBench } from './products_bench';
@@ -9,7 +9,7 @@ import { salesTrafficBench } from './sales_traffic_bench';
 import { receiptBench } from './receipt_bench';
 import { salesBench } from './sales_bench';
 import { startupBench } from './startup_bench';
-import { atLeast, atMost, heading, row, summary, under } from './report';
+import { heading, row, summary, under } from './report';
 
 // `npm run bench -- pdf startup` runs only those rows; no names runs them all.
 const sections = [
@@ -59,9 +59,20 @@ async function storeRows(): Promise<void> {
     row(`${label}, one at a time`, rates.one, '/s');
     row(`${label}, 10 in flight`, rates.ten, '/s');
   }
-  row('flushed / IndexedDB strict, one at a time', b.flushed.one / b.idbStrict.one, 'x', atLeast(2));
-  row('flushed / raw limit, one at a time', b.flushed.one / b.raw.one, 'x', atLeast(0.8));
-  row('flushed / IndexedDB strict, 10 in flight', b.flushed.ten / b.idbStrict.ten, 'x', atLeast(5));
+  row(
+    'flushed / IndexedDB strict, one at a time',
+    b.flushed.one / b.idbStrict.one,
+    'x',
+    undefined,
+    `the raw limit bounds it: raw / IndexedDB strict ${(b.raw.one / b.idbStrict.one).toFixed(2)}x`,
+  );
+  row('flushed / raw limit, one at a time', b.flushed.one / b.raw.one, 'x', storeGoals.flushedPerRawOne);
+  row(
+    'flushed / IndexedDB strict, 10 in flight',
+    b.flushed.ten / b.idbStrict.ten,
+    'x',
+    storeGoals.flushedPerIdbStrictTen,
+  );
   row('not flushed / IndexedDB default, one at a time', b.unflushed.one / b.idbDefault.one, 'x');
   row('not flushed / IndexedDB default, 10 in flight', b.unflushed.ten / b.idbDefault.ten, 'x');
   heading(
@@ -69,7 +80,7 @@ async function storeRows(): Promise<void> {
   );
   row('box store open', b.openMs, 'ms');
   row('raw read, same worker and sync access handle', b.rawReadMs, 'ms');
-  row('open / raw read', b.openMs / b.rawReadMs, 'x', atMost(3));
+  row('open / raw read', b.openMs / b.rawReadMs, 'x', storeGoals.openPerRawRead);
 }
 
 async function nodeRows(): Promise<void> {
@@ -79,10 +90,10 @@ async function nodeRows(): Promise<void> {
   );
   row('box store, each put flushed (fdatasync)', c.quelmPerSecond, '/s');
   row('SQLite, synchronous = FULL', c.sqlitePerSecond, '/s');
-  row('ratio', c.quelmPerSecond / c.sqlitePerSecond, 'x', atLeast(1.3));
+  row('ratio', c.quelmPerSecond / c.sqlitePerSecond, 'x', nodeGoals.flushedPerSqliteFull);
   row('box store, not flushed', c.quelmUnflushedPerSecond, '/s');
   row('SQLite, synchronous = NORMAL', c.sqliteNormalPerSecond, '/s');
-  row('ratio', c.quelmUnflushedPerSecond / c.sqliteNormalPerSecond, 'x', atLeast(1.3));
+  row('ratio', c.quelmUnflushedPerSecond / c.sqliteNormalPerSecond, 'x', nodeGoals.unflushedPerSqliteNormal);
 }
 
 async function startupRows(): Promise<void> {

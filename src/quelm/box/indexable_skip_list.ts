@@ -101,24 +101,21 @@ export class IndexableSkipList<K, E extends SkipEntry<K>> {
     const update = this.update;
     const tails = this.tails;
     const last = tails[0];
-    if (last !== this.head && this.comparator(entry.key, last.key) > 0) {
-      for (let l = 0; l < this._height; l++) update[l] = tails[l];
-    } else {
-      const candidate = this.findBefore(entry.key).next0;
-      if (candidate !== undefined && this.comparator(entry.key, candidate.key) === 0) {
-        if (candidate === entry) return entry;
-        // Takes over the old entry's links on every level it stands on.
-        const height = heightOf(candidate);
-        entry.next0 = candidate.next0;
-        entry.up = candidate.up;
-        candidate.next0 = undefined;
-        candidate.up = undefined;
-        for (let l = 0; l < height; l++) {
-          link(update[l], l, entry);
-          if (tails[l] === candidate) tails[l] = entry;
-        }
-        return candidate;
+    if (last !== this.head && this.comparator(entry.key, last.key) > 0) return this.append(entry);
+    const candidate = this.findBefore(entry.key).next0;
+    if (candidate !== undefined && this.comparator(entry.key, candidate.key) === 0) {
+      if (candidate === entry) return entry;
+      // Takes over the old entry's links on every level it stands on.
+      const height = heightOf(candidate);
+      entry.next0 = candidate.next0;
+      entry.up = candidate.up;
+      candidate.next0 = undefined;
+      candidate.up = undefined;
+      for (let l = 0; l < height; l++) {
+        link(update[l], l, entry);
+        if (tails[l] === candidate) tails[l] = entry;
       }
+      return candidate;
     }
     let level = this.randomLevel();
     if (level >= this._height) {
@@ -132,6 +129,26 @@ export class IndexableSkipList<K, E extends SkipEntry<K>> {
       link(entry, l, after);
       link(update[l], l, entry);
       if (after === undefined) tails[l] = entry;
+    }
+    this._length++;
+    return undefined;
+  }
+
+  /** Links in an entry whose key is past every other: it follows the last entry of each of its levels. */
+  private append(entry: E): undefined {
+    const tails = this.tails;
+    let level = this.randomLevel();
+    if (level >= this._height) level = this._height++;
+    entry.next0 = undefined;
+    tails[0].next0 = entry;
+    tails[0] = entry;
+    if (level === 0) entry.up = undefined;
+    else {
+      entry.up = new Array<E | undefined>(level);
+      for (let l = 1; l <= level; l++) {
+        link(tails[l], l, entry);
+        tails[l] = entry;
+      }
     }
     this._length++;
     return undefined;
