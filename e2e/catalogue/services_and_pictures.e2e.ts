@@ -37,7 +37,7 @@ test.describe('pictures', () => {
     expect(body.image).toMatchObject({ filename: 'image.jpg', mimetype: 'image/jpeg' });
     expect((body.image as { head: string }).head.slice(0, 4)).toBe('ffd8');
     const avatar = rows(page).first().locator('img');
-    await expect(avatar).toHaveAttribute('src', /\/storage\/catalogue\//);
+    await expect(rows(page).first().locator('[data-image-state="shown"]')).toBeVisible();
     // The picked picture is the 480 x 240 fixture, cropped 1:1.
     await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(240);
   });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backofficeUrl, control } from '../support/backoffice';
 import { shellUrl } from '../support/ports';
+import { toSellingScreen } from '../support/road';
 
 const harness = `${shellUrl}image.html`;
 const logoPath = 'storage/logos/branch-2.png';
@@ -72,4 +73,43 @@ test('a picture that cannot be had shows the error icon', async ({ page, context
 
   await page.evaluate(() => window.showImage(null));
   await expect(logo.locator('[data-image-state="failed"]')).toBeVisible();
+});
+
+test('product pictures seen online show offline on the counter; one never seen shows once the connection is back', async ({
+  page,
+  context,
+}) => {
+  const tile = (name: string) => page.getByTestId('product-tile').filter({ hasText: name });
+  const picture = (name: string) => tile(name).locator('[data-image-state]');
+  const chooseCategory = async (name: string) => {
+    await page.locator('.selling__category-card button').click();
+    await page.getByRole('dialog', { name: 'اختر الفئة' }).getByRole('listitem').filter({ hasText: name }).click();
+    await expect(page.locator('.selling__category-card button')).toContainText(name);
+  };
+  const toPictures: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/storage/products/')) toPictures.push(r.url());
+  });
+
+  await page.goto('/');
+  await toSellingScreen(page);
+  await chooseCategory('مشروبات ساخنة');
+  await expect(picture('قهوة عربية')).toHaveAttribute('data-image-state', 'shown');
+  await expect(picture('شاي كرك')).toHaveAttribute('data-image-state', 'shown');
+
+  await context.setOffline(true);
+  toPictures.length = 0;
+  await chooseCategory('حلويات');
+  // Never seen online: the error icon, not an endless spinner.
+  await expect(picture('كعكة التمر')).toHaveAttribute('data-image-state', 'failed');
+  await chooseCategory('مشروبات ساخنة');
+  await expect(picture('قهوة عربية')).toHaveAttribute('data-image-state', 'shown');
+  await expect(picture('شاي كرك')).toHaveAttribute('data-image-state', 'shown');
+  expect(await tile('قهوة عربية').locator('img').evaluate((img: HTMLImageElement) => img.src)).toMatch(/^blob:/);
+
+  await chooseCategory('حلويات');
+  await expect(picture('كعكة التمر')).toHaveAttribute('data-image-state', 'failed');
+  await context.setOffline(false);
+  await expect(picture('كعكة التمر')).toHaveAttribute('data-image-state', 'shown');
+  expect(toPictures.filter((url) => !url.endsWith('/17.svg'))).toEqual([]);
 });

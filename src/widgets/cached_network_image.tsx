@@ -33,6 +33,16 @@ export function CachedNetworkImage({
 }: CachedNetworkImageProps) {
   const [state, setState] = useState<State>({ phase: 'loading' });
   const [decoded, setDecoded] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const failed = state.phase === 'failed';
+
+  // A picture that failed offline is asked for again once the connection is back.
+  useEffect(() => {
+    if (!failed || !imageUrl) return;
+    const again = () => setAttempt((n) => n + 1);
+    window.addEventListener('online', again);
+    return () => window.removeEventListener('online', again);
+  }, [failed, imageUrl]);
 
   useEffect(() => {
     if (!imageUrl) {
@@ -60,7 +70,7 @@ export function CachedNetworkImage({
       live = false;
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
-  }, [imageUrl]);
+  }, [imageUrl, attempt]);
 
   const box: CSSProperties = {
     width,
@@ -73,7 +83,7 @@ export function CachedNetworkImage({
     flexShrink: 0,
   };
 
-  if (state.phase === 'failed') {
+  if (failed) {
     return (
       <div style={box} data-image-state="failed" role="img" aria-label="تعذر تحميل الصورة">
         {errorWidget ?? <ImageErrorIcon size={24} color="#B00020" />}

@@ -1,7 +1,6 @@
-import { useState } from 'react';
 import { serverRoot } from '../data/local/server_root';
 import { CancelIcon } from './icons';
-import { LoadingWidget } from './loading_widget';
+import { CachedNetworkImage } from './cached_network_image';
 import { argb } from './palette';
 
 /**
@@ -17,7 +16,7 @@ export function avatarColor(colorText: string | null | undefined): string {
 
 const noImage = () => `${serverRoot()}app-assets/images/icons/no-image.png`;
 
-/** An item's picture, or a rounded square in its colour when it has none. */
+/** An item's picture, kept for offline use, or a rounded square in its colour when it has none. */
 export function CustomProductAvatar({
   image,
   color,
@@ -27,37 +26,21 @@ export function CustomProductAvatar({
   color?: string | null;
   size: number;
 }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  const box = { width: size, height: size, borderRadius: 10, flexShrink: 0 } as const;
   if (!image || image === noImage()) {
-    return <div data-testid="avatar-colour" style={{ ...box, background: avatarColor(color) }} />;
+    return (
+      <div
+        data-testid="avatar-colour"
+        style={{ width: size, height: size, borderRadius: 10, flexShrink: 0, background: avatarColor(color) }}
+      />
+    );
   }
   return (
-    <div style={{ ...box, position: 'relative', overflow: 'hidden' }}>
-      {state === 'failed' ? (
-        <div
-          role="img"
-          aria-label="تعذر تحميل الصورة"
-          style={{ display: 'grid', placeItems: 'center', height: '100%' }}
-        >
-          <CancelIcon size={size / 3} />
-        </div>
-      ) : (
-        <>
-          {state === 'loading' && (
-            <div style={{ position: 'absolute', inset: 0 }}>
-              <LoadingWidget />
-            </div>
-          )}
-          <img
-            src={image}
-            alt=""
-            onLoad={() => setState('shown')}
-            onError={() => setState('failed')}
-            style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-          />
-        </>
-      )}
-    </div>
+    <CachedNetworkImage
+      imageUrl={image}
+      width={size}
+      height={size}
+      borderRadius={10}
+      errorWidget={<CancelIcon size={size / 3} />}
+    />
   );
 }
