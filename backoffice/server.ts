@@ -73,6 +73,8 @@ export async function buildBackoffice(
       at: Date.now(),
     });
 
+    // The app's connection probe (a HEAD) is answered whatever faults a test set on the path.
+    if (req.method === 'HEAD') return isPublicPath(path) ? undefined : reply.code(401).send();
     const cuts = state.cutReplies.get(key) ?? 0;
     if (cuts > 0) {
       state.cutReplies.set(key, cuts - 1);

@@ -27,7 +27,8 @@ export interface StartUpOptions {
 export async function startUp(container: HTMLElement, options: StartUpOptions = {}): Promise<void> {
   // 1. The platform: the server root setting, the back key (to the navigator), the probe.
   const server = serverRoot();
-  setProbeTarget(() => server);
+  // The version check needs no sign-in, so the probe gets a plain answer (no 401 in the console).
+  setProbeTarget(() => `${server}api/app-version`);
   setScreenBackHandler(() => navigatorKey.handleBack());
   installHistoryBack();
   // The stand-ins of the Bluetooth and USB printers offer the demo's devices.
