@@ -93,3 +93,25 @@ test('an edit of "ماء معدني": row 1 removed, a row added, a cropped pict
   expect(body.image.head.slice(0, 4)).toBe('ffd8');
   await expect(page.getByRole('button', { name: 'ماء معدني صغير', exact: true })).toBeVisible();
 });
+
+for (const [size, viewport, side] of [
+  ['phone', { width: 400, height: 860 }, 150],
+  ['tablet', { width: 1280, height: 800 }, 250],
+] as const) {
+  test(`on a ${size}, the colour and picture tiles stand ${side} square under their title, in an amber frame`, async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize(viewport);
+    await openCatalogue(page, request, { open: '/AllProductsView' });
+    await page.getByTestId('float-action-button').click();
+    await expect(screen(page, 'AddProductView')).toBeVisible();
+    await expect(page.getByText('إعداد لون او إعداد صورة', { exact: true })).toBeVisible();
+    for (const tile of ['colour-box', 'picture-box']) {
+      const box = await page.getByTestId(tile).boundingBox();
+      expect([Math.round(box!.width), Math.round(box!.height)]).toEqual([side, side]);
+    }
+    const frame = page.getByTestId('colour-box').locator('..');
+    await expect(frame).toHaveCSS('border-top-color', 'rgb(253, 197, 58)');
+  });
+}

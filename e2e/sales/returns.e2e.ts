@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { control } from '../support/backoffice';
 import {
   onScreen,
@@ -27,6 +27,15 @@ async function openReturns(page: Page, token: string) {
   await saleRow(page, 'D1#57').getByRole('button', { name: 'مرتجع المبيعات' }).click();
   await expect(onScreen(page, 'ReturnedSalesView')).toBeVisible();
   await expect(onScreen(page, 'ReturnedSalesView').getByText('سجل المرتجع')).toBeVisible();
+}
+
+/** A return of one latte stored on D1#57 once the sales list shows it (`more`: its payments), then its payments list. */
+async function toLatteReturnPayments(page: Page, request: APIRequestContext, more: Record<string, string> = {}) {
+  const token = await control(request).token();
+  await openSalesList(page, token);
+  await expect(saleRow(page, 'D1#57')).toBeVisible();
+  await storeLatteReturn(request, token, 1, more);
+  await openReturnPayments(page);
 }
 
 /** A new return of one latte, on the payment screen. */
@@ -125,10 +134,7 @@ test('a payment of 50 "قبض+" on a return reaches the stand-in as "plus", and 
   request,
 }) => {
   const stand = control(request);
-  await openSalesList(page, await stand.token());
-  await expect(saleRow(page, 'D1#57')).toBeVisible();
-  await storeLatteReturn(request, await stand.token());
-  await openReturnPayments(page);
+  await toLatteReturnPayments(page, request);
   await expect(onScreen(page, 'ReturnedReceiptsView')).toBeVisible();
   await page.getByTestId('float-action-button').click();
   await expect(onScreen(page, 'AddNewReturnedReceipts')).toBeVisible();
@@ -152,18 +158,31 @@ test("a return's payments that fail to load say so, not that there are none; the
   page,
   request,
 }) => {
-  const stand = control(request);
-  await openSalesList(page, await stand.token());
-  await expect(saleRow(page, 'D1#57')).toBeVisible();
-  await storeLatteReturn(request, await stand.token(), 1, {
-    'paiments[0][painent_method]': '1',
-    'paiments[0][amount]': '5',
-  });
-  await stand.fail('api/v1/SalesReturns/Payments/42', 500);
-  await openReturnPayments(page);
+  await control(request).fail('api/v1/SalesReturns/Payments/42', 500);
+  await toLatteReturnPayments(page, request, { 'paiments[0][painent_method]': '1', 'paiments[0][amount]': '5' });
   const list = onScreen(page, 'ReturnedReceiptsView');
   await expect(list.getByRole('alert')).toContainText('تعذر تحميل الإيصالات');
   await list.getByRole('button', { name: 'إعادة المحاولة' }).click();
   await expect(list.getByRole('alert')).toHaveCount(0);
   await expect(list.getByRole('listitem')).toHaveCount(1);
+});
+
+test("the new-payment form whose return's payments fail to load says so with a retry, not an endless spinner", async ({
+  page,
+  request,
+}) => {
+  const stand = control(request);
+  await stand.fail('api/v1/SalesReturns/Payments/42', 500);
+  await toLatteReturnPayments(page, request);
+  const list = onScreen(page, 'ReturnedReceiptsView');
+  await expect(list.getByRole('alert')).toContainText('تعذر تحميل الإيصالات');
+  // The form's own load fails too.
+  await stand.fail('api/v1/SalesReturns/Payments/42', 500);
+  await page.getByTestId('float-action-button').click();
+  const form = onScreen(page, 'AddNewReturnedReceipts');
+  await expect(form.getByRole('alert')).toContainText('تعذر تحميل الإيصالات');
+  await expect(form.getByRole('progressbar')).toHaveCount(0);
+  await form.getByRole('button', { name: 'إعادة المحاولة' }).click();
+  await expect(form.getByPlaceholder('المبلغ المدفوع')).toBeVisible();
+  await expect(form.getByRole('alert')).toHaveCount(0);
 });

@@ -188,3 +188,16 @@ test('10,000 sales: only the rows in view are drawn, and the last is reached by 
   await page.getByPlaceholder('ابحث عن فاتورة بيع').fill('d9#9999');
   await expect(page.locator('[data-sale]')).toHaveCount(1);
 });
+
+test('a user allowed none of the sale actions gets no actions handle and no pane; the row still opens its details', async ({
+  page,
+  request,
+}) => {
+  const stand = control(request);
+  await stand.rights({ 'sales.printSaleBill': '0', 'sales.sellingReturnPage': '0', 'sales.sellingReceiptPage': '0' });
+  await openSalesList(page, await stand.token());
+  await expect(row(page, 'D1#57')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'إجراءات الفاتورة' })).toHaveCount(0);
+  await row(page, 'D1#57').getByRole('button', { name: 'عرض التفاصيل' }).click();
+  await expect(row(page, 'D1#57').getByTestId('sale-details')).toBeVisible();
+});

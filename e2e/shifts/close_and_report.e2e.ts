@@ -82,6 +82,12 @@ test('the shifts list searches, opens a report and edits a shift', async ({ page
   await page.getByRole('button', { name: 'تأكيد' }).click();
   await expect(onScreen(page, 'ShiftingView')).toBeVisible();
   await expect(page.getByRole('listitem', { name: 'المناوبة 12' }).getByTestId('shift-difference')).toHaveText('24.5');
+  // The reload after the edit lists every shift, and the search field says so.
+  await expect(cards).toHaveCount(3);
+  await expect(page.getByPlaceholder('ابحث عن المناوابات')).toHaveValue('');
+  await card.getByRole('button', { name: 'التفاصيل' }).click();
+  // The label runs straight into the amount.
+  await expect(card.getByText(/^المبلغ الفعلي:/)).toHaveText(/^المبلغ الفعلي:1700(\.0+)?$/);
   const update = (await stand.log()).find((r) => r.path === 'api/v1/Worktime/update/12');
   expect(update?.body).toEqual({ amount_open: '150.00', amount_now: '1700', net_amount: '1550' });
 });

@@ -206,6 +206,9 @@ test('the list: pills by type, one row open at a time, search by part of the num
 
   await bondRow(page, 'B-21').getByRole('button', { name: 'السند B-21' }).click();
   await expect(bondRow(page, 'B-21').getByTestId('bond-details')).toContainText('محمد العتيبي');
+  await expect(bondRow(page, 'B-21').getByTestId('bond-details').locator('p').nth(1)).toHaveText(
+    'البيان :دفعة مقدمة لطلب كيك',
+  );
   await bondRow(page, 'B-22').getByRole('button', { name: 'السند B-22' }).click();
   await expect(bondRow(page, 'B-22').getByTestId('bond-details')).toContainText('مؤسسة الحليب الطازج');
   await expect(page.getByTestId('bond-details')).toHaveCount(1);

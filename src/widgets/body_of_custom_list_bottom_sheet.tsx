@@ -37,7 +37,7 @@ export function BodyOfCustomListBottomSheet<T extends PickItem>({
           onClick={() => onPick(item.name, item.id, index, item)}
           style={{ cursor: 'pointer' }}
         >
-          <div style={{ padding: '15px 16px', fontSize: small, lineHeight: 1.2, textAlign: 'left' }}>
+          <div style={{ padding: '15px 16px', fontSize: small, lineHeight: 1.2, textAlign: 'start' }}>
             {item.name ?? ''}
           </div>
           {divider()}

@@ -65,9 +65,7 @@ function BondRow({ bond }: { bond: BondsModelData }) {
             {'التصنيف :  '}
             {partyNameOf(bond)}
           </p>
-          <p>
-            {'البيان :'} {bond.notes}
-          </p>
+          <p>{`البيان :${bond.notes ?? ''}`}</p>
         </div>
       ) : null}
     </div>

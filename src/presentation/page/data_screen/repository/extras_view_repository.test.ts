@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { read } from '../../../../core/registry';
-import { saveString } from '../../../../data/local/shared_preferences';
+import { saveInteger, saveString } from '../../../../data/local/shared_preferences';
 import { openTestBoxes } from '../../../../off_Line_DB/offline_test_kit.node';
 import { Quelm } from '../../../../off_Line_DB/quelm_home';
 import { QuelmExtrasProvider } from '../../../../off_Line_DB/quelm_providers';
@@ -23,6 +23,8 @@ beforeEach(async () => {
   setReachabilityProbe(async () => online);
   await usePrefsInMemory();
   await saveString('loginToken', 'tok-7');
+  await saveString('Branch_Id', '2');
+  await saveInteger(7);
   kit = await openTestBoxes();
 });
 afterEach(async () => {
@@ -41,7 +43,9 @@ describe('ExtrasViewRepository.getAllExtras', () => {
     expect(server.sent.map((s) => `${s.route} ${s.auth}`)).toEqual(Array(2).fill('GET api/v1/extras Bearer tok-7'));
     const box = Quelm().box('Extras');
     expect(box.length).toBe(1);
-    expect(box.get([...box.keys][0])).toEqual({ Extras: { data: [group(3, 'جديدة')] } });
+    expect(box.get([...box.keys][0])).toEqual({
+      Extras: { owner: { branch_id: '2', user_id: 7 }, reply: { data: [group(3, 'جديدة')] } },
+    });
   });
 
   it('offline, reads the box copy, or gives no groups when there is none', async () => {
@@ -52,6 +56,20 @@ describe('ExtrasViewRepository.getAllExtras', () => {
     online = false;
     expect(await names()).toEqual(['إضافات القهوة', 'صوصات']);
     expect(server.sent).toHaveLength(1);
+  });
+
+  it.each<[string, string, number]>([
+    ['another branch of the same user', '3', 7],
+    ['another user on the same branch', '2', 9],
+  ])('offline, %s is offered no groups from the kept copy', async (_label, branch, user) => {
+    await getAll();
+    await saveString('Branch_Id', branch);
+    await saveInteger(user);
+    online = false;
+    expect(await getAll()).toEqual([]);
+    await saveString('Branch_Id', '2');
+    await saveInteger(7);
+    expect(await names()).toEqual(['إضافات القهوة', 'صوصات']);
   });
 
   it.each<[string, number, unknown]>([

@@ -1,10 +1,11 @@
 import { debugLog } from '../../../../core/debug_log';
+import { getString, getUserId, Pref } from '../../../../data/local/shared_preferences';
 import { apiPath, withQuery, type QueryPair } from '../../../../data/local/url_builder';
 import { tookSave, type SaveKey } from '../../../../data/local/save_key';
 import { WebService } from '../../../../data/local/web_services';
 import { ExtraModel, type Extras } from '../../../../models/catalogue/selling_catalogue';
 import { member, readList } from '../../../../models/reading';
-import { cachedLoad, listBoxSource } from '../../../../off_Line_DB/cached_load';
+import { cachedLoad, listBoxSource, ownedBy } from '../../../../off_Line_DB/cached_load';
 import type { QuelmExtrasProvider } from '../../../../off_Line_DB/quelm_providers';
 import { deleteOutcomeOf, type DeleteOutcome } from './delete_outcome';
 
@@ -32,21 +33,25 @@ export class ExtrasViewRepository {
   }
 
   /**
-   * Online: the server's groups, kept as the box copy once they read.
-   * Offline: the box copy, or no groups when nothing is stored.
-   * A failed request reaches the caller.
+   * Online: the server's groups, kept as the box copy once they read, with
+   * the branch and user they were fetched for. Offline: that copy for the
+   * same branch and user, or no groups. A failed request reaches the caller.
    */
-  getAllExtras(boxProvider: QuelmExtrasProvider): Promise<ExtraModel[]> {
+  async getAllExtras(boxProvider: QuelmExtrasProvider): Promise<ExtraModel[]> {
+    const owner = { branch_id: await getString(Pref.Branch_Id, ''), user_id: await getUserId() };
     return cachedLoad(
-      listBoxSource(boxProvider, 'Extras', () => boxProvider.get_Quelm_Extras(), {
-        fetch: async () => {
-          const ws = new WebService();
-          await ws.getToken();
-          return WebService.decodeResp(await ws.dioWithToken.get('api/v1/extras'));
-        },
-        read: readExtraGroups,
-        whenNothingStored: () => [],
-      }),
+      ownedBy(
+        listBoxSource(boxProvider, 'Extras', () => boxProvider.get_Quelm_Extras(), {
+          fetch: async () => {
+            const ws = new WebService();
+            await ws.getToken();
+            return WebService.decodeResp(await ws.dioWithToken.get('api/v1/extras'));
+          },
+          read: readExtraGroups,
+          whenNothingStored: () => [],
+        }),
+        owner,
+      ),
     );
   }
 

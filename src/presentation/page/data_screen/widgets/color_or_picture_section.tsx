@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { useNotifier } from '../../../../core/registry';
 import { noChosenColor } from '../../../../models/catalogue/color_text';
 import { AssetPicture, CameraIcon, DeleteIcon } from '../../../../widgets/icons';
@@ -15,7 +15,17 @@ const darkRed = argb(0xff840200);
  * The colour box and the picture box side by side, and in colour mode the
  * palette under them, working on the form's colour, mode and pictures.
  */
-export function ColorOrPictureSection({ form }: { form: ColorOrPictureForm }) {
+export function ColorOrPictureSection({
+  form,
+  tileSide,
+  framed = false,
+}: {
+  form: ColorOrPictureForm;
+  /** The boxes' side; 120 when not given. */
+  tileSide?: number;
+  /** The boxes stand in an amber-bordered frame. */
+  framed?: boolean;
+}) {
   useNotifier(form);
   const { color, picture, imageUrl } = form;
   const colorMode = form.isColorSelected;
@@ -32,7 +42,10 @@ export function ColorOrPictureSection({ form }: { form: ColorOrPictureForm }) {
   const chosen = color ?? noChosenColor;
   return (
     <>
-      <div className="color-or-picture">
+      <div
+        className={`color-or-picture${framed ? ' color-or-picture--framed' : ''}`}
+        style={tileSide ? ({ '--tile-side': `${tileSide}px` } as CSSProperties) : undefined}
+      >
         <button
           type="button"
           className="color-or-picture__box"

@@ -124,8 +124,7 @@ function runAction(action: SaleAction, sale: ReceiptModelSales): void {
   else openPayments(sale);
 }
 
-function ActionPane({ sale }: { sale: ReceiptModelSales }) {
-  const actions = saleActions(sale.queueKey !== null);
+function ActionPane({ sale, actions }: { sale: ReceiptModelSales; actions: readonly SaleAction[] }) {
   return (
     <div className="sales-pane">
       {actions.map((action) => {
@@ -175,6 +174,8 @@ function SalesRows({
       {virtual.getVirtualItems().map((item) => {
         const sale = rows[item.index];
         const expanded = sale.id !== null && sale.id === model.saleId;
+        const actions = saleActions(sale.queueKey !== null);
+        const card = <SalesCard sale={sale} expanded={expanded} onSelect={() => model.selectReceipt(sale.id)} />;
         return (
           <div
             role="listitem"
@@ -184,15 +185,20 @@ function SalesRows({
             className="sales-list__row"
             style={{ transform: `translateY(${item.start}px)` }}
           >
-            <SlidableRow
-              label={sale.numberSelle ?? ''}
-              trigger="إجراءات الفاتورة"
-              share={0.85}
-              onTap={() => model.selectReceipt(sale.id)}
-              pane={<ActionPane sale={sale} />}
-            >
-              <SalesCard sale={sale} expanded={expanded} onSelect={() => model.selectReceipt(sale.id)} />
-            </SlidableRow>
+            {/* A user allowed none of the actions gets no pane to slide to. */}
+            {actions.length === 0 ? (
+              card
+            ) : (
+              <SlidableRow
+                label={sale.numberSelle ?? ''}
+                trigger="إجراءات الفاتورة"
+                share={0.85}
+                onTap={() => model.selectReceipt(sale.id)}
+                pane={<ActionPane sale={sale} actions={actions} />}
+              >
+                {card}
+              </SlidableRow>
+            )}
           </div>
         );
       })}

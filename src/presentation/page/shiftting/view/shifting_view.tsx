@@ -84,7 +84,7 @@ function ShiftingCard({ shift }: { shift: ShfitShifts }) {
             <bdi dir="ltr">{shiftTime(shift.timeClose)}</bdi>
           </div>
           <div>{`مبلغ البداية: ${parseStringToFixed(shift.amountOpen)}`}</div>
-          <div>{`المبلغ الفعلي: ${parseStringToFixed(shift.amountNow)}`}</div>
+          <div>{`المبلغ الفعلي:${parseStringToFixed(shift.amountNow)}`}</div>
         </div>
       ) : null}
     </div>
@@ -94,7 +94,7 @@ function ShiftingCard({ shift }: { shift: ShfitShifts }) {
 function ShiftsList() {
   const shifting = useWatch(ShiftingViewModel);
   const [loading, setLoading] = useState(true);
-  const [search, setSearch] = useState('');
+  const search = shifting.searchField.text;
 
   const reload = useCallback(async () => {
     setLoading(true);
@@ -106,14 +106,8 @@ function ShiftsList() {
   }, []);
 
   useEffect(() => {
-    setSearch('');
     void reload();
   }, [reload]);
-
-  const searchFor = (text: string) => {
-    setSearch(text);
-    shifting.filterAllShifts(text);
-  };
 
   return (
     <>
@@ -123,7 +117,7 @@ function ShiftsList() {
           type="search"
           placeholder="ابحث عن المناوابات"
           value={search}
-          onChange={(e) => searchFor(e.target.value)}
+          onChange={(e) => shifting.filterAllShifts(e.target.value)}
         />
       </label>
       {loading ? (

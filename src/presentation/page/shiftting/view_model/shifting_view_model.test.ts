@@ -201,6 +201,16 @@ describe('the shifts list', () => {
     expect(vm.shownShifts[0].amountOpen).toBe('1.00');
   });
 
+  it('a load after a search (the one after an edit) shows every shift with the search emptied', async () => {
+    answer('api/v1/Worktimes', { status: 200, body: shiftsReply });
+    await load();
+    vm.filterAllShifts('سارة');
+    expect(vm.searchField.text).toBe('سارة');
+    await load();
+    expect(vm.searchField.text).toBe('');
+    expect(vm.shownShifts.map((s) => s.id)).toEqual([14, 12]);
+  });
+
   it('sends an edit of an unlisted shift, then fails with the lists unchanged', async () => {
     answer('api/v1/Worktimes', { status: 200, body: shiftsReply });
     answer('api/v1/Worktime/update/99', { status: 200, body: {} });

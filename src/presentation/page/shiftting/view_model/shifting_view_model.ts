@@ -3,6 +3,7 @@ import { debugLog } from '../../../../core/debug_log';
 import { read } from '../../../../core/registry';
 import type { ShfitShifts, ShiftModel } from '../../../../models/shifts/shift_records';
 import type { ShiftReport } from '../../../../models/shifts/shift_report';
+import { TextInputController } from '../../../../models/text_input_controller';
 import { Provider_number_device } from '../../../../off_Line_DB/quelm_providers';
 import { ShiftingViewRepository } from '../repository/shifting_view_repository';
 import { RunQueue } from './run_queue';
@@ -34,6 +35,8 @@ export class ShiftingViewModel extends ChangeNotifier {
   shiftsLoadFailed = false;
   /** What the shifts list shows: `allShifts` itself, or a search's own list. */
   shownShifts: ShfitShifts[] = [];
+  /** The search field's text: it always matches what the shown list was filtered by. */
+  readonly searchField = new TextInputController();
   shiftReports: ShiftReport[] = [];
 
   private readonly leaveSignOut = onSignOut(() => this.clear());
@@ -50,6 +53,7 @@ export class ShiftingViewModel extends ChangeNotifier {
     this.allShifts = [];
     this.shiftsLoadFailed = false;
     this.shownShifts = [];
+    this.searchField.text = '';
     this.shiftReports = [];
     this.notifyListeners();
   }
@@ -94,7 +98,7 @@ export class ShiftingViewModel extends ChangeNotifier {
     }
   }
 
-  /** Loads the branch's shifts; never fails: a failure leaves an empty list and `shiftsLoadFailed`. */
+  /** Loads the branch's shifts, all shown, the search emptied; never fails: a failure leaves an empty list and `shiftsLoadFailed`. */
   getAllShifts(branchId: string, token: string, userId: string): Promise<void> {
     return this.shiftsRuns.run(`${branchId}|${userId}`, async () => {
       let shifts: ShfitShifts[] = [];
@@ -107,6 +111,7 @@ export class ShiftingViewModel extends ChangeNotifier {
       }
       this.allShifts = shifts;
       this.shownShifts = shifts;
+      this.searchField.text = '';
       // The shown list keeps the empty result; `allShifts` gets a list of its own.
       this.announce(shifts.length === 0, () => (this.allShifts = []));
     });
@@ -164,6 +169,7 @@ export class ShiftingViewModel extends ChangeNotifier {
 
   /** Narrows the shown shifts to those whose user or device name holds the text, ignoring case. */
   filterAllShifts(text: string): void {
+    this.searchField.text = text;
     if (text === '') {
       this.shownShifts = this.allShifts;
     } else {

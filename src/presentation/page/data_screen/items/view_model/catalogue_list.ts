@@ -1,10 +1,14 @@
 import { debugLog } from '../../../../../core/debug_log';
 import { LoadTickets, runLatestLoad } from '../../../../../core/providers/latest_load';
 import { ClearedAtSignOut } from '../../../../../core/providers/sign_out';
+import { OverlayHelper } from '../../../../../utils/overlay_helper';
 import type { DeleteOutcome } from '../../repository/delete_outcome';
 import { CatalogueList } from './catalogue_search';
 
 export { CatalogueList };
+
+/** A delete that did not go through, for whatever reason. */
+export const deleteFailedText = 'تعذر الحذف، حاول مرة أخرى';
 
 /**
  * The view model of a catalogue list screen: the list, its load (a failed
@@ -69,9 +73,10 @@ export abstract class CatalogueListViewModel<T extends { id: number | null }> ex
     this.notifyListeners();
   }
 
-  /** On success the record leaves both lists; the search keeps applying to the rest. */
+  /** On success the record leaves both lists; the search keeps applying to the rest. A failure says so. */
   protected async remove(id: number | null): Promise<boolean> {
     const outcome = await this.removeWith(id, async () => ((await this.deleteOnServer(id)) ? 'deleted' : 'failed'));
+    if (outcome !== 'deleted') OverlayHelper.showErrorToast(deleteFailedText);
     return outcome === 'deleted';
   }
 

@@ -32,6 +32,8 @@ export function AddNewReturnedReceipts({ returnId, returnNumber }: { returnId: n
       screenName="AddNewReturnedReceipts"
       id={returnId}
       state={model.returnedReceipts === null ? 'loading' : 'open'}
+      // The payments the form waits on did not come: say so, with a retry, never an endless spinner.
+      failure={model.loadFailure(returnId)}
       type={{ text: model.type ?? 'صرف-', choices: typeChoices, sheetTitle: 'النوع', sheetHeight: 0.4 }}
       onPickType={(index) => model.setType(index)}
       date={model.releaseDate}

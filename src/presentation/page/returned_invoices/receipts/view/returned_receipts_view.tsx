@@ -19,7 +19,6 @@ import { printReturnReceipt, returnReceiptValues } from '../return_receipt_print
 import { ReturnedReceiptsViewModel } from '../view_model/returned_receipts_view_model';
 
 export const noReturnReceiptsText = 'لا توجد إيصالات لهذا المرتجع';
-export const returnReceiptsLoadFailedText = 'تعذر تحميل الإيصالات';
 
 function whenPaid(text: string | null): string {
   const at = text ? new Date(text.replace(' ', 'T')) : null;
@@ -88,14 +87,7 @@ export function ReturnedReceiptsView({ returnId, returnNumber }: { returnId: num
       }
       loading={model.isLoading && model.returnedReceipts === null}
       // Nothing loaded is not "no payments": the failure says so, with a retry.
-      failure={
-        model.loadFailed && model.returnedReceipts === null
-          ? {
-              text: returnReceiptsLoadFailedText,
-              onRetry: () => void read(ReturnedReceiptsViewModel).getReturnedReceipts(returnId),
-            }
-          : undefined
-      }
+      failure={model.loadFailure(returnId)}
       receipts={model.returnedReceipts?.data ?? []}
       emptyText={noReturnReceiptsText}
       card={(receipt) => <ReceiptCard receipt={receipt} />}

@@ -21,6 +21,8 @@ export const emptyAmountText = 'لا يمكن المبلغ النقدي فارغ
 export const invalidAmountText = 'المبلغ يجب أن يكون رقما أكبر من صفر';
 export const paymentSaveErrorText = 'تعذر حفظ الدفعة، حاول مرة أخرى';
 export const paymentsLoadErrorText = 'حدث خطأ عند جلب الإيصالات';
+/** In place of the payments (or the form waiting on them) when they did not load. */
+export const returnReceiptsLoadFailedText = 'تعذر تحميل الإيصالات';
 export const receiptTypes = ['صرف-', 'قبض+'] as const;
 
 /** The payments on one return and the form of a new one. */
@@ -105,6 +107,12 @@ export class ReturnedReceiptsViewModel extends ClearedAtSignOut {
         this.notifyListeners();
       }
     }
+  }
+
+  /** The failed load to show, with its retry, where nothing of this return is shown; none otherwise. */
+  loadFailure(returnId: number): { text: string; onRetry: () => void } | undefined {
+    if (!this.loadFailed || this.returnedReceipts !== null) return undefined;
+    return { text: returnReceiptsLoadFailedText, onRetry: () => void this.getReturnedReceipts(returnId) };
   }
 
   /** The print data of payment `id`; a failed fetch leaves none. */

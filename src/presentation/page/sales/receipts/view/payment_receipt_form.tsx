@@ -12,6 +12,7 @@ import { LoadingWidget } from '../../../../../widgets/loading_widget';
 import { argb } from '../../../../../widgets/palette';
 import { TitleErrorWidget } from '../../../../../widgets/title_error_widget';
 import { useBackToCounter } from '../../../../resources/navigation_rules';
+import { LoadFailure } from './payment_receipts_list';
 import '../../view/sales.css';
 
 const amber = argb(0xfffdc53a);
@@ -37,6 +38,8 @@ export interface PaymentReceiptFormProps {
   id: number;
   /** `loading` shows a spinner in place of the fields, `hidden` nothing. */
   state: 'hidden' | 'loading' | 'open';
+  /** A failed load the form waits on: its text and the retry, in place of the fields. */
+  failure?: { text: string; onRetry: () => void };
   /** The kind of payment: the chosen one's text, and the sheet that picks one. */
   type: { text: string; choices: readonly PickItem[]; sheetTitle: string; sheetHeight: number };
   onPickType: (index: number) => void;
@@ -59,6 +62,7 @@ export function PaymentReceiptForm({
   screenName,
   id,
   state,
+  failure,
   type,
   onPickType,
   date,
@@ -106,7 +110,8 @@ export function PaymentReceiptForm({
   const method = methodIndex === null ? null : methods[methodIndex];
   const saveOff = saveNeedsMethod && methods.length === 0;
   let body = null;
-  if (state === 'loading') body = <LoadingWidget />;
+  if (failure) body = <LoadFailure {...failure} />;
+  else if (state === 'loading') body = <LoadingWidget />;
   else if (state === 'open') {
     body = (
       <div className="receipt-form">

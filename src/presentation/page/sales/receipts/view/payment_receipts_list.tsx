@@ -11,6 +11,16 @@ import { SlidableRow } from '../../../../../widgets/slidable_row';
 import { useBackToCounter } from '../../../../resources/navigation_rules';
 import '../../view/sales.css';
 
+/** A failed load: what failed, and the retry. */
+export function LoadFailure({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <div className="sales-list__state" role="alert">
+      <CustomText text={text} weight={700} />
+      <CustomButton label="إعادة المحاولة" onTap={onRetry} />
+    </div>
+  );
+}
+
 export interface PaymentReceiptsListProps<T extends { id: number | null }> {
   screenName: string;
   /** The document's number in the title. */
@@ -50,12 +60,7 @@ export function PaymentReceiptsList<T extends { id: number | null }>({
   let body;
   if (loading) body = <LoadingWidget />;
   else if (failure) {
-    body = (
-      <div className="sales-list__state" role="alert">
-        <CustomText text={failure.text} weight={700} />
-        <CustomButton label="إعادة المحاولة" onTap={failure.onRetry} />
-      </div>
-    );
+    body = <LoadFailure {...failure} />;
   } else if (receipts.length === 0) {
     body = (
       <div className="sales-list__state">

@@ -7,6 +7,7 @@ import { AddCategoryViewModel } from '../add_new_category/view_model/add_categor
 import { categoryRequest, type CategoryChange } from '../repository/categories_view_rep';
 import { CategoryViewModel } from './categories_view_model';
 import { orderOf } from '../../view_model/form_fields';
+import { deleteFailedText } from '../../view_model/catalogue_list';
 
 const t = appTestSetup();
 
@@ -136,12 +137,25 @@ describe('the categories list', () => {
     expect(names()).toEqual(['شاي أخضر', 'حلويات', 'مخبوزات', 'مشروبات باردة', 'مشروبات ساخنة']);
   });
 
-  it('a refused delete keeps the row', async () => {
+  it.each<[string, () => unknown]>([
+    ['a category in use (the server answers 422)', () => flags({ deleteItems: '1' })],
+    // The demo cashier has no delete right.
+    ['no delete right on the server', () => undefined],
+    [
+      'no reply',
+      async () => {
+        await flags({ deleteItems: '1' });
+        t.stand.state.cutReplies.set('api/DeleteCategory', 1);
+      },
+    ],
+  ])('a failed delete, %s, keeps the row and says so', async (_label, arrange) => {
+    await arrange();
     const model = read(CategoryViewModel);
     await model.getCategories();
-    // The demo cashier has no delete right.
+    t.toasts = [];
     expect(await model.deleteCategory(model.categories[0].id)).toBe(false);
     expect(names()).toHaveLength(4);
+    expect(t.toasts).toEqual([deleteFailedText]);
   });
 });
 

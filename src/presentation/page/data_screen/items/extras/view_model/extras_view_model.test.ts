@@ -24,8 +24,8 @@ const sentTo = (path: string) => t.stand.state.log.filter((r) => r.path === path
 const names = () => read(ExtrasViewModel).shownExtras.map((g) => g.name);
 const storedNames = () => {
   const box = Quelm().box('Extras');
-  const record = box.get([...box.keys][0]) as { Extras: { data: { name: string }[] } };
-  return record.Extras.data.map((g) => g.name);
+  const record = box.get([...box.keys][0]) as { Extras: { reply: { data: { name: string }[] } } };
+  return record.Extras.reply.data.map((g) => g.name);
 };
 const group = (json: Record<string, unknown>) => ExtraModel.fromJson(json) as ExtraModel;
 

@@ -6,7 +6,7 @@ import { GetAllProductsViewRepository } from '../repository/get_all_products_vie
 /** A product the server keeps because sales use it. */
 export const productInUseText = 'لا يمكن حذف المنتج لانه مرتبط بفواتير بيع';
 /** A delete that did not reach the server or was not done. */
-export const deleteFailedText = 'تعذر الحذف، حاول مرة أخرى';
+export { deleteFailedText } from '../../view_model/catalogue_list';
 
 /** The products list: every product of the branch in the server's order, and the ones the search shows. */
 export class AllProductsViewModel extends CatalogueListViewModel<ProductModel> {

@@ -6,6 +6,7 @@ import { setImagePlatform } from '../../../../../../platform/image_picker';
 import { appTestSetup } from '../../../../../../test/app_kit.node';
 import { ProductsViewModel } from '../../../../main_products/view_model/products_view_model';
 import { RolesViewModel } from '../../../../roles/view_model/roles_view_model';
+import { deleteFailedText } from '../../view_model/catalogue_list';
 import { moneyInput } from '../../view_model/form_fields';
 import { AddServiceViewModel } from '../add_new_service/view_model/add_new_service_view_model';
 import { servicePairs } from '../repository/services_view_rep';
@@ -97,12 +98,21 @@ describe('the services list', () => {
     expect(names()).toEqual(['توصيل للمنزل']);
   });
 
-  it('without the right the delete is refused and the row stays', async () => {
-    await flags({ deleteServices: '0' });
+  it.each<[string, () => unknown]>([
+    ['without the right', () => flags({ deleteServices: '0' })],
+    [
+      'a 422',
+      () => t.stand.state.failRules.set('api/Services/delete', { status: 422, remaining: 1 }),
+    ],
+    ['no reply', () => t.stand.state.cutReplies.set('api/Services/delete', 1)],
+  ])('a failed delete, %s, keeps the row and says so', async (_label, arrange) => {
+    await arrange();
     const model = read(ServiceViewModel);
     await model.getServices();
+    t.toasts = [];
     expect(await model.deleteService(model.services[0].id)).toBe(false);
     expect(names()).toHaveLength(2);
+    expect(t.toasts).toEqual([deleteFailedText]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { read, useWatch } from '../../../../../../core/registry';
 import type { ProductModel } from '../../../../../../models/catalogue/catalogue_management';
+import { useIsTablet } from '../../../../../../utils/helpers_functions';
 import { LabelTitleWidget } from '../../../../../../widgets/label_title_widget';
 import { CatalogueFormScreen } from '../../../widgets/catalogue_form_screen';
 import { ColorOrPictureSection } from '../../../widgets/color_or_picture_section';
@@ -16,9 +17,16 @@ import {
 import { TaxableSection } from '../sections/taxable_section';
 import { AddProductViewModel } from '../view_model/add_product_view_model';
 
-/** The colour or the picture of the product, and the palette in colour mode. */
+/** The colour or the picture of the product under its title, in a frame, and the palette in colour mode. */
 export function ChooseImageAndColor() {
-  return <ColorOrPictureSection form={useWatch(AddProductViewModel)} />;
+  const form = useWatch(AddProductViewModel);
+  const tablet = useIsTablet();
+  return (
+    <>
+      <LabelTitleWidget text="إعداد لون او إعداد صورة" />
+      <ColorOrPictureSection form={form} tileSide={tablet ? 250 : 150} framed />
+    </>
+  );
 }
 
 /** The product form: a new product without `product`, else an edit of it. */
