@@ -8,11 +8,11 @@ import { CustomButton } from '../../../../../widgets/custom_button';
 import { CustomText } from '../../../../../widgets/custom_text';
 import { CustomTextField } from '../../../../../widgets/custom_text_field';
 import { DateTimeField } from '../../../../../widgets/date_time_field';
+import { LoadFailed } from '../../../../../widgets/load_failed';
 import { LoadingWidget } from '../../../../../widgets/loading_widget';
 import { argb } from '../../../../../widgets/palette';
 import { TitleErrorWidget } from '../../../../../widgets/title_error_widget';
 import { useBackToCounter } from '../../../../resources/navigation_rules';
-import { LoadFailure } from './payment_receipts_list';
 import '../../view/sales.css';
 
 const amber = argb(0xfffdc53a);
@@ -110,7 +110,7 @@ export function PaymentReceiptForm({
   const method = methodIndex === null ? null : methods[methodIndex];
   const saveOff = saveNeedsMethod && methods.length === 0;
   let body = null;
-  if (failure) body = <LoadFailure {...failure} />;
+  if (failure) body = <LoadFailed {...failure} />;
   else if (state === 'loading') body = <LoadingWidget />;
   else if (state === 'open') {
     body = (

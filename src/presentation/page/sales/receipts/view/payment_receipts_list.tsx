@@ -1,25 +1,15 @@
 import type { ReactNode } from 'react';
 import { debugLog } from '../../../../../core/debug_log';
 import { CustomAppBar } from '../../../../../widgets/custom_app_bar';
-import { CustomButton } from '../../../../../widgets/custom_button';
 import { CustomText } from '../../../../../widgets/custom_text';
 import { FloatActionButtonCustom } from '../../../../../widgets/float_action_button_custom';
 import { AssetPicture } from '../../../../../widgets/icons';
+import { LoadFailed } from '../../../../../widgets/load_failed';
 import { LoadingWidget } from '../../../../../widgets/loading_widget';
 import { argb, colors } from '../../../../../widgets/palette';
 import { SlidableRow } from '../../../../../widgets/slidable_row';
 import { useBackToCounter } from '../../../../resources/navigation_rules';
 import '../../view/sales.css';
-
-/** A failed load: what failed, and the retry. */
-export function LoadFailure({ text, onRetry }: { text: string; onRetry: () => void }) {
-  return (
-    <div className="sales-list__state" role="alert">
-      <CustomText text={text} weight={700} />
-      <CustomButton label="إعادة المحاولة" onTap={onRetry} />
-    </div>
-  );
-}
 
 export interface PaymentReceiptsListProps<T extends { id: number | null }> {
   screenName: string;
@@ -60,7 +50,7 @@ export function PaymentReceiptsList<T extends { id: number | null }>({
   let body;
   if (loading) body = <LoadingWidget />;
   else if (failure) {
-    body = <LoadFailure {...failure} />;
+    body = <LoadFailed {...failure} />;
   } else if (receipts.length === 0) {
     body = (
       <div className="sales-list__state">
