@@ -46,6 +46,24 @@ test('a box written through the OPFS worker survives a page reload', async ({ pa
   ]);
 });
 
+test("a box file damaged in the middle opens, through the file worker's check, with the frames before the damage", async ({
+  page,
+}) => {
+  await loadHarness(page);
+  await openBox(page, 'cut');
+  // Each a frame of 26 bytes: length, key "a", a text of 10 letters, checksum.
+  for (const key of ['a', 'b', 'c']) await page.evaluate((k) => window.quelmHarness.put('cut', k, 'x'.repeat(10)), key);
+  await page.evaluate(() => window.quelmHarness.close());
+  expect(await page.evaluate(() => window.quelmHarness.flipByte('cut', 26 + 12))).toMatchObject({ ok: true });
+
+  await openBox(page, 'cut');
+  expect(await entries(page, 'cut')).toEqual([['a', 'x'.repeat(10)]]);
+  expect(await page.evaluate(() => window.quelmHarness.damage('cut'))).toMatchObject({
+    ok: true,
+    value: { offset: 26, reason: 'checksum', keptBytes: 52 },
+  });
+});
+
 test('a second opening of an open box from another tab fails with the platform file error', async ({ context }) => {
   const first = await context.newPage();
   await loadHarness(first);

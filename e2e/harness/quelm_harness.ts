@@ -25,6 +25,18 @@ const harness = {
   compact: (name: string) => attempt(() => box(name).compact()),
   entries: (name: string) => attempt(() => [...box(name).keys].map((k) => [k, box(name).get(k)])),
   close: () => attempt(() => quelm.close()),
+  damage: (name: string) => attempt(() => box(name).damage ?? null),
+  /** Changes one byte of a closed box's file, through the page's own OPFS access. */
+  flipByte: (name: string, at: number) =>
+    attempt(async () => {
+      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('harness');
+      const handle = await dir.getFileHandle(`${name}.quelm`);
+      const bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
+      bytes[at] ^= 1;
+      const out = await handle.createWritable();
+      await out.write(bytes);
+      await out.close();
+    }),
 };
 
 declare global {

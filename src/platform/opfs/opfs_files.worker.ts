@@ -1,7 +1,8 @@
 /// <reference lib="webworker" />
 // Holds one sync access handle per open file and answers the client's calls
 // in the order they arrive.
-import type { OpfsCall, OpfsReply, OpfsRequest } from './opfs_protocol';
+import { soundPart } from '../../quelm/binary/frame_check';
+import type { OpfsCall, OpfsReply, OpfsRequest, OpfsValue } from './opfs_protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -11,6 +12,8 @@ interface MovableFileHandle extends FileSystemFileHandle {
 }
 
 const handles = new Map<number, { path: string; handle: FileSystemSyncAccessHandle }>();
+// A copy of a file read whole, kept for the check of its frames that follows the read.
+const kept = new Map<number, Uint8Array>();
 let nextId = 1;
 
 function parts(path: string): string[] {
@@ -111,7 +114,7 @@ async function list(path: string): Promise<string[]> {
   return names;
 }
 
-async function handle(request: OpfsRequest): Promise<number | boolean | Uint8Array | string[] | null> {
+async function handle(request: OpfsRequest): Promise<OpfsValue> {
   switch (request.op) {
     case 'open': {
       const id = await openHandle(request.path);
@@ -123,13 +126,22 @@ async function handle(request: OpfsRequest): Promise<number | boolean | Uint8Arr
       return openHandle(request.path);
     case 'size':
       return handleOf(request.file).getSize();
-    case 'readAll': {
+    case 'readAll':
+    case 'readAllKept': {
       const h = handleOf(request.file);
       const out = new Uint8Array(h.getSize());
       const read = h.read(out, { at: 0 });
       if (read !== out.length)
         throw new DOMException(`Short read: ${read} of ${out.length} bytes.`, 'InvalidStateError');
+      // The reply hands its bytes over; the check works on the copy.
+      if (request.op === 'readAllKept') kept.set(request.file, out.slice());
       return out;
+    }
+    case 'soundPart': {
+      const bytes = kept.get(request.file);
+      kept.delete(request.file);
+      if (bytes === undefined) throw new DOMException('The file was not read for a check.', 'InvalidStateError');
+      return soundPart(bytes);
     }
     case 'read': {
       const out = new Uint8Array(request.length);
@@ -156,6 +168,7 @@ async function handle(request: OpfsRequest): Promise<number | boolean | Uint8Arr
     case 'close': {
       const entry = handles.get(request.file);
       handles.delete(request.file);
+      kept.delete(request.file);
       entry?.handle.close();
       return null;
     }
