@@ -46,7 +46,7 @@ test('a box written through the OPFS worker survives a page reload', async ({ pa
   ]);
 });
 
-test("a box file damaged in the middle opens, through the file worker's check, with the frames before the damage", async ({
+test('a box file on OPFS damaged in the middle opens with the frames before the damage, the rest kept aside', async ({
   page,
 }) => {
   await loadHarness(page);

@@ -1,6 +1,5 @@
 import type { QuelmFile, QuelmFileLock, QuelmFileSystem, WriteOptions } from '../../quelm';
-import type { SoundPart } from '../../quelm/binary/frame_check';
-import type { OpfsCall, OpfsReply, OpfsRequest, OpfsValue } from './opfs_protocol';
+import type { OpfsCall, OpfsReply, OpfsRequest } from './opfs_protocol';
 
 const DOM_ERRORS = new Set([
   'NotFoundError',
@@ -12,11 +11,13 @@ const DOM_ERRORS = new Set([
   'InvalidModificationError',
 ]);
 
+type Value = number | boolean | Uint8Array | string[] | null;
+
 /** Talks to the file worker; replies find their calls by id. */
 class OpfsChannel {
   private readonly worker: Worker;
   private nextId = 1;
-  private readonly pending = new Map<number, { resolve(v: OpfsValue): void; reject(e: unknown): void }>();
+  private readonly pending = new Map<number, { resolve(v: Value): void; reject(e: unknown): void }>();
 
   constructor() {
     this.worker = new Worker(new URL('./opfs_files.worker.ts', import.meta.url), {
@@ -41,10 +42,10 @@ class OpfsChannel {
     };
   }
 
-  call(request: OpfsRequest): Promise<OpfsValue> {
+  call(request: OpfsRequest): Promise<Value> {
     const id = this.nextId++;
     const message = { ...request, id } as OpfsCall;
-    return new Promise<OpfsValue>((resolve, reject) => {
+    return new Promise<Value>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
       this.worker.postMessage(message);
     });
@@ -87,15 +88,6 @@ class OpfsFile implements QuelmFile {
   /** One message: the worker reads the whole file through its handle. */
   async readAll(): Promise<Uint8Array> {
     return (await this.channel.call({ op: 'readAll', file: this.id })) as Uint8Array;
-  }
-
-  /** The worker reads the whole file, then checks its frames' checksums while this thread reads their keys. */
-  async readAllChecked(): Promise<{ bytes: Uint8Array; sound: Promise<SoundPart> }> {
-    const bytes = this.channel.call({ op: 'readAllKept', file: this.id });
-    const sound = this.channel.call({ op: 'soundPart', file: this.id }) as Promise<SoundPart>;
-    // Awaited by the caller only once the bytes are in; a failed read fails both.
-    sound.catch(() => {});
-    return { bytes: (await bytes) as Uint8Array, sound };
   }
 
   async truncate(size: number): Promise<void> {

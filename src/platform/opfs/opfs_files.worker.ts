@@ -1,8 +1,7 @@
 /// <reference lib="webworker" />
 // Holds one sync access handle per open file and answers the client's calls
 // in the order they arrive.
-import { soundPart } from '../../quelm/binary/frame_check';
-import type { OpfsCall, OpfsReply, OpfsRequest, OpfsValue } from './opfs_protocol';
+import type { OpfsCall, OpfsReply, OpfsRequest } from './opfs_protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -12,8 +11,6 @@ interface MovableFileHandle extends FileSystemFileHandle {
 }
 
 const handles = new Map<number, { path: string; handle: FileSystemSyncAccessHandle }>();
-// A copy of a file read whole, kept for the check of its frames that follows the read.
-const kept = new Map<number, Uint8Array>();
 let nextId = 1;
 
 function parts(path: string): string[] {
@@ -114,7 +111,7 @@ async function list(path: string): Promise<string[]> {
   return names;
 }
 
-async function handle(request: OpfsRequest): Promise<OpfsValue> {
+async function handle(request: OpfsRequest): Promise<number | boolean | Uint8Array | string[] | null> {
   switch (request.op) {
     case 'open': {
       const id = await openHandle(request.path);
@@ -126,22 +123,13 @@ async function handle(request: OpfsRequest): Promise<OpfsValue> {
       return openHandle(request.path);
     case 'size':
       return handleOf(request.file).getSize();
-    case 'readAll':
-    case 'readAllKept': {
+    case 'readAll': {
       const h = handleOf(request.file);
       const out = new Uint8Array(h.getSize());
       const read = h.read(out, { at: 0 });
       if (read !== out.length)
         throw new DOMException(`Short read: ${read} of ${out.length} bytes.`, 'InvalidStateError');
-      // The reply hands its bytes over; the check works on the copy.
-      if (request.op === 'readAllKept') kept.set(request.file, out.slice());
       return out;
-    }
-    case 'soundPart': {
-      const bytes = kept.get(request.file);
-      kept.delete(request.file);
-      if (bytes === undefined) throw new DOMException('The file was not read for a check.', 'InvalidStateError');
-      return soundPart(bytes);
     }
     case 'read': {
       const out = new Uint8Array(request.length);
@@ -168,7 +156,6 @@ async function handle(request: OpfsRequest): Promise<OpfsValue> {
     case 'close': {
       const entry = handles.get(request.file);
       handles.delete(request.file);
-      kept.delete(request.file);
       entry?.handle.close();
       return null;
     }

@@ -1,9 +1,7 @@
-import type { SoundPart } from '../../quelm/binary/frame_check';
-
 /** Messages between the OPFS client (main thread) and its file worker. */
 export type OpfsRequest =
   | { op: 'open'; path: string; truncate: boolean }
-  | { op: 'size' | 'flush' | 'close' | 'readAll' | 'readAllKept' | 'soundPart'; file: number }
+  | { op: 'size' | 'flush' | 'close' | 'readAll'; file: number }
   | { op: 'read'; file: number; position: number; length: number }
   | { op: 'write'; file: number; position: number; data: Uint8Array; flush: boolean; growTo?: number }
   | { op: 'truncate'; file: number; size: number }
@@ -13,7 +11,6 @@ export type OpfsRequest =
 
 export type OpfsCall = OpfsRequest & { id: number };
 
-export type OpfsValue = number | boolean | Uint8Array | string[] | SoundPart | null;
-
 export type OpfsReply =
-  { id: number; ok: true; value: OpfsValue } | { id: number; ok: false; name: string; message: string };
+  | { id: number; ok: true; value: number | boolean | Uint8Array | string[] | null }
+  | { id: number; ok: false; name: string; message: string };

@@ -3,8 +3,7 @@ import type { BoxLookup } from '../object/quelm_list_impl';
 import { QuelmListImpl } from '../object/quelm_list_impl';
 import { TypedList } from '../object/typed_list';
 import type { TypeRegistry } from '../registry/type_registry_impl';
-import { checkFrameAt } from './frame_check';
-import type { FrameDamage } from './frame_check';
+import { Crc32 } from '../util/crc32';
 import { decodeUtf8 } from '../util/utf8';
 import type { BinaryReader } from './binary_io';
 import { TypeId } from './binary_writer_impl';
@@ -12,7 +11,11 @@ import type { QuelmKey } from './frame';
 import { Frame } from './frame';
 import type { ValueSource } from './frame';
 
-export type { FrameDamage } from './frame_check';
+/** Where a frame fails the soundness checks, and which check it failed. */
+export interface FrameDamage {
+  readonly offset: number;
+  readonly reason: 'torn length field' | 'length below 8' | 'length past the end' | 'checksum';
+}
 
 export function isDamage(result: Frame | FrameDamage): result is FrameDamage {
   return !(result instanceof Frame);
@@ -311,20 +314,27 @@ export class BinaryReaderImpl implements BinaryReader, ValueSource {
   }
 
   /** The length of the sound frame at `frameOffset` (its length field and checksum hold), or where and why it is damaged. */
-  checkFrame(frameOffset: number, withChecksum = true): number | FrameDamage {
-    return checkFrameAt(this.bytes, this.view, frameOffset, withChecksum);
+  checkFrame(frameOffset: number): number | FrameDamage {
+    const left = this.length - frameOffset;
+    if (left < 4) return { offset: frameOffset, reason: 'torn length field' };
+    const frameLength = this.view.getUint32(frameOffset, true);
+    if (frameLength < 8) return { offset: frameOffset, reason: 'length below 8' };
+    if (frameLength > left) return { offset: frameOffset, reason: 'length past the end' };
+    const stored = this.view.getUint32(frameOffset + frameLength - 4, true);
+    if (stored !== Crc32.compute(this.bytes, frameOffset, frameLength - 4))
+      return { offset: frameOffset, reason: 'checksum' };
+    return frameLength;
   }
 
   /**
    * One frame at `frameOffset`, or where and why it is damaged. With `lazy`,
    * the value is built on its first read from the bytes up to the checksum;
-   * a value that does not decode fails there. `checksumChecked`: the caller
-   * checks the checksum elsewhere.
+   * a value that does not decode fails there.
    */
-  readFrame(frameOffset: number = this.position, lazy = false, checksumChecked = false): Frame | FrameDamage {
+  readFrame(frameOffset: number = this.position, lazy = false): Frame | FrameDamage {
     this.position = frameOffset;
     this.limit = this.length;
-    const frameLength = this.checkFrame(frameOffset, !checksumChecked);
+    const frameLength = this.checkFrame(frameOffset);
     if (typeof frameLength !== 'number') return frameLength;
     this.position = frameOffset + 4;
     this._limitAvailableBytes(frameLength - 8);

@@ -1,5 +1,3 @@
-import { soundPart } from '../binary/frame_check';
-import type { SoundPart } from '../binary/frame_check';
 import { readBySize } from './quelm_file_system';
 import type { QuelmFile, QuelmFileLock, QuelmFileSystem, WriteOptions } from './quelm_file_system';
 
@@ -78,12 +76,6 @@ class MemoryFile implements QuelmFile {
 
   readAll(): Promise<Uint8Array> {
     return readBySize(this);
-  }
-
-  /** As the file worker answers: the bytes first, the check of their frames after them. */
-  async readAllChecked(): Promise<{ bytes: Uint8Array; sound: Promise<SoundPart> }> {
-    const bytes = await this.readAll();
-    return { bytes, sound: Promise.resolve().then(() => soundPart(bytes)) };
   }
 
   async write(position: number, data: Uint8Array, options: WriteOptions = {}): Promise<void> {

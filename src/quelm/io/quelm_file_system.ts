@@ -1,5 +1,3 @@
-import type { SoundPart } from '../binary/frame_check';
-
 /**
  * The one way the engine reaches files: random access on open files, a few
  * directory operations and an exclusive lock. Paths use "/" as separator.
@@ -23,11 +21,6 @@ export interface QuelmFile {
   write(position: number, data: Uint8Array, options?: WriteOptions): Promise<void>;
   /** The whole file, in one call. */
   readAll(): Promise<Uint8Array>;
-  /**
-   * The whole file, as `readAll`, and how far its box frames are sound, worked
-   * out beside the caller (in the file worker) while it reads the keys.
-   */
-  readAllChecked?(): Promise<{ bytes: Uint8Array; sound: Promise<SoundPart> }>;
   truncate(size: number): Promise<void>;
   /** Returns once everything written has reached the storage. */
   flush(): Promise<void>;

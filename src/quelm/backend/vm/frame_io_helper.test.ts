@@ -2,9 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { Frame } from '../../binary/frame';
 import { Keystore } from '../../box/keystore';
 import { QuelmImpl } from '../../quelm_impl';
-import { MemoryFileSystem } from '../../io/memory_file_system';
-import { concat, encodeFrames, rawFrame } from '../../test_fixtures.node';
-import { FrameHelper, FrameIoHelper } from './frame_io_helper';
+import { concat, encodeFrames } from '../../test_fixtures.node';
+import { FrameHelper } from './frame_io_helper';
 
 const registry = new QuelmImpl({ debugPrint: () => {} });
 const frames = [new Frame(1, { total: '12.50' }), new Frame('bill', [1, 2]), new Frame(2, 'third')];
@@ -18,18 +17,6 @@ const offC = a.length + b.length;
 function load(bytes: Uint8Array): { point: number; keys: unknown[] } {
   const keystore = new Keystore();
   const { end, damage } = FrameHelper.framesFromBytes(bytes, keystore, registry);
-  expect(damage === undefined || damage.offset === end).toBe(true);
-  return { point: damage ? end : -1, keys: [...keystore.getKeys()] };
-}
-
-/** The same, read from a file that checks the checksums beside the key reading, as the file worker does. */
-async function loadChecked(bytes: Uint8Array): Promise<{ point: number; keys: unknown[] }> {
-  const files = new MemoryFileSystem();
-  files.setBytes('/box.quelm', bytes);
-  const file = await files.open('/box.quelm');
-  expect(file.readAllChecked).toBeDefined();
-  const keystore = new Keystore();
-  const { end, damage } = await FrameIoHelper.framesFromFile(file, keystore, registry, true);
   expect(damage === undefined || damage.offset === end).toBe(true);
   return { point: damage ? end : -1, keys: [...keystore.getKeys()] };
 }
@@ -59,16 +46,8 @@ describe('recovery point', () => {
     ['a zero tail (room left for appends)', concat(a, b, new Uint8Array(100)), -1, [1, 'bill']],
     ['a zero tail shorter than a length field', concat(a, b, new Uint8Array(3)), -1, [1, 'bill']],
     ['a zero length field before other bytes', concat(a, new Uint8Array(8), c), offB, [1]],
-  ])('%s', async (_name, bytes, point, keys) => {
+  ])('%s', (_name, bytes, point, keys) => {
     expect(load(bytes)).toEqual({ point, keys });
-    expect(await loadChecked(bytes)).toEqual({ point, keys });
-  });
-
-  it('fails a sound frame whose key does not decode, read either way, but cuts one after damage', async () => {
-    const badKey = rawFrame([2, 0, 0]);
-    expect(() => load(concat(a, badKey, c))).toThrow('Unsupported key type. Frame might be corrupted.');
-    await expect(loadChecked(concat(a, badKey, c))).rejects.toThrow('Unsupported key type. Frame might be corrupted.');
-    expect(await loadChecked(concat(a, flip(b, 6), badKey, c))).toEqual({ point: offB, keys: [1] });
   });
 
   it('ends at the zero tail of a preallocated file, there and in frames read lazily', () => {

@@ -1,44 +1,24 @@
 import { BinaryReaderImpl, isDamage } from '../../binary/binary_reader_impl';
 import type { FrameDamage } from '../../binary/binary_reader_impl';
-import type { Frame } from '../../binary/frame';
-import { isZeroTail } from '../../binary/frame_check';
-import type { SoundPart } from '../../binary/frame_check';
 import type { Keystore } from '../../box/keystore';
 import type { QuelmFile } from '../../io/quelm_file_system';
 import type { BoxLookup } from '../../object/quelm_list_impl';
-import { QuelmError } from '../../quelm_error';
 import type { TypeRegistry } from '../../registry/type_registry_impl';
 
 type Registry = TypeRegistry & Partial<BoxLookup>;
 
 /** How far a box file's frames are sound. */
-export type LoadResult = SoundPart;
-
-/** Frames read while their checksums are checked elsewhere: kept until that check says how far they are sound. */
-interface UncheckedFrames {
-  readonly frames: Frame[];
-  /** Where the reading stopped: the end, or a frame whose length or key does not read. */
+export interface LoadResult {
+  /** Where the next frame would start: the file's length, or the start of its zero tail or of the damage. */
   readonly end: number;
-  readonly error?: unknown;
+  /** The first damaged frame, when there is one. */
+  readonly damage?: FrameDamage;
 }
 
-function framesUnchecked(bytes: Uint8Array, registry: Registry, lazy: boolean): UncheckedFrames {
-  const reader = new BinaryReaderImpl(bytes, registry);
-  const frames: Frame[] = [];
-  const length = bytes.length;
-  while (reader.offset < length) {
-    const position = reader.offset;
-    if (bytes[position] === 0 && isZeroTail(bytes, position)) return { frames, end: position };
-    let frame: Frame | FrameDamage;
-    try {
-      frame = reader.readFrame(position, lazy, true);
-    } catch (error) {
-      return { frames, end: position, error };
-    }
-    if (isDamage(frame)) return { frames, end: position };
-    frames.push(frame);
-  }
-  return { frames, end: length };
+/** Whether every byte from `start` on is zero: room left for appends, not damage. */
+export function zeroFrom(bytes: Uint8Array, start: number): boolean {
+  for (let i = start; i < bytes.length; i++) if (bytes[i] !== 0) return false;
+  return true;
 }
 
 export const FrameHelper = {
@@ -54,7 +34,9 @@ export const FrameHelper = {
     const length = bytes.length;
     while (reader.offset < length) {
       const position = reader.offset;
-      if (bytes[position] === 0 && isZeroTail(bytes, position)) return { end: position };
+      const first =
+        length - position >= 4 ? bytes[position] | bytes[position + 1] | bytes[position + 2] | bytes[position + 3] : 0;
+      if (first === 0 && zeroFrom(bytes, position)) return { end: position };
       const frame = reader.readFrame(position, lazy);
       if (isDamage(frame)) return { end: position, damage: frame };
       keystore.insert(frame, false);
@@ -86,29 +68,13 @@ export const FrameHelper = {
 };
 
 export const FrameIoHelper = {
-  /**
-   * Loads the file's frames as `FrameHelper.framesFromBytes` does. A file that
-   * checks its frames' checksums beside the caller has the keys read meanwhile.
-   */
   async framesFromFile(
     file: QuelmFile,
     keystore: Keystore,
     registry: Registry,
     lazy = false,
   ): Promise<LoadResult & { bytes: Uint8Array }> {
-    if (file.readAllChecked === undefined) {
-      const bytes = await file.readAll();
-      return { ...FrameHelper.framesFromBytes(bytes, keystore, registry, lazy), bytes };
-    }
-    const { bytes, sound } = await file.readAllChecked();
-    const read = framesUnchecked(bytes, registry, lazy);
-    const checked = await sound;
-    // The reading stopped at a frame the checksums call sound: its key does not decode.
-    if (read.end < checked.end) throw read.error ?? new QuelmError('The frames of the box file do not read.');
-    for (const frame of read.frames) {
-      if (frame.offset >= checked.end) break;
-      keystore.insert(frame, false);
-    }
-    return { ...checked, bytes };
+    const bytes = await file.readAll();
+    return { ...FrameHelper.framesFromBytes(bytes, keystore, registry, lazy), bytes };
   },
 };
