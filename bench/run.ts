@@ -105,17 +105,10 @@ async function startupRows(): Promise<void> {
   row('online', s.onlineMs, 'ms', under(1200));
   row('offline', s.offlineMs ?? NaN, 'ms', under(1200), s.offlineMs === null ? 'did not start' : undefined);
   heading('(e) What the app ships, gzipped');
-  row('JavaScript at start-up (workers included)', kb(s.jsGzipBytes), 'KB');
-  row('CSS at start-up', kb(s.cssGzipBytes), 'KB');
-  row('together', kb(s.jsGzipBytes + s.cssGzipBytes), 'KB', under(250));
-  row('loaded on first use (PDF library, ...)', kb(s.onFirstUseGzipBytes), 'KB');
-  row('SQLite wasm of the picture index', kb(s.wasmGzipBytes), 'KB');
-  row("fonts (woff2 and the PDF's TTF, as stored)", kb(s.fontBytes), 'KB');
-  row(
-    'everything built',
-    kb(s.jsGzipBytes + s.cssGzipBytes + s.onFirstUseGzipBytes + s.wasmGzipBytes + s.fontBytes),
-    'KB',
-  );
+  row('JavaScript loaded at start-up (workers included)', kb(s.startUpJsGzipBytes), 'KB');
+  row('CSS loaded at start-up', kb(s.startUpCssGzipBytes), 'KB');
+  row('together', kb(s.startUpJsGzipBytes + s.startUpCssGzipBytes), 'KB', under(250));
+  row('everything built (JavaScript, CSS, wasm, fonts)', kb(s.builtGzipBytes), 'KB');
   row('everything precached by the service worker', kb(s.precacheBytes), 'KB', under(800));
 }
 

@@ -11,13 +11,11 @@ import { ports } from './ports';
 export interface StartupFigures {
   onlineMs: number;
   offlineMs: number | null;
-  jsGzipBytes: number;
-  /** Chunks reached only through a dynamic import. */
-  onFirstUseGzipBytes: number;
-  cssGzipBytes: number;
-  /** The SQLite wasm of the picture index, gzipped, and the fonts (already compressed), as shipped. */
-  wasmGzipBytes: number;
-  fontBytes: number;
+  /** Gzipped bytes of the scripts (workers' included) and styles a reload loads until the selling screen shows and the page settles. */
+  startUpJsGzipBytes: number;
+  startUpCssGzipBytes: number;
+  /** The build's JavaScript, CSS and wasm, gzipped, and its fonts as stored. */
+  builtGzipBytes: number;
   /** What the service worker precaches, gzipped, each file once. */
   precacheBytes: number;
 }
@@ -40,66 +38,25 @@ async function waitFor(url: string, ms = 30_000): Promise<void> {
   }
 }
 
-interface ManifestChunk {
-  file: string;
-  isEntry?: boolean;
-  isWorkerEntry?: boolean;
-  imports?: string[];
-  dynamicImports?: string[];
-  css?: string[];
+const gzipped = async (dir: string, file: string): Promise<number> => gzipSync(await readFile(join(dir, file))).length;
+
+/** Every file of the build, by its path under `dir`. */
+async function builtFiles(dir: string, under = dir): Promise<string[]> {
+  const files: string[] = [];
+  for (const entry of await readdir(under, { withFileTypes: true })) {
+    const full = join(under, entry.name);
+    if (entry.isDirectory()) files.push(...(await builtFiles(dir, full)));
+    else files.push(relative(dir, full));
+  }
+  return files;
 }
 
-/** Modules the app loads only when a feature is first used: the PDF builder and its font, on the first export. */
-const firstUseRoots = new Set(['src/platform/pdf/table_document.ts', 'src/platform/pdf/pdf_font_files.ts']);
-
-/**
- * Gzipped size of the shipped JavaScript and CSS. What the page can reach
- * without passing through a first-use module counts with the start-up
- * (workers and the box store's own lazy chunks included); the rest is loaded
- * on first use and counted apart.
- */
-async function shippedSizes(
-  dir: string,
-): Promise<{ js: number; css: number; onFirstUse: number; wasm: number; fonts: number }> {
-  const manifest = JSON.parse(await readFile(join(dir, '.vite/manifest.json'), 'utf8')) as Record<
-    string,
-    ManifestChunk
-  >;
-  const atStart = new Set<string>();
-  const visit = (key: string): void => {
-    const chunk = manifest[key];
-    if (!chunk || firstUseRoots.has(key) || atStart.has(chunk.file)) return;
-    atStart.add(chunk.file);
-    for (const css of chunk.css ?? []) atStart.add(css);
-    for (const next of [...(chunk.imports ?? []), ...(chunk.dynamicImports ?? [])]) visit(next);
-  };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry || chunk.isWorkerEntry) visit(key);
-  const lazy = new Set(
-    Object.values(manifest)
-      .flatMap((c) => [c.file, ...(c.css ?? [])])
-      .filter((file) => !atStart.has(file)),
-  );
-
-  let js = 0;
-  let css = 0;
-  let onFirstUse = 0;
-  let wasm = 0;
-  let fonts = 0;
-  const walk = async (path: string): Promise<void> => {
-    for (const entry of await readdir(path, { withFileTypes: true })) {
-      const full = join(path, entry.name);
-      const name = relative(dir, full);
-      if (entry.isDirectory()) await walk(full);
-      else if (entry.name.endsWith('.wasm')) wasm += gzipSync(await readFile(full)).length;
-      else if (/\.(woff2?|ttf)$/.test(entry.name)) fonts += (await readFile(full)).length;
-      else if (!/\.(js|css)$/.test(entry.name)) continue;
-      else if (lazy.has(name)) onFirstUse += gzipSync(await readFile(full)).length;
-      else if (entry.name.endsWith('.js')) js += gzipSync(await readFile(full)).length;
-      else css += gzipSync(await readFile(full)).length;
-    }
-  };
-  await walk(dir);
-  return { js, css, onFirstUse, wasm, fonts };
+/** Gzipped bytes of the shipped JavaScript, CSS and wasm, with the fonts (woff2 and the PDF's TTF). */
+async function builtBytes(dir: string): Promise<number> {
+  let total = 0;
+  for (const file of await builtFiles(dir))
+    if (/\.(js|css|wasm|woff2|ttf)$/.test(file)) total += await gzipped(dir, file);
+  return total;
 }
 
 /** The files the built service worker precaches, as it lists them (a file listed twice is there twice). */
@@ -111,7 +68,7 @@ export async function precachedFiles(dir: string): Promise<string[]> {
 /** The gzipped bytes of every file the built service worker precaches, each file once. */
 async function precachedBytes(dir: string): Promise<number> {
   let total = 0;
-  for (const url of new Set(await precachedFiles(dir))) total += gzipSync(await readFile(join(dir, url))).length;
+  for (const url of new Set(await precachedFiles(dir))) total += await gzipped(dir, url);
   return total;
 }
 
@@ -136,7 +93,7 @@ export async function reloadToSelling(page: Page, selector = '[data-screen="Prod
 }
 
 interface Shipped {
-  sizes: Awaited<ReturnType<typeof shippedSizes>>;
+  builtGzipBytes: number;
   precacheBytes: number;
 }
 
@@ -159,7 +116,7 @@ export async function withAppAndStandIn<T>(
     },
   );
   if (build.status !== 0) throw new Error('The app build failed.');
-  const sizes = await shippedSizes(outDir);
+  const builtGzipBytes = await builtBytes(outDir);
   const precacheBytes = await precachedBytes(outDir);
 
   const children: ChildProcess[] = [
@@ -190,7 +147,7 @@ export async function withAppAndStandIn<T>(
       const page = context.pages()[0] ?? (await context.newPage());
       page.setDefaultTimeout(30_000);
       page.setDefaultNavigationTimeout(30_000);
-      return { result: await run(page, context, standIn), sizes, precacheBytes };
+      return { result: await run(page, context, standIn), builtGzipBytes, precacheBytes };
     } finally {
       await context.close();
     }
@@ -204,9 +161,36 @@ export async function withAppAndStandIn<T>(
 export const appAddress = `http://127.0.0.1:${appPort}/`;
 export { median, toSellingScreen };
 
+/**
+ * The app's scripts and styles that `load` makes the page fetch (from the network
+ * or the service worker), its workers' included, gzipped as shipped.
+ */
+async function loadedBytes(page: Page, load: () => Promise<unknown>): Promise<{ js: number; css: number }> {
+  const files = new Set<string>();
+  const seen = (url: string) => {
+    if (url.startsWith(appAddress)) files.add(new URL(url).pathname.slice(1));
+  };
+  const onRequest = (request: { url(): string }) => seen(request.url());
+  page.on('request', onRequest);
+  page.context().on('request', onRequest);
+  try {
+    await load();
+  } finally {
+    page.off('request', onRequest);
+    page.context().off('request', onRequest);
+  }
+  let js = 0;
+  let css = 0;
+  for (const file of files) {
+    if (file.endsWith('.js')) js += await gzipped(outDir, file);
+    else if (file.endsWith('.css')) css += await gzipped(outDir, file);
+  }
+  return { js, css };
+}
+
 /** Signs in, and times restarts online and offline. */
 export async function startupBench(rounds = 5): Promise<StartupFigures> {
-  const { result, sizes, precacheBytes } = await withAppAndStandIn(async (page, context) => {
+  const { result, builtGzipBytes, precacheBytes } = await withAppAndStandIn(async (page, context) => {
     await page.goto(appAddress);
     await toSellingScreen(page);
     // The service worker must hold the app's files before the offline restarts.
@@ -217,7 +201,11 @@ export async function startupBench(rounds = 5): Promise<StartupFigures> {
         await navigator.serviceWorker.ready;
       }),
     );
-    await reloadToSelling(page); // warm, and now under the worker's control
+    // Warm, now under the worker's control; what this start loads, until the page settles, is counted.
+    const loaded = await loadedBytes(page, async () => {
+      await reloadToSelling(page);
+      await page.waitForLoadState('networkidle');
+    });
 
     const online: number[] = [];
     for (let i = 0; i < rounds; i++) online.push(await reloadToSelling(page));
@@ -231,15 +219,14 @@ export async function startupBench(rounds = 5): Promise<StartupFigures> {
     } catch {
       // The app's files could not be loaded offline.
     }
-    return { onlineMs: median(online), offlineMs };
+    return { onlineMs: median(online), offlineMs, loaded };
   });
   return {
-    ...result,
-    jsGzipBytes: sizes.js,
-    cssGzipBytes: sizes.css,
-    onFirstUseGzipBytes: sizes.onFirstUse,
-    wasmGzipBytes: sizes.wasm,
-    fontBytes: sizes.fonts,
+    onlineMs: result.onlineMs,
+    offlineMs: result.offlineMs,
+    startUpJsGzipBytes: result.loaded.js,
+    startUpCssGzipBytes: result.loaded.css,
+    builtGzipBytes,
     precacheBytes,
   };
 }

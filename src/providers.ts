@@ -54,7 +54,6 @@ import { AddExtraViewModel } from './presentation/page/data_screen/items/extras/
 import { AddNewCustomerViewModel } from './presentation/page/customers/view_model/add_new_customer_view_model';
 import { BondsViewModel } from './presentation/page/bonds/view_model/bonds_view_model';
 import { AddBondsViewModel } from './presentation/page/bonds/view_model/add_bounds_view_model';
-import { cropImage } from './widgets/image_cropper_dialog';
 
 /** The app-wide objects, in the order they are made at start-up. */
 export const appProviders: readonly ProviderClass[] = [
@@ -109,5 +108,6 @@ export function wireProviders(): void {
   setSunmiPaperService(sunmiPrinter());
   setSaleInvoicePrinter((invoiceId, printerIndex) => helpers_functions.printBill(invoiceId, printerIndex));
   setAmountsToPay({ saleTotal: () => read(ProductsViewModel).total, returnTotal: () => read(ReturnedViewModel).total });
-  setImagePlatform({ cropImage });
+  // The cropper and its library load when a picture is first picked.
+  setImagePlatform({ cropImage: (file) => import('./widgets/image_cropper_dialog').then((m) => m.cropImage(file)) });
 }

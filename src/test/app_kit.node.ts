@@ -7,7 +7,7 @@ import { setReachabilityProbe } from '../platform/connectivity';
 import { appProviders, wireProviders } from '../providers';
 import { OverlayHelper } from '../utils/overlay_helper';
 import { navigatorKey } from '../utils/navigators';
-import { wireRoutes } from '../presentation/resources/routes';
+import { loadAllScreens, wireRoutes } from '../presentation/resources/routes';
 import { MemoryStorage, usePrefsInMemory as loadPrefsInMemory } from './memory_prefs';
 import { useStandIn } from './stand_in.node';
 
@@ -66,6 +66,7 @@ export function appTestSetup() {
     registerProviders(appProviders);
     wireProviders();
     wireRoutes();
+    await loadAllScreens();
     vi.spyOn(OverlayHelper, 'showErrorToast').mockImplementation((m: string) => void t.toasts.push(m));
     navigatorKey.pushNamedAndRemoveAll('/ProductListScreen');
   });

@@ -1,5 +1,3 @@
-import { domToCanvas } from 'modern-screenshot';
-
 // Renders a laid-out view to PNG bytes. The fonts are loaded first: a face
 // that is still loading would be drawn in a fallback that cannot shape Arabic.
 
@@ -36,6 +34,8 @@ export function dataUrlBytes(url: string): Uint8Array {
 
 export async function captureToPng(element: HTMLElement, pixelRatio = capturePixelRatio): Promise<Uint8Array> {
   await loadCaptureFonts(element);
+  // The screenshot library loads with the first capture.
+  const { domToCanvas } = await import('modern-screenshot');
   const canvas = await domToCanvas(element, { scale: pixelRatio });
   // Encoded by the browser straight to bytes: no data address to write out and read back.
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));

@@ -1,13 +1,16 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { backToCounter } from './navigation_rules';
-import { wireRoutes } from './routes';
+import { loadAllScreens, wireRoutes } from './routes';
 import { navigatorKey } from '../../utils/navigators';
 import { disposeMainProvider, readMainProvider } from '../../core/providers/main_provider';
 
 // A named route by its name, any other screen by its component's name.
 const screenNames = () => navigatorKey.routes.map((r) => r.name ?? (r.element.type as { name: string }).name);
 
-beforeAll(() => wireRoutes());
+beforeAll(async () => {
+  wireRoutes();
+  await loadAllScreens();
+});
 
 describe('the back-to-counter rule', () => {
   afterEach(() => disposeMainProvider());

@@ -1,61 +1,203 @@
-import type { ReactElement } from 'react';
+import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { LoadingWidget } from '../../widgets/loading_widget';
 import { navigatorKey, type NavigatorState, type ScreenRef } from '../../utils/navigators';
-import { LoginView } from '../page/auth/view/login_view';
-import { BranchView } from '../page/branch/view/branch_view';
-import { OnBoardingScreen } from '../page/onboarding/view/on_boarding_screen';
-import { BondsView } from '../page/bonds/view/bonds_view';
-import { AddBondsView } from '../page/bonds/view/add_bonds_view';
-import { AfterSaving } from '../page/bonds/view/after_saving';
-import { Print_BL_IP } from '../../printer/home_printer/view/print_bl_ip';
-import { Select_Printer } from '../../printer/select_printer/view/select_printer';
-import { Screen_USB } from '../../printer/usb/view/screen_usb';
-import { PaymentViewAfterSaveAndPrintBill } from '../page/payment/view/payment_view_after_save_and_print_bill';
-import { AddNewReturnedReceipts } from '../page/returned_invoices/receipts/view/add_new_returned_receipts';
-import { ReturnedReceiptsView } from '../page/returned_invoices/receipts/view/returned_receipts_view';
-import { ReturnPaymentAfterPrint } from '../page/returned_invoices/receipts/view/return_payment_after_print';
-import { AddReturnedInvoiceView } from '../page/returned_invoices/view/add_returned_invoice_view';
-import { ReturnedSalesView } from '../page/returned_invoices/view/returned_sales_view';
-import { ReprintReturneView } from '../page/returned_invoices/view/reprint_returne_view';
-import { SalePaymentAfterPrint } from '../page/sales/after_print/sale_payment_after_print';
-import { AddNewReceipts } from '../page/sales/receipts/view/add_new_receipts';
-import { SalesReceiptsView } from '../page/sales/receipts/view/sales_receipts_view';
-import { StokesView } from '../page/reports/stocks/view/stokes_view';
-import { SalesTrafficView } from '../page/reports/SalesTraffic/view/sales_traffic_view';
-import { CustomerAccountStatement } from '../page/reports/customer_statement/view/customer_statement_view';
-import { StokeInfoView } from '../page/reports/stocks/stoke_info/view/stoke_info_view';
-import { SalesView } from '../page/sales/view/sales_view';
-import { ProductListScreen } from '../page/main_products/view/product_list_screen';
-import { information_setting as InformationSetting } from '../page/settings/view/information_setting';
-import { SideMenuView } from '../page/side_menu/view/side_menu_view';
-import { StatisticsView } from '../page/summary/view/statistics_view';
-import { ReportsBranches } from '../page/reports/select_reborts_branche/view/reborts_branche';
-import { AccountsAndDebts } from '../page/reports/account_and_depet/view/accounts_and_debts';
 import { SplashScreen } from '../page/splash_screen/view/splash_screen';
-import { VersionsNotMatchScreen } from '../page/splash_screen/view/versions_not_match_screen';
-import { BasketProductDetailsView } from '../page/basket/view/basket_product_details_view';
-import { CartScreen } from '../page/basket/view/cart_screen';
-import { InvoiceItemsView } from '../page/invoice_items/view/invoice_items_view';
-import { ItemsView } from '../page/data_screen/items/view/items_view';
-import { CategoryView } from '../page/data_screen/items/categories/view/categories_view';
-import { AddCategoryView } from '../page/data_screen/items/categories/add_new_category/view/add_category_view';
-import { ServiceView } from '../page/data_screen/items/services/view/service_view';
-import { AddServiceView } from '../page/data_screen/items/services/add_new_service/view/add_new_service_view';
-import { AllProductsView } from '../page/data_screen/items/products/view/all_products_view';
-import { AddProductView } from '../page/data_screen/products/add_new_product/view/add_product_view';
-import { ExtrasView } from '../page/data_screen/items/extras/view/extras_view';
-import { AddExtraView } from '../page/data_screen/items/extras/add_new_extra/view/add_extra_view';
-import { SelectDevice } from '../page/shiftting/view/select_device';
-import { OpenShiftView } from '../page/shiftting/view/open_shift_view';
-import { CloseShiftView } from '../page/shiftting/view/close_shift_view';
-import { ShiftingView } from '../page/shiftting/view/shifting_view';
-import { ShiftReportView } from '../page/shiftting/view/shift_report_view';
-import { EditShiftView } from '../page/shiftting/view/edit_shift_view';
-import { AddProductPriceView } from '../page/data_screen/products/add_product_price/view/add_product_price_view';
-import { PaymentViewNew } from '../page/payment/view/payment_view_new';
-import { AddCustomerView } from '../page/customers/view/add_customer_view';
-import { CustomersView } from '../page/customers/view/customers_view';
-import { CustomersNameView } from '../page/customers/view/customers_name_view';
 import type { ScreenArguments, ScreenName } from './route_names';
+
+/** Each screen wrapper whose module has loaded, with the screen itself. */
+const loadedScreens = new Map<unknown, ComponentType<object>>();
+const screenLoads: (() => Promise<unknown>)[] = [];
+
+/**
+ * A screen whose module loads on its first opening, the spinner showing meanwhile.
+ * The wrapper carries the screen's name; once loaded, the table builds the screen itself.
+ */
+function lazyScreen<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> & { preload(): Promise<unknown> } {
+  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  const preload = () =>
+    (loading ??= load().then((screen) => {
+      loadedScreens.set(Shown, screen as ComponentType<object>);
+      return { default: screen };
+    }));
+  const Screen = lazy(preload);
+  const Shown = (props: P) => (
+    <Suspense fallback={<LoadingWidget />}>
+      <Screen {...props} />
+    </Suspense>
+  );
+  Object.defineProperty(Shown, 'name', { value: name });
+  screenLoads.push(preload);
+  return Object.assign(Shown, { preload });
+}
+
+/** Loads every screen's module, so each builds at once (tests). */
+export async function loadAllScreens(): Promise<void> {
+  await Promise.all(screenLoads.map((load) => load()));
+}
+
+/** The element itself when its screen has loaded, in place of the wrapper. */
+function loadedElement(element: ReactElement): ReactElement {
+  const screen = loadedScreens.get(element.type);
+  return screen === undefined ? element : createElement(screen, { key: element.key, ...(element.props as object) });
+}
+
+const LoginView = lazyScreen('LoginView', () => import('../page/auth/view/login_view').then((m) => m.LoginView));
+const BranchView = lazyScreen('BranchView', () => import('../page/branch/view/branch_view').then((m) => m.BranchView));
+const OnBoardingScreen = lazyScreen('OnBoardingScreen', () =>
+  import('../page/onboarding/view/on_boarding_screen').then((m) => m.OnBoardingScreen),
+);
+const BondsView = lazyScreen('BondsView', () => import('../page/bonds/view/bonds_view').then((m) => m.BondsView));
+const AddBondsView = lazyScreen('AddBondsView', () =>
+  import('../page/bonds/view/add_bonds_view').then((m) => m.AddBondsView),
+);
+const AfterSaving = lazyScreen('AfterSaving', () =>
+  import('../page/bonds/view/after_saving').then((m) => m.AfterSaving),
+);
+const Print_BL_IP = lazyScreen('Print_BL_IP', () =>
+  import('../../printer/home_printer/view/print_bl_ip').then((m) => m.Print_BL_IP),
+);
+const Select_Printer = lazyScreen('Select_Printer', () =>
+  import('../../printer/select_printer/view/select_printer').then((m) => m.Select_Printer),
+);
+const Screen_USB = lazyScreen('Screen_USB', () =>
+  import('../../printer/usb/view/screen_usb').then((m) => m.Screen_USB),
+);
+const PaymentViewAfterSaveAndPrintBill = lazyScreen('PaymentViewAfterSaveAndPrintBill', () =>
+  import('../page/payment/view/payment_view_after_save_and_print_bill').then((m) => m.PaymentViewAfterSaveAndPrintBill),
+);
+const AddNewReturnedReceipts = lazyScreen('AddNewReturnedReceipts', () =>
+  import('../page/returned_invoices/receipts/view/add_new_returned_receipts').then((m) => m.AddNewReturnedReceipts),
+);
+const ReturnedReceiptsView = lazyScreen('ReturnedReceiptsView', () =>
+  import('../page/returned_invoices/receipts/view/returned_receipts_view').then((m) => m.ReturnedReceiptsView),
+);
+const ReturnPaymentAfterPrint = lazyScreen('ReturnPaymentAfterPrint', () =>
+  import('../page/returned_invoices/receipts/view/return_payment_after_print').then((m) => m.ReturnPaymentAfterPrint),
+);
+const AddReturnedInvoiceView = lazyScreen('AddReturnedInvoiceView', () =>
+  import('../page/returned_invoices/view/add_returned_invoice_view').then((m) => m.AddReturnedInvoiceView),
+);
+const ReturnedSalesView = lazyScreen('ReturnedSalesView', () =>
+  import('../page/returned_invoices/view/returned_sales_view').then((m) => m.ReturnedSalesView),
+);
+const ReprintReturneView = lazyScreen('ReprintReturneView', () =>
+  import('../page/returned_invoices/view/reprint_returne_view').then((m) => m.ReprintReturneView),
+);
+const SalePaymentAfterPrint = lazyScreen('SalePaymentAfterPrint', () =>
+  import('../page/sales/after_print/sale_payment_after_print').then((m) => m.SalePaymentAfterPrint),
+);
+const AddNewReceipts = lazyScreen('AddNewReceipts', () =>
+  import('../page/sales/receipts/view/add_new_receipts').then((m) => m.AddNewReceipts),
+);
+const SalesReceiptsView = lazyScreen('SalesReceiptsView', () =>
+  import('../page/sales/receipts/view/sales_receipts_view').then((m) => m.SalesReceiptsView),
+);
+const StokesView = lazyScreen('StokesView', () =>
+  import('../page/reports/stocks/view/stokes_view').then((m) => m.StokesView),
+);
+const SalesTrafficView = lazyScreen('SalesTrafficView', () =>
+  import('../page/reports/SalesTraffic/view/sales_traffic_view').then((m) => m.SalesTrafficView),
+);
+const CustomerAccountStatement = lazyScreen('CustomerAccountStatement', () =>
+  import('../page/reports/customer_statement/view/customer_statement_view').then((m) => m.CustomerAccountStatement),
+);
+const StokeInfoView = lazyScreen('StokeInfoView', () =>
+  import('../page/reports/stocks/stoke_info/view/stoke_info_view').then((m) => m.StokeInfoView),
+);
+const SalesView = lazyScreen('SalesView', () => import('../page/sales/view/sales_view').then((m) => m.SalesView));
+const ProductListScreen = lazyScreen('ProductListScreen', () =>
+  import('../page/main_products/view/product_list_screen').then((m) => m.ProductListScreen),
+);
+const InformationSetting = lazyScreen('information_setting', () =>
+  import('../page/settings/view/information_setting').then((m) => m.information_setting),
+);
+const SideMenuView = lazyScreen('SideMenuView', () =>
+  import('../page/side_menu/view/side_menu_view').then((m) => m.SideMenuView),
+);
+const StatisticsView = lazyScreen('StatisticsView', () =>
+  import('../page/summary/view/statistics_view').then((m) => m.StatisticsView),
+);
+const ReportsBranches = lazyScreen('ReportsBranches', () =>
+  import('../page/reports/select_reborts_branche/view/reborts_branche').then((m) => m.ReportsBranches),
+);
+const AccountsAndDebts = lazyScreen('AccountsAndDebts', () =>
+  import('../page/reports/account_and_depet/view/accounts_and_debts').then((m) => m.AccountsAndDebts),
+);
+const VersionsNotMatchScreen = lazyScreen('VersionsNotMatchScreen', () =>
+  import('../page/splash_screen/view/versions_not_match_screen').then((m) => m.VersionsNotMatchScreen),
+);
+const BasketProductDetailsView = lazyScreen('BasketProductDetailsView', () =>
+  import('../page/basket/view/basket_product_details_view').then((m) => m.BasketProductDetailsView),
+);
+const CartScreen = lazyScreen('CartScreen', () => import('../page/basket/view/cart_screen').then((m) => m.CartScreen));
+const InvoiceItemsView = lazyScreen('InvoiceItemsView', () =>
+  import('../page/invoice_items/view/invoice_items_view').then((m) => m.InvoiceItemsView),
+);
+const ItemsView = lazyScreen('ItemsView', () =>
+  import('../page/data_screen/items/view/items_view').then((m) => m.ItemsView),
+);
+const CategoryView = lazyScreen('CategoryView', () =>
+  import('../page/data_screen/items/categories/view/categories_view').then((m) => m.CategoryView),
+);
+const AddCategoryView = lazyScreen('AddCategoryView', () =>
+  import('../page/data_screen/items/categories/add_new_category/view/add_category_view').then((m) => m.AddCategoryView),
+);
+const ServiceView = lazyScreen('ServiceView', () =>
+  import('../page/data_screen/items/services/view/service_view').then((m) => m.ServiceView),
+);
+const AddServiceView = lazyScreen('AddServiceView', () =>
+  import('../page/data_screen/items/services/add_new_service/view/add_new_service_view').then((m) => m.AddServiceView),
+);
+const AllProductsView = lazyScreen('AllProductsView', () =>
+  import('../page/data_screen/items/products/view/all_products_view').then((m) => m.AllProductsView),
+);
+const AddProductView = lazyScreen('AddProductView', () =>
+  import('../page/data_screen/products/add_new_product/view/add_product_view').then((m) => m.AddProductView),
+);
+const ExtrasView = lazyScreen('ExtrasView', () =>
+  import('../page/data_screen/items/extras/view/extras_view').then((m) => m.ExtrasView),
+);
+const AddExtraView = lazyScreen('AddExtraView', () =>
+  import('../page/data_screen/items/extras/add_new_extra/view/add_extra_view').then((m) => m.AddExtraView),
+);
+const SelectDevice = lazyScreen('SelectDevice', () =>
+  import('../page/shiftting/view/select_device').then((m) => m.SelectDevice),
+);
+const OpenShiftView = lazyScreen('OpenShiftView', () =>
+  import('../page/shiftting/view/open_shift_view').then((m) => m.OpenShiftView),
+);
+const CloseShiftView = lazyScreen('CloseShiftView', () =>
+  import('../page/shiftting/view/close_shift_view').then((m) => m.CloseShiftView),
+);
+const ShiftingView = lazyScreen('ShiftingView', () =>
+  import('../page/shiftting/view/shifting_view').then((m) => m.ShiftingView),
+);
+const ShiftReportView = lazyScreen('ShiftReportView', () =>
+  import('../page/shiftting/view/shift_report_view').then((m) => m.ShiftReportView),
+);
+const EditShiftView = lazyScreen('EditShiftView', () =>
+  import('../page/shiftting/view/edit_shift_view').then((m) => m.EditShiftView),
+);
+const AddProductPriceView = lazyScreen('AddProductPriceView', () =>
+  import('../page/data_screen/products/add_product_price/view/add_product_price_view').then(
+    (m) => m.AddProductPriceView,
+  ),
+);
+const PaymentViewNew = lazyScreen('PaymentViewNew', () =>
+  import('../page/payment/view/payment_view_new').then((m) => m.PaymentViewNew),
+);
+const AddCustomerView = lazyScreen('AddCustomerView', () =>
+  import('../page/customers/view/add_customer_view').then((m) => m.AddCustomerView),
+);
+const CustomersView = lazyScreen('CustomersView', () =>
+  import('../page/customers/view/customers_view').then((m) => m.CustomersView),
+);
+const CustomersNameView = lazyScreen('CustomersNameView', () =>
+  import('../page/customers/view/customers_name_view').then((m) => m.CustomersNameView),
+);
 
 type ScreenTable = { readonly [N in ScreenName]: (args: ScreenArguments[N]) => ReactElement };
 
@@ -145,11 +287,14 @@ export const MyRoutes = {
   build(ref: ScreenRef): ReactElement | null {
     if (!isScreenName(ref.name)) return null;
     const make = screens[ref.name] as (args: unknown) => ReactElement;
-    return make(ref.args);
+    return loadedElement(make(ref.args));
   },
 };
 
 /** Lets the navigator find screens by name in this table; start-up calls it once. */
 export function wireRoutes(navigator: NavigatorState = navigatorKey): void {
   navigator.setRouteResolver((ref) => MyRoutes.build(ref));
+  // The splash most often opens the selling screen: its module loads during the splash.
+  void ProductListScreen.preload();
+  void CartScreen.preload();
 }

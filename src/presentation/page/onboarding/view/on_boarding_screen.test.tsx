@@ -9,9 +9,12 @@ import { LoginViewModel } from '../../auth/view_model/login_view_model';
 import { LoginView } from '../../auth/view/login_view';
 import { OnBoardingViewModel } from '../view_model/on_boarding_view_model';
 import { OnBoardingScreen } from './on_boarding_screen';
-import { wireRoutes } from '../../../resources/routes';
+import { loadAllScreens, wireRoutes } from '../../../resources/routes';
 
-beforeAll(() => wireRoutes());
+beforeAll(async () => {
+  wireRoutes();
+  await loadAllScreens();
+});
 
 beforeEach(async () => {
   resetRegistry();

@@ -16,7 +16,7 @@ import { usePrefsInMemory } from '../../../../test/memory_prefs';
 import { NavigatorView, navigatorKey } from '../../../../utils/navigators';
 import { OverlayHelper } from '../../../../utils/overlay_helper';
 import { screen as route } from '../../../resources/route_names';
-import { wireRoutes } from '../../../resources/routes';
+import { loadAllScreens, wireRoutes } from '../../../resources/routes';
 import { notOnServerText } from './send_pdf_button';
 
 vi.mock('../../../../printer/kitchen/kitchen_tickets', async (importOriginal) => ({
@@ -35,6 +35,7 @@ beforeEach(async () => {
   resetRegistry();
   registerProviders([BluetoothPrintersProvider, PrintManager, ...boxStateClasses]);
   wireRoutes();
+  await loadAllScreens();
   await Quelm().box('Printer').add({ name_Print: 'SUNMI', other_print: true, bluetooth: false });
   await Quelm().box('Printer').add({ name_Print: 'مطبخ', other_print: false, bluetooth: true, orders: true });
   read(BluetoothPrintersProvider).get_Printer();

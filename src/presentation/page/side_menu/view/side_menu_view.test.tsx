@@ -15,7 +15,7 @@ import { BluetoothPrintersProvider } from '../../../../printer/providers/provide
 import { usePrefsInMemory } from '../../../../test/memory_prefs';
 import { navigatorKey, NavigatorView } from '../../../../utils/navigators';
 import { OverlayHelper } from '../../../../utils/overlay_helper';
-import { wireRoutes } from '../../../resources/routes';
+import { loadAllScreens, wireRoutes } from '../../../resources/routes';
 import { LoginView } from '../../auth/view/login_view';
 import { LoginViewModel } from '../../auth/view_model/login_view_model';
 import { BranchView } from '../../branch/view/branch_view';
@@ -47,7 +47,10 @@ let changeConnectivity: (state: ConnectivityResult) => void;
 let toast: ReturnType<typeof vi.spyOn>;
 let headerFill: MockInstance<() => Promise<void>>;
 
-beforeAll(() => wireRoutes());
+beforeAll(async () => {
+  wireRoutes();
+  await loadAllScreens();
+});
 
 beforeEach(async () => {
   kit = await openTestBoxes();

@@ -8,6 +8,7 @@ import { AssetPicture } from '../../../../widgets/icons';
 import { screen, type PlainScreenName } from '../../../resources/route_names';
 import { loadCaches, splashDecision, type SplashNext } from '../view_model/splash_decision';
 import { SplashViewModel } from '../view_model/splash_view_model';
+import { afterSplashWait } from '../view_model/splash_wait';
 
 const nextScreens: Record<SplashNext, PlainScreenName> = {
   update: '/VersionsNotMatchScreen',
@@ -22,11 +23,11 @@ let started = false;
 
 /** The decision runs once per start of the app. */
 async function start(): Promise<void> {
-  await hasInternetAccess();
-  // The printer registry starts its adapter watch with the caches.
-  await loadCaches(() => void read(BluetoothPrintersProvider).Scan_Bluetooth());
-  await new Promise((resolve) => setTimeout(resolve, 1000));
-  const next = await splashDecision();
+  const next = await afterSplashWait(async () => {
+    await hasInternetAccess();
+    // The printer registry starts its adapter watch with the caches.
+    await loadCaches(() => void read(BluetoothPrintersProvider).Scan_Bluetooth());
+  }, splashDecision);
   navigators.pushReplacementNamedRoute(screen(nextScreens[next]));
 }
 
