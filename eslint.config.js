@@ -23,6 +23,7 @@ export default tseslint.config(
       'dev-dist/**',
       'dist-e2e/**',
       'dist-bench/**',
+      'dist-bench-receipt/**',
     ],
   },
   js.configs.recommended,

@@ -3,7 +3,7 @@
 import { chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { createServer } from 'vite';
+import { build, preview } from 'vite';
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium';
 import { ports } from './ports';
 
@@ -21,26 +21,32 @@ const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floo
 export async function receiptBench(rounds = 9): Promise<ReceiptFigures> {
   const root = fileURLToPath(new URL('./receipt', import.meta.url));
   const repo = fileURLToPath(new URL('..', import.meta.url));
-  const server = await createServer({
+  const outDir = `${repo}/dist-bench-receipt`;
+  const config = {
     root,
-    configFile: false,
+    configFile: false as const,
+    mode: 'production',
     plugins: [react()],
-    logLevel: 'warn',
+    logLevel: 'warn' as const,
     define: { __APP_VERSION__: JSON.stringify('0.0.0-bench') },
-    cacheDir: `${repo}/node_modules/.vite-receipt-bench`,
     publicDir: `${repo}/public`,
-    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-    server: { host: '127.0.0.1', port: ports.receipt, strictPort: true, fs: { allow: [repo] } },
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  };
+  // A production build, as the app ships: React's development build is several times slower.
+  await build(config);
+  const server = await preview({
+    ...config,
+    preview: { host: '127.0.0.1', port: ports.receipt, strictPort: true },
   });
-  await server.listen();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
   try {
     const page = await browser.newPage({ viewport: { width: 400, height: 860 } });
     page.setDefaultTimeout(120_000);
     await page.goto(`http://127.0.0.1:${ports.receipt}/index.html`);
     await page.locator('#state', { hasText: 'ready' }).waitFor();
-    // Warm: the fonts and the modules of the capture are loaded once, as in the app.
-    await page.evaluate(() => window.receiptRound(0));
+    // Warm: the fonts, the logo and the modules of the capture are loaded once, as in the app.
+    const warm = await page.evaluate(() => window.receiptRound(0));
+    if (!warm.logoShown) throw new Error('The branch logo did not show on the invoice picture.');
     const runs: { layoutMs: number; captureMs: number; width: number }[] = [];
     for (let round = 1; round <= rounds; round++) runs.push(await page.evaluate((r) => window.receiptRound(r), round));
     return {
@@ -52,6 +58,6 @@ export async function receiptBench(rounds = 9): Promise<ReceiptFigures> {
     };
   } finally {
     await browser.close();
-    await server.close();
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
   }
 }

@@ -131,15 +131,15 @@ function cartRows(): void {
 
 async function sellingRows(): Promise<void> {
   const r = await sellingBench();
-  heading(`(h) Selling screen with ${r.products.toLocaleString('en-US')} products`);
+  heading(`(h) Selling screen with ${r.products.toLocaleString('en-US')} products, production build in Chromium`);
   row(
-    'name search, per keystroke (median)',
+    `name search, a typed key to its painted frame, median of ${r.keys}`,
     r.keystrokeMs,
     'ms',
     under(16),
-    `slowest ${r.worstKeystrokeMs.toFixed(2)} ms`,
+    `slowest ${r.worstKeystrokeMs.toFixed(1)} ms; Event Timing reported ${r.keysReported} at 16 ms or more`,
   );
-  row('reload to the first grid paint, Chromium, median of 5', r.firstGridMs, 'ms', under(1500));
+  row('reload to the first product tile, median of 5', r.firstGridMs, 'ms', under(1500));
 }
 
 async function productsRows(): Promise<void> {

@@ -1,5 +1,5 @@
-// The sale invoice picture of a 20-line sale, laid out in a capture area as
-// wide as a phone's and captured at pixel ratio 6, timed in two parts.
+// The sale invoice picture of a 20-line sale with the branch logo, laid out in a
+// capture area as wide as a phone's and captured at pixel ratio 6, timed in two parts.
 import '../../src/index.css';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
@@ -7,6 +7,10 @@ import { CaptureArea } from '../../src/platform/capture/capture_area';
 import { CaptureController, captureToPng, whenDrawn } from '../../src/platform/capture/capture';
 import { Bills_BL_IP } from '../../src/printer/screens/bills_screen';
 import type { InvoiceUtilities } from '../../src/printer/printer_record';
+import logoFile from '../../backoffice/fixtures/branch_logo.png';
+
+// Shown through the app's picture cache, as the branch logo is.
+const logo = new URL(logoFile, location.href).href;
 
 const names = ['قهوة عربية', 'لاتيه', 'شاي كرك', 'كرواسون بالزبدة', 'كعكة التمر'];
 const lines: InvoiceUtilities[] = Array.from({ length: 20 }, (_, i) => ({
@@ -27,7 +31,7 @@ const lines: InvoiceUtilities[] = Array.from({ length: 20 }, (_, i) => ({
 function Invoice({ round }: { round: number }) {
   return (
     <Bills_BL_IP
-      imageLogo=""
+      imageLogo={logo}
       companyName={`فرع العليا ${round}`}
       companyAddress="الرياض - حي العليا"
       taxNumber="310123456789003"
@@ -67,7 +71,9 @@ const root = createRoot(document.getElementById('root')!);
 
 declare global {
   interface Window {
-    receiptRound: (round: number) => Promise<{ layoutMs: number; captureMs: number; width: number }>;
+    receiptRound: (
+      round: number,
+    ) => Promise<{ layoutMs: number; captureMs: number; width: number; logoShown: boolean }>;
   }
 }
 
@@ -87,6 +93,7 @@ window.receiptRound = async (round) => {
   const png = await captureToPng(area);
   const done = performance.now();
   const width = new DataView(png.buffer, png.byteOffset).getUint32(16);
-  return { layoutMs: laidOut - start, captureMs: done - laidOut, width };
+  const logoShown = area.querySelector('[data-image-state="shown"] img') !== null;
+  return { layoutMs: laidOut - start, captureMs: done - laidOut, width, logoShown };
 };
 document.getElementById('state')!.textContent = 'ready';

@@ -2,6 +2,89 @@
 // that is still loading would be drawn in a fallback that cannot shape Arabic.
 
 export const capturePixelRatio = 6;
+
+/**
+ * The computed style properties a capture copies onto its copy of the layout:
+ * the ones the picture layouts use. Copying every property of every node costs
+ * most of a capture; a property left out here is drawn with its initial value.
+ */
+export const captureStyleProperties: readonly string[] = [
+  // Box and position (without box-sizing a bordered box grows past the picture's edge)
+  'display',
+  'box-sizing',
+  'position',
+  'top',
+  'right',
+  'bottom',
+  'left',
+  'width',
+  'height',
+  'min-width',
+  'min-height',
+  'max-width',
+  'max-height',
+  'margin-top',
+  'margin-right',
+  'margin-bottom',
+  'margin-left',
+  'padding-top',
+  'padding-right',
+  'padding-bottom',
+  'padding-left',
+  'overflow-x',
+  'overflow-y',
+  'opacity',
+  // Flex and grid
+  'flex-direction',
+  'flex-wrap',
+  'flex-grow',
+  'flex-shrink',
+  'flex-basis',
+  'justify-content',
+  'justify-items',
+  'align-items',
+  'align-self',
+  'row-gap',
+  'column-gap',
+  // Borders and backgrounds
+  'border-top-width',
+  'border-right-width',
+  'border-bottom-width',
+  'border-left-width',
+  'border-top-style',
+  'border-right-style',
+  'border-bottom-style',
+  'border-left-style',
+  'border-top-color',
+  'border-right-color',
+  'border-bottom-color',
+  'border-left-color',
+  'border-top-left-radius',
+  'border-top-right-radius',
+  'border-bottom-left-radius',
+  'border-bottom-right-radius',
+  'background-color',
+  'object-fit',
+  // Text
+  'color',
+  'direction',
+  'unicode-bidi',
+  'font-family',
+  'font-size',
+  'font-weight',
+  'font-style',
+  'line-height',
+  'letter-spacing',
+  'text-align',
+  'white-space-collapse',
+  'text-wrap-mode',
+  'word-break',
+  'overflow-wrap',
+  'vertical-align',
+  // Drawings
+  'fill',
+  'shape-rendering',
+];
 export const captureFontFamily = 'Tajawal';
 
 /** The font weights used inside `element` (its own and its descendants'). */
@@ -32,11 +115,19 @@ export function dataUrlBytes(url: string): Uint8Array {
   return bytes;
 }
 
-export async function captureToPng(element: HTMLElement, pixelRatio = capturePixelRatio): Promise<Uint8Array> {
+/** `styleProperties` null copies every computed property (the slow way, to compare with). */
+export async function captureToPng(
+  element: HTMLElement,
+  pixelRatio = capturePixelRatio,
+  styleProperties: readonly string[] | null = captureStyleProperties,
+): Promise<Uint8Array> {
   await loadCaptureFonts(element);
   // The screenshot library loads with the first capture.
   const { domToCanvas } = await import('modern-screenshot');
-  const canvas = await domToCanvas(element, { scale: pixelRatio });
+  const canvas = await domToCanvas(element, {
+    scale: pixelRatio,
+    includeStyleProperties: styleProperties === null ? null : [...styleProperties],
+  });
   // Encoded by the browser straight to bytes: no data address to write out and read back.
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
   if (blob === null) throw new Error('The capture gave no picture.');

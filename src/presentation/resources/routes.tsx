@@ -18,11 +18,19 @@ function lazyScreen<P extends object>(
 ): ComponentType<P> & { preload(): Promise<unknown> } {
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
   const preload = () =>
-    (loading ??= load().then((screen) => {
-      loadedScreens.set(Shown, screen as ComponentType<object>);
-      return { default: screen };
-    }));
-  const Screen = lazy(preload);
+    (loading ??= load().then(
+      (screen) => {
+        loadedScreens.set(Shown, screen as ComponentType<object>);
+        return { default: screen };
+      },
+      (error: unknown) => {
+        // A module that did not load (no connection before the app's files were kept) is asked again next time.
+        loading = null;
+        Screen = lazy(preload);
+        throw error;
+      },
+    ));
+  let Screen = lazy(preload);
   const Shown = (props: P) => (
     <Suspense fallback={<LoadingWidget />}>
       <Screen {...props} />

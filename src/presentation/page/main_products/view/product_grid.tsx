@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import type { ProductElement } from '../../../../models/catalogue/product_element';
 import { CustomProductAvatar } from '../../../../widgets/custom_product_avatar';
 
@@ -8,8 +8,9 @@ export const serialsLabel = 'يدعم السيريلات';
 /**
  * The product grid: only the rows in view (and a few around them) are in
  * the page, so a catalogue of tens of thousands scrolls as smoothly as ten.
+ * Drawn again only when its products or columns change.
  */
-export function ProductGrid({
+export const ProductGrid = memo(function ProductGrid({
   products,
   columns,
   tablet,
@@ -52,7 +53,7 @@ export function ProductGrid({
       </div>
     </div>
   );
-}
+});
 
 function ProductTile({ product, size, onTap }: { product: ProductElement; size: number; onTap: () => void }) {
   const label = (product.serializable ?? 0) !== 0 ? serialsLabel : `${product.price}ريال`;

@@ -1,4 +1,4 @@
-import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import { read, useWatch } from '../../../../core/registry';
 import { check_int } from '../../../../core/providers/main_provider';
 import { formatMoney } from '../../../../models/numbers';
@@ -348,6 +348,8 @@ function CategoriesPanel() {
 function GridArea({ columns, tablet }: { columns: number; tablet: boolean }) {
   const products = useWatch(ProductsViewModel);
   const roles = useWatch(RolesViewModel);
+  // The search field answers each key at once; the grid follows in the next render.
+  const shown = useDeferredValue(products.filteredProduct);
   let body;
   if (products.isLoading || products.isProductsLoading || roles.isLoading) {
     body = <CustomCircularIndicator />;
@@ -355,11 +357,11 @@ function GridArea({ columns, tablet }: { columns: number; tablet: boolean }) {
     body = <p className="selling__message">{loadingRolesText}</p>;
   } else if (!products.sellingAllowed()) {
     body = <p className="selling__message">{noSaleRightText}</p>;
-  } else if (products.filteredProduct.length === 0) {
+  } else if (shown.length === 0) {
     // The stored copy is not asked here: a first load fills the lists before anything re-reads the box.
     body = null;
   } else {
-    body = <ProductGrid products={products.filteredProduct} columns={columns} tablet={tablet} onTap={onTile} />;
+    body = <ProductGrid products={shown} columns={columns} tablet={tablet} onTap={onTile} />;
   }
   return <div className="selling__grid-area">{body}</div>;
 }

@@ -20,9 +20,20 @@ export function productsOfCategory(products: readonly ProductElement[], category
 }
 
 /** Every product whose name holds the text, ignoring case; an empty text matches all. */
+/** Each product's name lower-cased, once per product record (a catalogue load makes new records). */
+const lowerNames = new WeakMap<ProductElement, { name: string; lower: string }>();
+
+function lowerName(product: ProductElement): string {
+  const kept = lowerNames.get(product);
+  if (kept !== undefined && kept.name === product.name) return kept.lower;
+  const lower = product.name.toLowerCase();
+  lowerNames.set(product, { name: product.name, lower });
+  return lower;
+}
+
 export function productsByName(products: readonly ProductElement[], text: string): ProductElement[] {
   const wanted = text.toLowerCase();
-  return products.filter((product) => product.name.toLowerCase().includes(wanted));
+  return products.filter((product) => lowerName(product).includes(wanted));
 }
 
 export function productsWithBarcode(products: readonly ProductElement[], code: string): ProductElement[] {

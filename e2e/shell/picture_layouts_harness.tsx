@@ -1,0 +1,189 @@
+// Every picture layout the app prints, each in its capture area with the demo's
+// values and the branch logo, captured twice: copying only the listed style
+// properties, and copying them all. The browser test compares the pixels.
+import '../../src/index.css';
+import '../../src/printer/home_printer/view/print_bl_ip.css';
+import type { ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import invoiceReply from '../../backoffice/fixtures/selle_info.json';
+import returnReply from '../../backoffice/fixtures/selle_return_info.json';
+import reportReply from '../../backoffice/fixtures/worktime_report.json';
+import { InvoiceData } from '../../src/models/invoice/invoice_data';
+import { ReturnedInvoiceForPrint } from '../../src/models/returns/return_print_records';
+import { ShiftReport } from '../../src/models/shifts/shift_report';
+import { CaptureArea } from '../../src/platform/capture/capture_area';
+import { CaptureController, captureToPng, whenDrawn } from '../../src/platform/capture/capture';
+import { returnPrintValues } from '../../src/presentation/page/returned_invoices/printer/return_printing';
+import { invoiceLines, pictureInvoiceValues } from '../../src/printer/helpers_functions';
+import { Test_BL_IP } from '../../src/printer/home_printer/view/test_bl_ip';
+import { Bills_BL_IP } from '../../src/printer/screens/bills_screen';
+import { Bond_BL_IP } from '../../src/printer/screens/bond_screen';
+import { screen_List_Bill } from '../../src/printer/screens/kitchen_ticket';
+import {
+  receipts_BL_IP,
+  Sale_return_receipt,
+  type ReceiptPictureValues,
+} from '../../src/printer/screens/receipts_screen';
+import { Returns_BL_IP } from '../../src/printer/screens/returns_screen';
+import { Shifts_BL_IP } from '../../src/printer/screens/shifts_screen';
+import { serverRoot } from '../../src/data/local/server_root';
+
+const logo = `${serverRoot()}storage/logos/branch-2.png`;
+const width = 210;
+
+const invoice = InvoiceData.fromJson(invoiceReply);
+const sale = pictureInvoiceValues(invoice, invoiceLines(invoice, 'سارة العتيبي'), {
+  cashier: 'سارة العتيبي',
+  device: 'كاشير 1',
+  companyAddress: 'الرياض - حي العليا',
+  taxRate: 15,
+});
+const saleReturn = returnPrintValues(ReturnedInvoiceForPrint.fromJson(returnReply), {
+  cashier: 'سارة العتيبي',
+  device: 'كاشير 1',
+  taxRate: 15,
+}).picture;
+const receipt: ReceiptPictureValues = {
+  imageLogo: logo,
+  companyName: 'فرع العليا',
+  companyAddress: 'الرياض - العليا',
+  taxNumber: '300123456700003',
+  Number_phone: '0551234567',
+  numberInvoice: 'D1#12',
+  cashierName: 'سارة العتيبي',
+  receiptNumber: '705',
+  receiptDate: '2026-03-01 13:05:00.000',
+  amount: '149',
+  paymentMethod: 'نقدي',
+  cashierDevice: 'كاشير 2',
+  width,
+};
+const ticketLine = invoiceLines(invoice, 'سارة العتيبي').lines[0];
+
+const layouts: Record<string, ReactElement> = {
+  'sale invoice': <Bills_BL_IP {...sale} imageLogo={logo} />,
+  'sale return': <Returns_BL_IP {...saleReturn} imageLogo={logo} />,
+  voucher: (
+    <Bond_BL_IP
+      values={{
+        imageLogo: logo,
+        companyName: 'فرع العليا',
+        companyAddress: 'الرياض - طريق العليا العام',
+        taxNumber: '310123456789003',
+        contactNumber: '0112345678',
+        cashierDevice: 'كاشير 1',
+        cashierName: 'أحمد المالكي',
+        bondNumber: 'B-21',
+        bondType: '+قبض',
+        releaseDate: '2026-03-01',
+        side: 'عميل أفراد',
+        partyName: 'محمد العتيبي',
+        paymentMethod: 'نقدي',
+        amount: '250',
+        notes: 'دفعة مقدمة',
+      }}
+    />
+  ),
+  'sale payment receipt': receipts_BL_IP({ ...receipt, receiptType: 'قبض' }),
+  'return payment receipt': Sale_return_receipt({ ...receipt, typePayment: 'minus' }),
+  'shift report': <Shifts_BL_IP report={ShiftReport.fromReply(reportReply)} taxRate={15} width={width} />,
+  'kitchen ticket': screen_List_Bill({
+    group: { name: 'المطبخ الساخن' },
+    firstLine: ticketLine,
+    ticket: {
+      table: 'طاولة 3',
+      list_product: [
+        { name: 'قهوة عربية ( حليب إضافي )', qnt_product: '2', unity_product: 'كوب' },
+        { name: 'كرواسون بالزبدة', qnt_product: '1', unity_product: 'حبه' },
+      ],
+    },
+  }),
+  'printer test page': (
+    <div dir="ltr" lang="en">
+      <Test_BL_IP />
+    </div>
+  ),
+};
+
+const controllers = Object.fromEntries(Object.keys(layouts).map((name) => [name, new CaptureController()]));
+
+/** The RGBA pixels of a PNG. */
+async function pixels(png: Uint8Array): Promise<{ width: number; height: number; data: Uint8ClampedArray }> {
+  const bitmap = await createImageBitmap(new Blob([png.slice()], { type: 'image/png' }));
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const context = canvas.getContext('2d')!;
+  context.drawImage(bitmap, 0, 0);
+  return {
+    width: bitmap.width,
+    height: bitmap.height,
+    data: context.getImageData(0, 0, bitmap.width, bitmap.height).data,
+  };
+}
+
+export interface LayoutComparison {
+  layout: string;
+  listed: { width: number; height: number };
+  all: { width: number; height: number };
+  /** Pixels whose colour differs between the two captures. */
+  differing: number;
+  /** Dark pixels of the listed capture: text and lines were drawn. */
+  inked: number;
+  /** Pictures of the layout shown (the logo loaded). */
+  pictures: number;
+}
+
+declare global {
+  interface Window {
+    compareLayouts: () => Promise<LayoutComparison[]>;
+  }
+}
+
+window.compareLayouts = async () => {
+  const results: LayoutComparison[] = [];
+  for (const layout of Object.keys(layouts)) {
+    const area = document.querySelector<HTMLElement>(`[data-picture="${layout}"] [data-capture-area] > div`)!;
+    await whenDrawn(area);
+    const listed = await pixels(await captureToPng(area));
+    const all = await pixels(await captureToPng(area, undefined, null));
+    let differing = 0;
+    let inked = 0;
+    const same = listed.width === all.width && listed.height === all.height;
+    for (let i = 0; i < listed.data.length; i += 4) {
+      if (listed.data[i] < 128 && listed.data[i + 3] > 0) inked++;
+      if (!same) continue;
+      if (
+        listed.data[i] !== all.data[i] ||
+        listed.data[i + 1] !== all.data[i + 1] ||
+        listed.data[i + 2] !== all.data[i + 2] ||
+        listed.data[i + 3] !== all.data[i + 3]
+      )
+        differing++;
+    }
+    results.push({
+      layout,
+      listed: { width: listed.width, height: listed.height },
+      all: { width: all.width, height: all.height },
+      differing: same ? differing : listed.data.length / 4,
+      inked,
+      pictures: area.querySelectorAll('[data-image-state="shown"] img').length,
+    });
+  }
+  return results;
+};
+
+function Harness() {
+  return (
+    <div>
+      {Object.entries(layouts).map(([name, layout]) => (
+        <div key={name} data-picture={name}>
+          <CaptureArea controller={controllers[name]} width={width}>
+            {layout}
+          </CaptureArea>
+        </div>
+      ))}
+      <p data-testid="status">ready</p>
+    </div>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(<Harness />);
