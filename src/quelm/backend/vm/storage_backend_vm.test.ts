@@ -417,6 +417,24 @@ describe('compaction', () => {
     ]);
   });
 
+  it('takes a put made while it moves the files, and writes it after', async () => {
+    const { store, box } = await boxWithHistory();
+    const rename = store.files.rename.bind(store.files);
+    let during: Promise<void> | undefined;
+    store.files.rename = (from, to) => {
+      during ??= box.put('e', 'during');
+      return rename(from, to);
+    };
+    await box.compact();
+    await during;
+    expect(entriesOf(await store.reopen())).toEqual([
+      ['a', 1],
+      ['b', 2],
+      ['d', 1],
+      ['e', 'during'],
+    ]);
+  });
+
   it('does nothing when asked again while one is scheduled', async () => {
     const { store, box } = await boxWithHistory();
     const renames = store.files.counts.rename;

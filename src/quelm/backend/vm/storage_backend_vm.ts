@@ -309,9 +309,8 @@ export class StorageBackendVm {
     const copied = [...new Set(given)].filter((f) => f.offset !== -1).sort((a, b) => a.offset - b.offset);
     await this.copyFrames(opened, copied);
 
+    // Calls queue behind the compaction meanwhile; only their encoding runs, which needs no file.
     await opened.file.close();
-    // Until the box file is open again nothing may reach it.
-    this.opened = undefined;
     try {
       await this.files.rename(this.paths.compaction, this.paths.box);
     } catch (error) {
@@ -333,11 +332,16 @@ export class StorageBackendVm {
 
   /** Opens the box file again after a compaction, appending at `position` or else at its end. */
   private async reopen(opened: OpenBox, position?: number): Promise<void> {
-    opened.file = await this.files.open(this.paths.box);
+    try {
+      opened.file = await this.files.open(this.paths.box);
+    } catch (error) {
+      // The box is left with no file: every later call fails.
+      this.opened = undefined;
+      throw error;
+    }
     const size = await opened.file.size();
     opened.writePosition = position ?? size;
     opened.allocated = size;
-    this.opened = opened;
   }
 
   private async copyFrames(opened: OpenBox, frames: readonly Frame[]): Promise<void> {
