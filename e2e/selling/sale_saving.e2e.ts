@@ -159,3 +159,27 @@ test('a sale saved offline is queued under its local number, cannot be shared, a
   ]);
   expect((await stand.log()).filter((r) => r.path === 'api/SaveSelle')).toHaveLength(1);
 });
+
+test('a sale into a shift closed on another device is refused by the stand-in; the app says so and keeps the sale', async ({
+  page,
+  request,
+}) => {
+  const stand = control(request);
+  await toPaymentOfJuices(page, 2);
+  const pay = onScreen(page, 'PaymentViewNew');
+  await expect(pay.getByText('الاجمالي  28.00')).toBeVisible();
+  // The cashier's other device closes shift 14 meanwhile.
+  const closed = await request.post(`${backofficeUrl}api/closeWorkTime`, {
+    headers: { authorization: `Bearer ${await stand.token()}` },
+    data: { Worktime_id: '14', AmountStart: '1180' },
+  });
+  expect(closed.status()).toBe(200);
+
+  await pay.getByRole('button', { name: 'حفظ وطباعة' }).click();
+  await expect(toast(page, 'لم يقبل الخادم الفاتورة ولم تحفظ، حاول مرة أخرى')).toBeVisible();
+  const saves = (await stand.log()).filter((r) => r.path === 'api/SaveSelle');
+  expect(saves.map((r) => (r.body as { worktime_id?: string }).worktime_id)).toEqual(['14']);
+  expect(await stand.sales()).toEqual([]);
+  await expect(pay.getByText('الاجمالي  28.00')).toBeVisible();
+  await expect(afterSave(page)).toHaveCount(0);
+});

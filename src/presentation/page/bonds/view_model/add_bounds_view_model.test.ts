@@ -132,6 +132,7 @@ describe('the voucher save', () => {
 
   it.each([
     ['no open shift', (vm: AddBondsViewModel) => void vm, '', noShiftText],
+    ['shift "0"', (vm: AddBondsViewModel) => void vm, '0', noShiftText],
     ['a shift id never set', (vm: AddBondsViewModel) => void vm, null, noShiftText],
     [
       'no payment items for a payment voucher',

@@ -6,6 +6,7 @@ import { isRegistered, read, registerProviders } from '../../../../core/registry
 import { Quelm } from '../../../../off_Line_DB/quelm_home';
 import { ProviderQuelmAllSales, Provider_Number_invoiceses } from '../../../../off_Line_DB/quelm_providers';
 import { readMainProvider } from '../../../../core/providers/main_provider';
+import { noShiftPaymentText } from '../../../../core/providers/shift_id';
 import { saveString } from '../../../../data/local/shared_preferences';
 import { SalesReceiptsViewModel } from '../receipts/view_model/sales_receipts_view_model';
 import {
@@ -227,6 +228,19 @@ describe('the new payment form', () => {
     vm.paymentAmountOnChanged('5');
     expect(vm.amountError).toBe(false);
     expect(amountErrorText).toBe('لا يمكن المبلغ النقدي فارغ');
+  });
+
+  it.each([
+    ['no shift id', '', []],
+    ['shift "0"', '0', []],
+    ['the open shift 9', '9', ['9']],
+  ])('with %s: refused with the message and nothing sent, or sent under it', async (_, shift, sent) => {
+    readMainProvider().setWorkingTimeId(shift);
+    await openForm();
+    vm.paymentAmountOnChanged('50');
+    expect((await vm.addAndPrintNewReceipt()).kind).toBe(sent.length === 0 ? 'refused' : 'saved');
+    expect(saves().map((r) => (r.body as { id_Worktime: string }).id_Worktime)).toEqual(sent);
+    expect(t.toasts).toEqual(sent.length === 0 ? [noShiftPaymentText] : []);
   });
 
   it('refuses a save with no payment method', async () => {

@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { debugLog } from '../../../../core/debug_log';
 import { read } from '../../../../core/registry';
 import { readMainProvider } from '../../../../core/providers/main_provider';
+import { hasOpenShift, noShiftPaymentText } from '../../../../core/providers/shift_id';
 import { SaveKey } from '../../../../data/local/save_key';
 import { Pref, getString } from '../../../../data/local/shared_preferences';
 import { Category, type PaymentModel } from '../../../../models/catalogue/selling_catalogue';
@@ -213,6 +214,11 @@ export class SalesViewModel extends ClearedAtSignOut {
       OverlayHelper.showErrorToast(noPaymentMethodText);
       return { kind: 'refused' };
     }
+    const workTimeId = readMainProvider().workTimeId;
+    if (!hasOpenShift(workTimeId)) {
+      OverlayHelper.showErrorToast(noShiftPaymentText);
+      return { kind: 'refused' };
+    }
     this.isSaving = true;
     this.notifyListeners();
     try {
@@ -220,7 +226,7 @@ export class SalesViewModel extends ClearedAtSignOut {
         {
           saleId: this.saleId,
           amount: this.amount,
-          workTimeId: readMainProvider().workTimeId ?? '',
+          workTimeId,
           typePayment: this.receiptType?.typePayment ?? null,
           paymentMethodId: this.paymentMethodId,
           datePay: this.receiptDateText,

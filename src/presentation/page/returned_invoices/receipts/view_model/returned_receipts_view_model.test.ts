@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { registerProviders, isRegistered } from '../../../../../core/registry';
 import { readMainProvider } from '../../../../../core/providers/main_provider';
+import { noShiftPaymentText } from '../../../../../core/providers/shift_id';
 import { saveString } from '../../../../../data/local/shared_preferences';
 import { counterTestSetup } from '../../../../../test/counter_test_kit.node';
 import { ok } from '../../../../../test/fake_server.node';
@@ -73,6 +74,20 @@ describe('a payment on a return', () => {
     expect(await vm.addAndPrintNewReturnedReceipt()).toBeNull();
     expect([vm.isAmountEmpty, vm.amountErrorText, vm.isSaving]).toEqual([true, message, false]);
     expect(t.to(ADD)).toHaveLength(0);
+  });
+
+  it.each([
+    ['no shift id', '', []],
+    ['shift "0"', '0', []],
+    ['the open shift 14', '14', ['14']],
+  ])('with %s: refused with the message and nothing sent, or sent under it', async (_, shift, sent) => {
+    readMainProvider().workTimeId = shift;
+    vm.changePaymentMethod(0);
+    vm.paymentAmountOnChanged('50');
+    const saved = await vm.addAndPrintNewReturnedReceipt();
+    expect(saved === null).toBe(sent.length === 0);
+    expect(t.to(ADD).map((r) => (r.body as { WorktimeID: string }).WorktimeID)).toEqual(sent);
+    expect(t.toasts).toEqual(sent.length === 0 ? [noShiftPaymentText] : []);
   });
 
   it("a refused save shows the server's message, or the generic one, and keeps the form", async () => {

@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { debugLog } from '../../../../../core/debug_log';
 import { read } from '../../../../../core/registry';
 import { readMainProvider } from '../../../../../core/providers/main_provider';
+import { hasOpenShift, noShiftPaymentText } from '../../../../../core/providers/shift_id';
 import { SaveKey } from '../../../../../data/local/save_key';
 import { getString, Pref } from '../../../../../data/local/shared_preferences';
 import type { PaymentModel } from '../../../../../models/catalogue/selling_catalogue';
@@ -190,6 +191,10 @@ export class ReturnedReceiptsViewModel extends ClearedAtSignOut {
     }
     const body = this.body();
     if (body === null) return null;
+    if (!hasOpenShift(body.WorktimeID)) {
+      OverlayHelper.showErrorToast(noShiftPaymentText);
+      return null;
+    }
     this.isSaving = true;
     this.notifyListeners();
     try {
