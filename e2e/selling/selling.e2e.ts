@@ -92,6 +92,43 @@ test.describe('on a phone', () => {
     await expect(payTotal(page)).toHaveText(cartTotal ?? '');
   });
 
+  test('a scan right after a tile tap adds one line of the scanned product, and the tapped tile is not added again', async ({
+    page,
+  }) => {
+    await toSellingScreen(page);
+    await chooseCategory(page, 'مشروبات باردة');
+    await tile(page, 'ماء معدني').click();
+    await expect(page.getByTestId('items-count')).toHaveText('1');
+    // The reader types into whatever has the focus: the tile just tapped.
+    await expect(tile(page, 'ماء معدني')).toBeFocused();
+    await page.keyboard.type('6281000000014', { delay: 5 });
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('items-count')).toHaveText('2');
+    await page.getByRole('button', { name: /^الفاتورة \d/ }).click();
+    const lines = page.getByTestId('basket-line');
+    await expect(lines).toHaveCount(2);
+    await expect(lines.nth(0)).toContainText('ماء معدني');
+    for (const i of [0, 1]) await expect(lines.nth(i).getByTestId('line-quantity')).toHaveText('1x');
+  });
+
+  test('a first catalogue load that failed is tried again at the next opening of the selling screen', async ({
+    page,
+    request,
+  }) => {
+    // Every categories request fails until the grid shows the failure: the branch choice's and the opening's.
+    await control(request).fail('api/Category', 500, 100);
+    await toSellingScreen(page, false);
+    await expect(toast(page, 'تعذر تحميل التصنيفات، حاول مرة أخرى')).toBeVisible();
+    await expect(page.locator('.selling__category-card button')).toContainText('اختر الفئة');
+    await expect(page.getByTestId('product-tile')).toHaveCount(0);
+    await control(request).fail('api/Category', 500, 0);
+
+    await page.getByRole('button', { name: 'القائمة' }).click();
+    await page.getByText('نقطة البيع').click();
+    await expect(page.getByTestId('product-tile').first()).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('button', { name: 'مشروبات ساخنة' })).toBeVisible();
+  });
+
   test('the payment screen splits over three rows, shows paid and rest, and "محلي" shows the table picker', async ({
     page,
   }) => {

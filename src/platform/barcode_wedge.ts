@@ -18,11 +18,18 @@ export class BarcodeGatherer {
     private readonly onCode: (code: string) => void,
   ) {}
 
-  key({ key, time }: WedgeKey): void {
+  /** True when the key belongs to a code: a character, or the Enter that ends one. */
+  key({ key, time }: WedgeKey): boolean {
     if (time - this.last > this.gatherMs) this.flush();
     this.last = time;
-    if (key === 'Enter') this.flush();
-    else if (key.length === 1) this.code += key;
+    if (key === 'Enter') {
+      const ends = this.code.length > 0;
+      this.flush();
+      return ends;
+    }
+    if (key.length !== 1) return false;
+    this.code += key;
+    return true;
   }
 
   flush(): void {
@@ -37,20 +44,25 @@ const typingInField = (target: EventTarget | null) =>
 
 /**
  * Listens on the window while `active()` holds; keys typed into a field are
- * the cashier's, not the reader's. Returns the stop.
+ * the cashier's, not the reader's. The keys of a code are taken from the page
+ * before anything else sees them, so the Enter that ends a scan never presses
+ * the focused button too. Returns the stop.
  */
 export function listenForBarcodes(gatherMs: number, active: () => boolean, onCode: (code: string) => void): () => void {
   const gatherer = new BarcodeGatherer(gatherMs, onCode);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const keydown = (e: KeyboardEvent) => {
     if (!active() || typingInField(e.target) || e.ctrlKey || e.metaKey || e.altKey) return;
-    gatherer.key({ key: e.key, time: e.timeStamp });
+    if (gatherer.key({ key: e.key, time: e.timeStamp })) {
+      e.preventDefault();
+      e.stopPropagation();
+    }
     clearTimeout(timer);
     timer = setTimeout(() => gatherer.flush(), gatherMs);
   };
-  window.addEventListener('keydown', keydown);
+  window.addEventListener('keydown', keydown, true);
   return () => {
     clearTimeout(timer);
-    window.removeEventListener('keydown', keydown);
+    window.removeEventListener('keydown', keydown, true);
   };
 }

@@ -29,6 +29,7 @@ import {
 } from '../../../../models/sales/sale_arithmetic';
 import { typedAmount } from '../../main_products/view_model/cart';
 import { ProductsViewModel } from '../../main_products/view_model/products_view_model';
+import { showScanned } from '../../main_products/view/product_choice';
 import { scanBarcode, startSalePayment } from '../../main_products/view_model/selling_screen';
 import { RolesViewModel } from '../../roles/view_model/roles_view_model';
 import './cart_screen.css';
@@ -103,7 +104,7 @@ function CartScreenRules() {
       listenForBarcodes(
         200,
         () => route === null || navigatorKey.top === route,
-        (code) => void scanBarcode(code),
+        (code) => void scanBarcode(code).then(showScanned),
       ),
     [route],
   );

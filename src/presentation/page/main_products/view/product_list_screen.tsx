@@ -6,17 +6,12 @@ import type { ProductElement } from '../../../../models/catalogue/product_elemen
 import { Category } from '../../../../models/catalogue/selling_catalogue';
 import { Provider_Categories } from '../../../../off_Line_DB/quelm_providers';
 import { listenForBarcodes } from '../../../../platform/barcode_wedge';
-import { closeBottomSheet, showCustomBottomSheet } from '../../../../utils/bottom_sheet';
 import { useHeightOfScreen, useIsPortrait, useIsTablet } from '../../../../utils/helpers_functions';
 import { navigatorKey, navigators, useRoute } from '../../../../utils/navigators';
 import { OverlayHelper } from '../../../../utils/overlay_helper';
 import { CardOpenBottomSheet } from '../../../../widgets/card_open_bottom_sheet';
 import { CustomCircularIndicator } from '../../../../widgets/custom_circular_indicator';
 import { AssetPicture, CloseIcon, MenuIcon, SearchIcon } from '../../../../widgets/icons';
-import {
-  BodyOfProductExtraListBottomSheet,
-  BodyOfProductSerialListBottomSheet,
-} from '../../../../widgets/product_pickers';
 import { screen } from '../../../resources/route_names';
 import { InvoiceItemsViewModel } from '../../invoice_items/view_model/invoice_items_view_model';
 import { RolesViewModel } from '../../roles/view_model/roles_view_model';
@@ -24,8 +19,6 @@ import { ProductsViewModel, noSaleRightText } from '../view_model/products_view_
 import {
   newInvoice,
   openProductListScreen,
-  pickExtra,
-  pickSerial,
   scanBarcode,
   rolesLoaded,
   startSalePayment,
@@ -33,14 +26,13 @@ import {
   waitForRolesText,
 } from '../view_model/selling_screen';
 import { openCounterCategories } from './counter_categories_sheet';
+import { showScanned, showTileOutcome } from './product_choice';
 import { ProductGrid } from './product_grid';
 import './product_list_screen.css';
 
 export const chooseCategoryText = 'اختر الفئة';
 export const searchHint = 'ابحث عن منتج معين';
 export const loadingRolesText = ' تحميل الصلاحيات... ';
-export const chooseSerialTitle = 'اختر سيريال المنتج';
-export const chooseExtraTitle = 'أختر إضافة للمنتج';
 
 /** The menu button: the side menu opens once the permission record holds data. */
 function openSideMenu(): void {
@@ -51,46 +43,9 @@ function openSideMenu(): void {
   navigators.pushNewScreen(screen('/SideMenuView'));
 }
 
-function openSerials(product: ProductElement): void {
-  const products = read(ProductsViewModel);
-  void showCustomBottomSheet(
-    <BodyOfProductSerialListBottomSheet
-      product={product}
-      source={products}
-      onPick={(serial, status) => {
-        closeBottomSheet();
-        void pickSerial(product, serial, status);
-      }}
-    />,
-    chooseSerialTitle,
-  );
-}
-
-function openExtras(product: ProductElement): void {
-  void showCustomBottomSheet(
-    <BodyOfProductExtraListBottomSheet
-      source={read(ProductsViewModel)}
-      onPick={(_name, _price, extra) => void pickExtra(product, extra)}
-    />,
-    chooseExtraTitle,
-  );
-}
-
 /** A tile tap, mapped from what the counter decided. */
 function onTile(product: ProductElement): void {
-  switch (tapProduct(product)) {
-    case 'pricePrompt':
-      void navigators.pushNamedRoute(screen('/AddProductPriceView', { product }));
-      break;
-    case 'serialPicker':
-      openSerials(product);
-      break;
-    case 'addedWithExtras':
-      openExtras(product);
-      break;
-    default:
-      break;
-  }
+  showTileOutcome(product, tapProduct(product));
 }
 
 function chooseCategory(id: number | null | undefined, name: string | null | undefined): void {
@@ -127,7 +82,7 @@ export function ProductListScreen({ cart }: { cart?: ReactNode }) {
       listenForBarcodes(
         200,
         () => document.visibilityState === 'visible' && (route === null || navigatorKey.top === route),
-        (code) => void scanBarcode(code),
+        (code) => void scanBarcode(code).then(showScanned),
       ),
     [route],
   );

@@ -167,6 +167,23 @@ function removeAt(cart: CartFields, index: number): void {
 }
 
 /**
+ * The line a plain add of the product raises: the tapped line, else the
+ * product's last line in the same unit where a repeat joins it; -1 when the
+ * add opens a new line.
+ */
+export function lineToRaise(
+  lines: readonly ProductElement[],
+  product: ProductElement,
+  mode: PriceMode,
+  prodIndex?: number,
+): number {
+  if (prodIndex !== undefined && lines[prodIndex]) return prodIndex;
+  let last = -1;
+  for (let i = 0; i < lines.length; i++) if (sameProduct(lines[i], product)) last = i;
+  return last >= 0 && (mode.itemInNewRow !== '1' || last === lines.length - 1) ? last : -1;
+}
+
+/**
  * Adds a product or raises a line's quantity. A product without a price is
  * refused (the caller asks for one), and so is a product with serials
  * without its serial.
@@ -182,14 +199,7 @@ export function addToFatoura(
   const lines = cart.fatouraProducts;
   let outcome: AddOutcome;
   if (!hasSerials(product)) {
-    let last = -1;
-    for (let i = 0; i < lines.length; i++) if (sameProduct(lines[i], product)) last = i;
-    const target =
-      options.prodIndex !== undefined && lines[options.prodIndex]
-        ? options.prodIndex
-        : last >= 0 && (mode.itemInNewRow !== '1' || last === lines.length - 1)
-          ? last
-          : -1;
+    const target = lineToRaise(lines, product, mode, options.prodIndex);
     if (target >= 0) {
       lines[target].quantity += 1;
       outcome = 'raised';

@@ -113,7 +113,8 @@ function clearSelection(host: CatalogueHost): void {
 
 /**
  * Categories, then (with a stock) the first category's products, the
- * serials and the extras, in that order.
+ * serials and the extras, in that order. True when the categories and the
+ * products loaded (a failure is shown and logged here, never thrown).
  */
 export async function getCategories(
   host: CatalogueHost,
@@ -122,7 +123,7 @@ export async function getCategories(
   roles: RolesModel | null,
   label: string,
   getProductNow: boolean,
-): Promise<void> {
+): Promise<boolean> {
   const runs = host.catalogueRuns.categories;
   const isLatest = runs.start();
   host.isLoading = true;
@@ -133,31 +134,32 @@ export async function getCategories(
       loaded = await host.productViewRepository.getCategories(branchId, host.offlineCategoriesPro);
     } catch (error) {
       debugLog(`categories failed (${label}):`, error);
-      if (!isLatest()) return;
+      if (!isLatest()) return false;
       host.categories = [];
       clearSelection(host);
       OverlayHelper.showErrorToast(categoriesFailedText);
-      return;
+      return false;
     }
-    if (!isLatest()) return;
+    if (!isLatest()) return false;
     // Filtered whether or not a stock is known: a category picker offers this list.
     const categories = permittedCategories(loaded, roles);
     host.categories = categories;
     if (categories.length === 0) {
       clearSelection(host);
       if (loaded.length > 0) OverlayHelper.showInfoToast(noPermittedCategoriesText);
-      return;
+      return true;
     }
-    if (stockId === null) return;
+    if (stockId === null) return true;
     await saveString(Pref.idBranch, branchId);
     const first = categories[0];
     host.selectedCategory = first;
     host.selectedCategoryId = String(first.id);
-    await getProducts(host, first.name ?? '', stockId, label, getProductNow);
-    if (!isLatest()) return;
+    const products = await getProducts(host, first.name ?? '', stockId, label, getProductNow);
+    if (!isLatest()) return false;
     await getAllProductsSerials(host);
-    if (!isLatest()) return;
+    if (!isLatest()) return false;
     await getAllProductsExtras(host);
+    return products;
   } finally {
     runs.end(isLatest);
     if (isLatest()) host.isLoading = false;
@@ -165,14 +167,14 @@ export async function getCategories(
   }
 }
 
-/** All products of the stock, and the named category's for the grid. */
+/** All products of the stock, and the named category's for the grid; true when they loaded. */
 export async function getProducts(
   host: CatalogueHost,
   categoryName: string,
   stockId: number | null,
   label: string,
   getProductNow: boolean,
-): Promise<void> {
+): Promise<boolean> {
   const runs = host.catalogueRuns.products;
   const isLatest = runs.start();
   host.filteredProductElements = [];
@@ -184,15 +186,17 @@ export async function getProducts(
     const products = await host.productViewRepository.getProducts(host.offlineProductProv, label, stockId, {
       getProductNow,
     });
-    if (!isLatest()) return;
+    if (!isLatest()) return false;
     host.productElements = products;
     host.filteredProductElements = productsOfCategory(products, categoryName);
     host.filteredProduct = [...host.filteredProductElements];
+    return true;
   } catch (error) {
     debugLog(`products failed (${label}):`, error);
     if (isLatest()) {
       OverlayHelper.showErrorToast(error instanceof NoStoredProductsError ? noStoredProductsText : productsFailedText);
     }
+    return false;
   } finally {
     runs.end(isLatest);
     if (isLatest()) host.isProductsLoading = false;
@@ -292,15 +296,19 @@ export function searchProductsByName(host: CatalogueHost, text: string): void {
   host.notifyListeners();
 }
 
-/** Every product with exactly this code goes into the cart, one after the other. */
-export async function searchProductsByBarcode(host: CatalogueHost, code: string): Promise<void> {
+/** Every product with exactly this code goes to `take` (into the cart unless told), one after the other. */
+export async function searchProductsByBarcode(
+  host: CatalogueHost,
+  code: string,
+  take: (product: ProductElement) => unknown = (product) => host.addToFatoura(product),
+): Promise<void> {
   try {
     const matches = productsWithBarcode(host.productElements, code);
     if (matches.length === 0) {
       OverlayHelper.showErrorToast(barcodeNotFoundText);
       return;
     }
-    for (const product of matches) await host.addToFatoura(product);
+    for (const product of matches) await take(product);
   } finally {
     host.notifyListeners();
   }

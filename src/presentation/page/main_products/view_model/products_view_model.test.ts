@@ -238,14 +238,14 @@ describe('catalogue failures', () => {
     await load();
     server.routes['POST api/Category'] = failing;
     server.sent.length = 0;
-    await load(1, true);
+    expect(await load(1, true)).toBe(false);
     expect(server.sent.map((s) => s.route)).toEqual(['POST api/Category']);
     expect(vm.categories).toEqual([]);
     expect(vm.selectedCategory).toBeNull();
     expect(errors).toEqual([categoriesFailedText]);
     expect(flags()).toEqual(idle);
     online = false;
-    await load();
+    expect(await load()).toBe(true);
     expect(ids(vm.categories)).toEqual([7, 3]);
   });
 
@@ -256,7 +256,7 @@ describe('catalogue failures', () => {
   ])('products: %s gives an empty grid and a toast, the stored reply stays', async (_label, failing) => {
     await load();
     server.routes['GET api/v1/Products'] = failing;
-    await load(1, true);
+    expect(await load(1, true)).toBe(false);
     expect(vm.productElements).toEqual([]);
     expect(vm.filteredProduct).toEqual([]);
     expect(errors).toEqual([productsFailedText]);
@@ -289,7 +289,7 @@ describe('catalogue failures', () => {
     '%s failing is logged only: its list is empty, nothing is shown',
     async (route) => {
       server.routes[route] = () => ({ status: 500, body: {} });
-      await load();
+      expect(await load()).toBe(true);
       expect(errors).toEqual([]);
       expect(route.includes('serials') ? vm.allSerials : vm.extraGroups).toEqual([]);
       expect(route.includes('serials') ? ids(vm.extraGroups) : ids(vm.allSerials)).not.toEqual([]);

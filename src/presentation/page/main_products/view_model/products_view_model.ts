@@ -99,11 +99,11 @@ export class ProductsViewModel extends ChangeNotifier implements CatalogueHost, 
     roles: RolesModel | null,
     label: string,
     getProductNow = false,
-  ): Promise<void> {
+  ): Promise<boolean> {
     return catalogue.getCategories(this, branchId, stockId, roles, label, getProductNow);
   }
 
-  getProducts(categoryName: string, stockId: number | null, label: string, getProductNow = false): Promise<void> {
+  getProducts(categoryName: string, stockId: number | null, label: string, getProductNow = false): Promise<boolean> {
     return catalogue.getProducts(this, categoryName, stockId, label, getProductNow);
   }
 
@@ -127,8 +127,9 @@ export class ProductsViewModel extends ChangeNotifier implements CatalogueHost, 
     catalogue.searchProductsByName(this, text);
   }
 
-  searchProductsByBarcode(code: string): Promise<void> {
-    return catalogue.searchProductsByBarcode(this, code);
+  /** Every product with exactly this code goes to `take` (the cart when none is given). */
+  searchProductsByBarcode(code: string, take?: (product: ProductElement) => unknown): Promise<void> {
+    return catalogue.searchProductsByBarcode(this, code, take);
   }
 
   /** Adding to the cart needs "addSale" in a loaded permission record. */

@@ -23,8 +23,8 @@ import { InvoiceItemsViewModel } from '../../invoice_items/view_model/invoice_it
 import { PaymentViewModel } from '../../payment/view_model/payment_view_model';
 import { RolesViewModel, get_D_offline } from '../../roles/view_model/roles_view_model';
 import { main_provider } from '../../splash_screen/view_model/start_up_loads';
-import { hasPrice } from './cart';
-import { ProductsViewModel, noSaleRightText } from './products_view_model';
+import { hasPrice, lineToRaise } from './cart';
+import { ProductsViewModel, noSaleRightText, priceMode } from './products_view_model';
 
 export const outOfStockText = 'نفذت كمية المنتج';
 export const uploadFailedText = 'تعذر رفع المبيعات المخزنة، وستبقى محفوظة حتى الرفع التالي';
@@ -68,22 +68,31 @@ export async function openProductListScreen(): Promise<void> {
   if ((await uploadQueuedSales()).kind === 'failed') OverlayHelper.showErrorToast(uploadFailedText);
 }
 
-/** A reader's code: its products go into the cart, for a user who may sell. */
-export async function scanBarcode(code: string): Promise<void> {
+/** A product a reader's code found, and where the tap's road took it. */
+export type Scanned = { product: ProductElement; outcome: TileOutcome };
+
+/**
+ * A reader's code, for a user who may sell: each of its products takes the
+ * tap's road (stock check, price prompt, serial or extras picker), and the
+ * screen shows what each outcome opens.
+ */
+export async function scanBarcode(code: string): Promise<Scanned[]> {
   const products = read(ProductsViewModel);
   if (!products.sellingAllowed()) {
     OverlayHelper.showErrorToast(noSaleRightText);
-    return;
+    return [];
   }
-  await products.searchProductsByBarcode(code);
+  const scanned: Scanned[] = [];
+  await products.searchProductsByBarcode(code, (product) => scanned.push({ product, outcome: tapProduct(product) }));
+  return scanned;
 }
 
 /** The permission record has loaded. */
 export const rolesLoaded = (): boolean => read(RolesViewModel).rolesModel.data !== null;
 
-/** What a tap on a product tile leads to. */
+/** What a tap on a product tile leads to; added with an extras group, the line its extras go on. */
 export type TileOutcome =
-  'wait' | 'noRight' | 'outOfStock' | 'pricePrompt' | 'serialPicker' | 'added' | 'addedWithExtras';
+  'wait' | 'noRight' | 'outOfStock' | 'pricePrompt' | 'serialPicker' | 'added' | { extrasOnLine: number };
 
 /** A stock quantity below one unit; a text that does not read counts as none. */
 function outOfStock(product: ProductElement): boolean {
@@ -112,20 +121,27 @@ export function tapProduct(product: ProductElement): TileOutcome {
     products.getSelectedProductSerials(product.id);
     return 'serialPicker';
   }
+  const raised = lineToRaise(products.fatouraProducts, product, priceMode());
+  const line = raised >= 0 ? raised : products.fatouraProducts.length;
   void products.addToFatoura(product);
   if (product.extraGroupId === null) return 'added';
   products.getSelectedProductExtras(product.extraGroupId);
-  return 'addedWithExtras';
+  return { extrasOnLine: line };
 }
 
 export const serialSoldText = (serial: string) => serial + ' تم بيعه ';
 export const serialInCartText = (serial: string) => serial + 'موجود في الفاتوره ';
 
-/** A serial picked for a product: a sold one or one already in the cart is refused with its toast. */
+/**
+ * A serial picked for a product: a sold one or one already in the cart is
+ * refused with its toast. `price`: typed in the price prompt for a product
+ * without one; the grid record keeps it only once the line is added.
+ */
 export async function pickSerial(
   product: ProductElement,
   serial: string | null,
   status: number | null,
+  price?: string,
 ): Promise<boolean> {
   const products = read(ProductsViewModel);
   const text = serial ?? '';
@@ -138,17 +154,24 @@ export async function pickSerial(
     return false;
   }
   if (!products.sellingAllowed()) return false;
-  await products.addToFatoura(product, { serial: text });
-  return true;
+  const before = product.price;
+  if (price !== undefined) product.price = price;
+  const added = (await products.addToFatoura(product, { serial: text })) === 'added';
+  if (!added) product.price = before;
+  return added;
 }
 
-/** An extra picked for a product goes onto the product's last line, and prices it. */
-export async function pickExtra(product: ProductElement, extra: Extras): Promise<void> {
+/**
+ * An extra picked for a product goes onto `line`, the line its tap raised,
+ * and prices it; the product's last line when that line no longer holds it.
+ */
+export async function pickExtra(product: ProductElement, line: number, extra: Extras): Promise<void> {
   const products = read(ProductsViewModel);
   let index = 0;
-  products.fatouraProducts.forEach((line, i) => {
-    if (line.id === product.id) index = i;
+  products.fatouraProducts.forEach((l, i) => {
+    if (l.id === product.id) index = i;
   });
+  if (products.fatouraProducts[line]?.id === product.id) index = line;
   await products.addExtrasFatoura(index, extra);
   OverlayHelper.showInfoToast(extraAddedText + (extra.name ?? ''));
   await products.confirmChangePrice(index, { extra });

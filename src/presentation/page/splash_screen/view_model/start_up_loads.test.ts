@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { read } from '../../../../core/registry';
 import { saveString } from '../../../../data/local/shared_preferences';
+import { ProviderQuelmAllProduct } from '../../../../off_Line_DB/quelm_providers';
+import { ProductsViewModel } from '../../main_products/view_model/products_view_model';
 import { appTestSetup } from '../../../../test/app_kit.node';
 import { loadErrors, main_provider } from './start_up_loads';
 
@@ -42,5 +45,31 @@ describe('the start-up data loads', () => {
     await main_provider.getFunInSplash();
     expect(t.toasts).toContain(loadErrors.tax);
     expect(t.requests().some((r) => r.endsWith('api/ListSelles'))).toBe(true);
+  });
+});
+
+describe("the selling screen's first catalogue load", () => {
+  /** The opening's load, to its end: it starts the catalogue chain without waiting for it. */
+  async function openingLoad() {
+    await main_provider.getDataInProductScreen();
+    await vi.waitFor(() => expect(read(ProductsViewModel).isLoading).toBe(false));
+    // The chain's last step settles the flag in the turn after the lists.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+
+  it.each([
+    ['the categories', 'api/Category'],
+    ['the products', 'api/v1/Products'],
+  ])('is asked again at the next opening after %s failed, and not after a good load', async (_what, path) => {
+    await t.signIn('cashier', '2');
+    const box = read(ProviderQuelmAllProduct);
+    expect(box.needsLoad).toBe(true);
+    t.stand.state.failRules.set(path, { status: 500, remaining: 1 });
+    await openingLoad();
+    expect(box.needsLoad).toBe(true);
+    expect(read(ProductsViewModel).productElements).toEqual([]);
+    await openingLoad();
+    expect(box.needsLoad).toBe(false);
+    expect(read(ProductsViewModel).productElements.length).toBeGreaterThan(0);
   });
 });

@@ -70,9 +70,16 @@ async function getDataInProductScreen(): Promise<void> {
   await read(BranchViewModel).getTables();
   const stockId = read(InvoiceItemsViewModel).customersData?.stocks[0]?.id ?? 1;
   void products
-    .getCategories(prefs.getString(Pref.Branch_Id) ?? '', stockId, read(RolesViewModel).rolesModel, 'get_ALL_Fun', false)
-    .then(() => {
-      read(ProviderQuelmAllProduct).needsLoad = false;
+    .getCategories(
+      prefs.getString(Pref.Branch_Id) ?? '',
+      stockId,
+      read(RolesViewModel).rolesModel,
+      'get_ALL_Fun',
+      false,
+    )
+    .then((loaded) => {
+      // A failed load is tried again at the next opening.
+      if (loaded) read(ProviderQuelmAllProduct).needsLoad = false;
     })
     .catch((error: unknown) => debugLog('catalogue load failed:', error));
 }

@@ -6,6 +6,7 @@ import { CustomAppBar } from '../../../../../../widgets/custom_app_bar';
 import { CustomButton } from '../../../../../../widgets/custom_button';
 import { CustomText } from '../../../../../../widgets/custom_text';
 import { CustomTextField } from '../../../../../../widgets/custom_text_field';
+import { openSerials } from '../../../../main_products/view/product_choice';
 import { AddProductPriceViewModel } from '../view_model/add_product_price_view_model';
 
 export const addPriceTitle = 'اضف سعر للمنتج';
@@ -17,10 +18,12 @@ export function AddProductPriceView({ product }: { product: ProductElement }) {
   useEffect(() => read(AddProductPriceViewModel).open(), [product]);
 
   const save = async () => {
-    if (!(await vm.savePrice(product))) return;
+    const saved = await vm.savePrice(product);
+    if (saved.kind === 'refused') return;
     const active = document.activeElement;
     if (active instanceof HTMLElement) active.blur();
     navigatorKey.pop();
+    if (saved.kind === 'serialPicker') openSerials(product, saved.price);
   };
 
   return (

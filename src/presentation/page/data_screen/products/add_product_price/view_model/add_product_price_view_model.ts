@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../../../../../core/change_notifier';
 import { read } from '../../../../../../core/registry';
 import type { ProductElement } from '../../../../../../models/catalogue/product_element';
 import { parseDecimal } from '../../../../../../models/numbers';
+import { hasSerials } from '../../../../../../models/sales/sale_arithmetic';
 import { TextInputController } from '../../../../../../models/text_input_controller';
 import { ProductsViewModel } from '../../../../main_products/view_model/products_view_model';
 
@@ -15,6 +16,9 @@ export function acceptedPrice(text: string | null): boolean {
     return false;
   }
 }
+
+/** How the price prompt's button ended. */
+export type PriceOutcome = { kind: 'refused' } | { kind: 'added' } | { kind: 'serialPicker'; price: string };
 
 /** The price prompt for a product without a price. */
 export class AddProductPriceViewModel extends ChangeNotifier {
@@ -35,17 +39,24 @@ export class AddProductPriceViewModel extends ChangeNotifier {
   }
 
   /**
-   * Gives the product (the grid's own record) the typed price and adds it;
-   * false, and nothing changed, for a price that is not accepted or without
-   * the right to sell.
+   * Gives the product (the grid's own record) the typed price and adds it.
+   * A product with serials needs its serial first: 'serialPicker', with the
+   * price for the picker and the record untouched until its line is added.
+   * 'refused', and nothing changed, for a price that is not accepted or
+   * without the right to sell.
    */
-  async savePrice(product: ProductElement): Promise<boolean> {
+  async savePrice(product: ProductElement): Promise<PriceOutcome> {
     const text = this.priceText;
-    if (text === null || !acceptedPrice(text)) return false;
+    if (text === null || !acceptedPrice(text)) return { kind: 'refused' };
     const products = read(ProductsViewModel);
-    if (!products.sellingAllowed()) return false;
-    product.price = text.trim();
+    if (!products.sellingAllowed()) return { kind: 'refused' };
+    const price = text.trim();
+    if (hasSerials(product)) {
+      products.getSelectedProductSerials(product.id);
+      return { kind: 'serialPicker', price };
+    }
+    product.price = price;
     await products.addToFatoura(product);
-    return true;
+    return { kind: 'added' };
   }
 }
