@@ -111,6 +111,33 @@ test.describe('on a phone', () => {
     for (const i of [0, 1]) await expect(lines.nth(i).getByTestId('line-quantity')).toHaveText('1x');
   });
 
+  test("a scan takes the tap's road: the stock check, the serial picker and the extras picker", async ({
+    page,
+    request,
+  }) => {
+    await control(request).products({ stock: 1, quantities: { 14: '0' } });
+    await toSellingScreen(page);
+
+    await scan(page, '6281000000014');
+    await expect(toast(page, 'نفذت كمية المنتج')).toBeVisible();
+    await expect(page.getByTestId('items-count')).toHaveText('0');
+
+    await scan(page, '6281000000018');
+    await sheet(page, 'اختر سيريال المنتج').getByRole('listitem').filter({ hasText: 'CM-2026-0001' }).click();
+    await expect(page.getByTestId('items-count')).toHaveText('1');
+
+    await scan(page, '6281000000011');
+    const extras = sheet(page, 'أختر إضافة للمنتج');
+    await extras.locator('.extra-cell').first().click();
+    await expect(toast(page, 'تمت إضافة')).toBeVisible();
+    await closeSheet(page);
+    await page.getByRole('button', { name: /^الفاتورة \d/ }).click();
+    const lines = page.getByTestId('basket-line');
+    await expect(lines).toHaveCount(2);
+    await expect(lines.nth(0)).toContainText('CM-2026-0001');
+    await expect(lines.nth(1)).toContainText('الإضافات');
+  });
+
   test('a first catalogue load that failed is tried again at the next opening of the selling screen', async ({
     page,
     request,
