@@ -5,10 +5,12 @@ afterEach(() => vi.useRealTimers());
 
 describe('the splash wait', () => {
   it.each([
-    ['stored data that loads in 400 ms: the 1 s counts from the start', 400, 1000],
-    ['stored data that loads in 1500 ms: no wait after it', 1500, 1500],
-    ['nothing stored to load', 0, 1000],
-  ])('%s', async (_name, loadMs, decidedAt) => {
+    ['stored data that loads in 400 ms: the 1 s counts from the start', 0, 400, 1000],
+    ['stored data that loads in 1500 ms: no wait after it', 0, 1500, 1500],
+    ['nothing stored to load', 0, 0, 1000],
+    ['the splash already shown 600 ms (the page opening its boxes): 400 ms more', 600, 100, 400],
+    ['the splash already shown past the wait: none', 1200, 100, 100],
+  ])('%s', async (_name, shownMs, loadMs, decidedAt) => {
     vi.useFakeTimers();
     const start = Date.now();
     let decided: number | null = null;
@@ -18,6 +20,7 @@ describe('the splash wait', () => {
         decided = Date.now() - start;
         return 'selling';
       },
+      shownMs,
     );
     await vi.advanceTimersByTimeAsync(decidedAt - 1);
     expect(decided).toBeNull();
@@ -28,7 +31,7 @@ describe('the splash wait', () => {
 
   it('a load that fails ends the start-up run with its error, after no decision', async () => {
     const decide = vi.fn(async () => 'selling');
-    await expect(afterSplashWait(() => Promise.reject(new Error('box')), decide)).rejects.toThrow('box');
+    await expect(afterSplashWait(() => Promise.reject(new Error('box')), decide, 0)).rejects.toThrow('box');
     expect(decide).not.toHaveBeenCalled();
   });
 });
