@@ -100,6 +100,8 @@ export interface Sale {
 
 export interface Shop {
   sales: Sale[];
+  /** "<stock>:<product>" -> how much the sales and returns since the seed moved its quantity. */
+  stockMoves: Map<string, number>;
   nextSaleId: number;
   nextPaymentId: number;
   nextReceiptId: number;
@@ -236,7 +238,7 @@ function seededSales(now: Date): SeededSale[] {
       'D1#56',
       olaya14,
       'simple',
-      1,
+      4,
       dateTime(minutesAgo(now, 25)),
       [line(12, 1, '8.00', '1.04')],
       [[1, '8.00']],
@@ -259,7 +261,7 @@ function seededSales(now: Date): SeededSale[] {
       'D2#31',
       [2, 9, 12, 1],
       'simple',
-      5,
+      1,
       '2026-02-28 21:10:00',
       [
         machine('CM-2026-0004'),
@@ -325,7 +327,7 @@ export function seedShop(now = new Date()): Shop {
       earlier: true,
     };
   });
-  return { sales, nextSaleId: 1001, nextPaymentId: paymentId + 1, nextReceiptId: 801 };
+  return { sales, stockMoves: new Map(), nextSaleId: 1001, nextPaymentId: paymentId + 1, nextReceiptId: 801 };
 }
 
 export const shopOf = (state: BackofficeState): Shop => state.feature('shop', () => seedShop());
@@ -428,7 +430,34 @@ export function takeSale(state: BackofficeState, form: Row, userId: number, now 
   };
   shop.sales.push(sale);
   state.sales.push(form);
+  for (const [i, l] of entries(form.products).entries()) {
+    const sold = sale.lines[i];
+    if (sold.type !== 'service')
+      moveStock(state, sale.stockId, sold.productId, -sold.qnt * unitQuantity(sold.productId, l.unity_product));
+  }
   return sale;
+}
+
+/** How many of the product's own unit one sold unit is ("فنجان" is 0.2 of a "دلة"); 1 for its own unit. */
+const unitQuantity = (productId: string, unit: unknown): number => {
+  const option = unitOptions.find((u) => String(u.id) === String(unit) && String(u.product_id) === productId);
+  const q = Number(option?.quantity);
+  return option && Number.isFinite(q) && q > 0 ? q : 1;
+};
+
+/** Moves the product's quantity in the stock: a sale lowers it, a return raises it. */
+export function moveStock(state: BackofficeState, stockId: number | null, productId: string, change: number): void {
+  if (stockId === null || !Number.isFinite(change) || change === 0) return;
+  const moves = shopOf(state).stockMoves;
+  const key = `${stockId}:${productId}`;
+  moves.set(key, Math.round(((moves.get(key) ?? 0) + change) * 1000) / 1000);
+}
+
+/** The product's quantity text in the stock after the moves since the seed; a product without a quantity keeps none. */
+export function stockQuantity(state: BackofficeState, stockId: number, productId: unknown, seeded: unknown): unknown {
+  const move = shopOf(state).stockMoves.get(`${stockId}:${String(productId)}`) ?? 0;
+  if (move === 0 || seeded === undefined || seeded === null || seeded === '') return seeded;
+  return String(Math.round((Number(seeded) + move) * 1000) / 1000);
 }
 
 /** The branch's sales, newest first: those taken since start, then the caller's own earlier ones. */

@@ -136,9 +136,15 @@ function branchInfo(branch: (typeof demoBranches)[number]) {
   };
 }
 
+/** The branch each token chose last. */
+const chosenBranches = (state: BackofficeState) => state.feature('chosenBranch', () => new Map<string, number>());
+
+/** The branch the token chose last; the demo's first branch before any choice. */
+export const branchOfToken = (state: BackofficeState, token: string): number =>
+  chosenBranches(state).get(token) ?? demoBranches[0].id;
+
 export function branchRoutes(app: FastifyInstance, state: BackofficeState): void {
-  /** The branch each token chose last. */
-  const chosen = () => state.feature('chosenBranch', () => new Map<string, number>());
+  const chosen = () => chosenBranches(state);
   const caller = (auth: string | undefined) => {
     const token = (auth ?? '').replace(/^Bearer /, '');
     return { token, user: state.userForToken(token) };

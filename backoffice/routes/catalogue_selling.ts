@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import { envelope, type BackofficeState } from '../state';
+import { stockQuantity } from '../shop';
 import { withPictureAddress } from './product_pictures';
 
 const fixture = (name: string) => readFileSync(new URL(`../fixtures/${name}`, import.meta.url), 'utf8');
@@ -91,9 +92,11 @@ export function sellingCatalogueRoutes(app: FastifyInstance, state: BackofficeSt
       : [];
     const added = changes().added[stock] ?? [];
     return envelope(
-      [...products, ...added].map((p: Json) =>
-        withPictureAddress(String(p.id) in changed ? { ...p, quantity: changed[String(p.id)] } : p, req),
-      ),
+      [...products, ...added].map((p: Json) => {
+        const quantity = String(p.id) in changed ? changed[String(p.id)] : p.quantity;
+        const moved = stockQuantity(state, Number(stock), p.id, quantity);
+        return withPictureAddress(moved === p.quantity ? p : { ...p, quantity: moved }, req);
+      }),
     );
   });
 

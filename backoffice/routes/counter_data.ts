@@ -53,23 +53,6 @@ function branchData(store: CustomerStore, branchId: number): Row {
   return data;
 }
 
-/** The seeded branch whose header data lists the customer, or null for a customer the demo shop does not know. */
-export function branchOfCustomer(id: number): number | null {
-  for (const branch of [2, 3]) {
-    const data = seededHeaderData(branch);
-    if (customerLists.some((key) => (data[key] as Row[]).some((c) => c.id === id))) return branch;
-  }
-  return null;
-}
-
-/** The seeded customer record, or null. */
-export function seededCustomer(id: number): Row | null {
-  const branch = branchOfCustomer(id);
-  if (branch === null) return null;
-  const data = seededHeaderData(branch);
-  return customerLists.flatMap((key) => data[key] as Row[]).find((c) => c.id === id) ?? null;
-}
-
 const customerStore = (state: BackofficeState) => state.feature('customerStore', (): CustomerStore => new Map());
 
 /** A customer as the shop holds it now, with its branch and kind; null for one it does not know. */

@@ -37,7 +37,8 @@ export function printedBranch(branchId: number, origin: string, shape: Row): Row
     name: branch.name,
     activity_id: branch.activity_id,
     company_id: branch.company_id,
-    address: branch.adresse,
+    // The invoice names the address "address", the return documents "adresse".
+    ['adresse' in shape ? 'adresse' : 'address']: branch.adresse,
     tax_number: branch.tax_number,
     tax_value: branch.tax_value,
     inTax: branch.inTax,

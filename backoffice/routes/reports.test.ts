@@ -63,7 +63,7 @@ describe('api/v1/statistics', () => {
     await setRights(rights);
     const res = await get('/api/v1/statistics', signIn(7));
     expect(res.statusCode).toBe(status);
-    if (status === 200) expect((res.json() as { data: { Devices: unknown[] } }).data.Devices).toHaveLength(2);
+    if (status === 200) expect((res.json() as { data: { Devices: unknown[] } }).data.Devices).toHaveLength(3);
   });
 
   it('refuses without a token', async () => {
@@ -104,12 +104,18 @@ describe('api/v1/CustomerStatement', () => {
   const rows = async (kind: string, id: number | string, token: string) =>
     (await get(`/api/v1/CustomerStatement/${kind}/${id}`, token)).json() as { data: unknown[] };
 
-  it('answers the fixture rows for customer 4 and empty lists for another customer of the branch', async () => {
+  it("answers a customer's own records: customer 4's sales D1#56 and D1#55 and voucher B-21; none for another", async () => {
     const token = signIn(7);
-    for (const kind of kinds) {
-      expect((await rows(kind, 4, token)).data.length).toBeGreaterThan(0);
-      expect((await rows(kind, 5, token)).data).toEqual([]);
-    }
+    const numbers = async (kind: string, id: number) =>
+      (
+        (await rows(kind, id, token)).data as { number?: unknown; number_selle?: unknown; number_return?: unknown }[]
+      ).map((r) => r.number_selle ?? r.number_return ?? r.number);
+    expect([await numbers('selles', 4), await numbers('returSelles', 4), await numbers('bonds', 4)]).toEqual([
+      ['D1#56', 'D1#55'],
+      [],
+      [21],
+    ]);
+    for (const kind of kinds) expect((await rows(kind, 5, token)).data).toEqual([]);
     const totals = await get(
       '/api/v1/CustomerStatement/AmountCustomer/5?dateFrom=2020-01-01%2012:50:00.000&dateTo=x',
       token,
@@ -163,26 +169,24 @@ const today = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate
 const nowText = `${today} ${two(now.getHours())}:${two(now.getMinutes())}`;
 
 describe('api/v1/Statistics/SalesTransactionList', () => {
-  const todays = ['INV-2026-0613', 'INV-2026-0612', 'INV-2026-0611'];
+  // The branch's sales: the open shift's three of today, the trainee's of 2026-02-28 on "كاشير 2" (device 4).
+  const todays = ['D1#57', 'D1#56', 'D1#55'];
   it.each([
-    ['no query: every sale', '', [...todays, 'INV-2026-0503', 'INV-2026-0502']],
+    ['no query: every sale', '', [...todays, 'D2#31']],
     [
       'today, all devices and users (bare names)',
       `?from=${today}%2000%3A00&to=${today}%2023%3A59&Employees&device`,
       todays,
     ],
-    [
-      'the first of March',
-      '?from=2026-03-01%2000%3A00&to=2026-03-01%2023%3A59&Employees&device',
-      ['INV-2026-0503', 'INV-2026-0502'],
-    ],
-    ['up to 10:51 of that day, to the minute', '?from&to=2026-03-01%2010%3A51&Employees&device', ['INV-2026-0502']],
-    ['device 4', '?from&to&Employees&device=4', ['INV-2026-0612']],
-    ['the trainee (user 9)', '?from&to&Employees=9&device', ['INV-2026-0612']],
+    ['the 28th of February', '?from=2026-02-28%2000%3A00&to=2026-02-28%2023%3A59&Employees&device', ['D2#31']],
+    ['up to 21:09 of that day, to the minute', '?from&to=2026-02-28%2021%3A09&Employees&device', []],
+    ['up to 21:10 of that day', '?from&to=2026-02-28%2021%3A10&Employees&device', ['D2#31']],
+    ['device 4', '?from&to&Employees&device=4', ['D2#31']],
+    ['the trainee (user 9)', '?from&to&Employees=9&device', ['D2#31']],
     [
       'the cashier on device 3, today',
       `?from=${today}%2000%3A00&to=${encodeURIComponent(nowText)}&Employees=7&device=3`,
-      ['INV-2026-0613', 'INV-2026-0611'],
+      todays,
     ],
     ['a device without sales', '?from&to&Employees&device=7', []],
   ])('%s', async (_, query, expected) => {
@@ -194,13 +198,13 @@ describe('api/v1/Statistics/SalesTransactionList', () => {
     expect(state.log.at(-1)!.rawQuery).toBe('from=2026-03-01%2000%3A00&to&Employees&device=3');
   });
 
-  it('seeds made sales of today, newest first, and brings the demo back', async () => {
+  it("seeds made sales of today, newest first, and brings the shop's back", async () => {
     await app.inject({ method: 'POST', url: '/__control/sales-traffic', payload: { count: 5000 } });
     const seeded = await numbers(`?from=${today}%2000%3A00&to=${encodeURIComponent(nowText)}&Employees&device`);
     expect(seeded).toHaveLength(5000);
     expect([seeded[0], seeded.at(-1)]).toEqual(['INV-S-05000', 'INV-S-00001']);
     await app.inject({ method: 'POST', url: '/__control/sales-traffic', payload: { count: null } });
-    expect(await numbers('')).toHaveLength(5);
+    expect(await numbers('')).toHaveLength(4);
   });
 
   it.each([

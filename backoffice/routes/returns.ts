@@ -1,11 +1,10 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { envelope, type BackofficeState } from '../state';
-import { saleOf, saleRow } from '../shop';
+import { moveStock, saleOf, saleRow } from '../shop';
 import { hasRight } from './branches';
-import { shiftRefusal } from './shifts';
-import { invoiceOf } from './invoice';
-import { branchLogoPath } from './logo';
+import { shiftRefusal } from '../shift_book';
+import { invoiceOf, printedBranch } from './invoice';
 import { storedOnce } from '../stored_once';
 
 // Sales returns: a sale's sold lines less what was returned, the returns of a
@@ -31,7 +30,7 @@ interface KeptLine {
   total: string;
 }
 
-interface KeptReturnPayment {
+export interface KeptReturnPayment {
   id: number;
   id_return: number;
   WorktimeID: number | null;
@@ -44,7 +43,7 @@ interface KeptReturnPayment {
   updated_at: string;
 }
 
-interface KeptReturn {
+export interface KeptReturn {
   id: number;
   saleId: number;
   number_return: string;
@@ -127,11 +126,12 @@ function remaining(state: BackofficeState, saleId: number): Map<string, number> 
   return left;
 }
 
-const paidOf = (r: KeptReturn) =>
+/** What was paid back on the return ("minus" gives money to the customer, "plus" takes it). */
+export const paidOf = (r: KeptReturn) =>
   r.payments.reduce((sum, p) => sum + (p.type_payment === 'plus' ? -1 : 1) * num(p.amount), 0);
 
 /** A return as the returns list and the payment reply show it. */
-function listed(r: KeptReturn): Row {
+export function listed(r: KeptReturn): Row {
   const paid = Math.round(paidOf(r) * 100) / 100;
   return {
     id: r.id,
@@ -302,6 +302,7 @@ export function returnRoutes(app: FastifyInstance, state: BackofficeState): void
       });
     }
     store.returns.push(kept);
+    for (const l of kept.lines) moveStock(state, saleOf(state, saleId)?.stockId ?? null, l.id_product, l.qnt_product);
     const answer = { ...envelope({ id }, 'تم حفظ المرتجع'), selle_id: saleId };
     if (key !== '') store.replies.set(key, answer);
     return answer;
@@ -313,7 +314,8 @@ export function returnRoutes(app: FastifyInstance, state: BackofficeState): void
     if (!kept) return notFound(reply, 'المرتجع غير موجود');
     const info = JSON.parse(returnInfoFixture) as { data: Row };
     const data = info.data;
-    (data.Branche as Row).logo = `${req.protocol}://${req.headers.host}${branchLogoPath}`;
+    const origin = `${req.protocol}://${req.headers.host}`;
+    data.Branche = printedBranch(saleOf(state, kept.saleId)?.branchId ?? 2, origin, data.Branche as Row);
     Object.assign(data.SellReturn as Row, {
       id: kept.id,
       WorktimeID: kept.WorktimeID,
@@ -397,7 +399,8 @@ export function returnRoutes(app: FastifyInstance, state: BackofficeState): void
     const payment = kept?.payments.find((p) => String(p.id) === id);
     if (!kept || !payment) return notFound(reply, 'الدفعة غير موجودة');
     const info = JSON.parse(paymentInfoFixture) as { data: Row };
-    (info.data.Branche as Row).logo = `${req.protocol}://${req.headers.host}${branchLogoPath}`;
+    const origin = `${req.protocol}://${req.headers.host}`;
+    info.data.Branche = printedBranch(saleOf(state, kept.saleId)?.branchId ?? 2, origin, info.data.Branche as Row);
     info.data.SellPayments = { ...(info.data.SellPayments as Row), ...paymentsRow(payment) };
     return info;
   });

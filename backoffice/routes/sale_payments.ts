@@ -13,7 +13,7 @@ import {
 import type { BackofficeState } from '../state';
 import { hasRight } from './branches';
 import { storedOnce } from '../stored_once';
-import { shiftRefusal } from './shifts';
+import { shiftRefusal } from '../shift_book';
 
 type Row = Record<string, unknown>;
 

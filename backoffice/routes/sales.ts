@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { listedSales, saleRow, takeSale } from '../shop';
 import { envelope, type BackofficeState } from '../state';
 import { hasRight, mayWorkIn } from './branches';
-import { shiftRefusal } from './shifts';
+import { shiftRefusal } from '../shift_book';
 
 type Row = Record<string, unknown>;
 

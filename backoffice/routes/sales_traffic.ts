@@ -1,7 +1,11 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { BackofficeState } from '../state';
-import { hasRight } from './branches';
+import { profitOf } from '../ledger';
+import { amount, money, shopOf } from '../shop';
+import { branchOfToken, hasRight } from './branches';
+import { customerOf } from './counter_data';
+import { shiftBook } from '../shift_book';
 
 type Row = Record<string, unknown> & {
   date_release: string;
@@ -15,7 +19,7 @@ const fixture = JSON.parse(readFileSync(new URL('../fixtures/sales_traffic.json'
   unknown
 > & { data: Record<string, unknown>[] };
 
-// The branch's devices and who sells on them: "كاشير 1" and "كاشير 3" the cashier's, "كاشير 2" the trainee's.
+// The generated rows spread over the branch's devices and who sells on them.
 const sellerOf: Record<number, number> = { 3: 7, 4: 9, 5: 7 };
 const devices = [3, 4, 5];
 
@@ -25,43 +29,29 @@ const timeText = (d: Date) => `${two(d.getHours())}:${two(d.getMinutes())}:${two
 
 const midnightOf = (now: Date) => new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
 
-/** `minutes` before now, but not before midnight: a sale of today that has happened already. */
-const minutesAgo = (now: Date, minutes: number) =>
-  new Date(Math.max(midnightOf(now), now.getTime() - minutes * 60_000));
-
-/** Today's three sales, newest first, then the fixture's of 2026-03-01. */
-function demoRows(now: Date): Row[] {
-  const sale = (
-    number: string,
-    at: Date,
-    device: number,
-    noTax: string,
-    tax: string,
-    total: string,
-    name: string,
-    type: string,
-    profit: number,
-  ): Row => ({
-    number_selle: number,
-    date_release: dayText(at),
-    time_release: timeText(at),
-    total_no_tax: noTax,
-    total_after_discount: total,
-    tax,
-    total,
-    name,
-    type,
-    device_id: device,
-    user_id: sellerOf[device],
-    profit,
-  });
-  const today = [
-    sale('INV-2026-0613', minutesAgo(now, 2), 3, '130.43', '19.57', '150.00', 'مؤسسة الريان للتجارة', 'ضريبية', 62.5),
-    sale('INV-2026-0612', minutesAgo(now, 9), 4, '4.25', '0.64', '4.89', 'محمد العتيبي', 'مبسطة', 1.05),
-    sale('INV-2026-0611', minutesAgo(now, 25), 3, '10.50', '1.58', '12.08', 'عميل نقدي', 'مبسطة', 4.2),
-  ];
-  const past = fixture.data.map((r) => ({ ...r, user_id: sellerOf[r.device_id as number] }) as Row);
-  return [...today, ...past];
+/** The branch's sales, newest first, each with its customer, the device of its shift and its profit. */
+function shopRows(state: BackofficeState, branchId: number): Row[] {
+  const shifts = shiftBook(state).shifts;
+  return shopOf(state)
+    .sales.filter((sale) => sale.branchId === branchId)
+    .sort((a, b) => (a.release < b.release ? 1 : a.release > b.release ? -1 : b.id - a.id))
+    .map((sale) => {
+      const [date_release, time_release] = sale.release.split(' ');
+      return {
+        number_selle: sale.number,
+        date_release,
+        time_release,
+        total_no_tax: money(sale.totalNoTax),
+        total_after_discount: money(sale.totalAfterDiscount),
+        tax: money(sale.tax),
+        total: money(sale.total),
+        name: String(customerOf(state, sale.customerId ?? 1)?.customer.name ?? ''),
+        type: sale.invoiceType === 'texed' ? 'ضريبية' : 'مبسطة',
+        device_id: shifts.find((s) => s.id === sale.worktimeId)?.device_id ?? 0,
+        user_id: sale.userId,
+        profit: amount(profitOf(sale)),
+      };
+    });
 }
 
 /** `count` made sales of today, newest first, spread from midnight to a minute ago over the branch's devices. */
@@ -90,7 +80,7 @@ export function seededTrafficRows(count: number, now: Date): Row[] {
   });
 }
 
-/** The stand-in's sales: the demo's, or the seeded ones for as long as they are set. */
+/** The stand-in's sales: the shop's, or the generated ones for as long as they are set. */
 const trafficBook = (state: BackofficeState) =>
   state.feature('salesTraffic', () => ({ seeded: null as number | null }));
 
@@ -123,13 +113,12 @@ export function salesTrafficRoutes(app: FastifyInstance, state: BackofficeState)
     if (!hasRight(state, token, 'reports.salesTrafficPage')) {
       return reply.code(403).send({ data: null, status: false, code: 403, message: 'لا تملك صلاحية' });
     }
-    const now = new Date();
     const seeded = trafficBook(state).seeded;
-    const rows = seeded === null ? demoRows(now) : seededTrafficRows(seeded, now);
+    const rows = seeded === null ? shopRows(state, branchOfToken(state, token)) : seededTrafficRows(seeded, new Date());
     return { ...fixture, data: filtered(rows, req) };
   });
 
-  /** Puts `count` made sales of today in place of the demo's; a count of null brings the demo's back. */
+  /** Puts `count` made sales of today in place of the shop's; a count of null brings the shop's back. */
   app.post('/__control/sales-traffic', async (req) => {
     const { count } = req.body as { count: number | null };
     trafficBook(state).seeded = count;

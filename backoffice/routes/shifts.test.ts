@@ -139,7 +139,7 @@ describe('POST api/v1/Worktime/update/<id>', () => {
     expect(res.json()).toHaveProperty('error.message');
     expect(shiftBook(state).shifts.find((s) => s.id === 11)).toMatchObject({
       amount_open: '100.00',
-      amount_now: '940.00',
+      amount_now: '100.00',
     });
   });
 });
@@ -153,7 +153,7 @@ describe('GET api/v1/Worktime/WorktimeReport/<id>', () => {
     expect(Object.keys(body)).toEqual(['data', 'status', 'code', 'message']);
     expect(body.data.Worktime).toMatchObject({ id: 13, name: 'كاشير التحلية 1', time_close: '2026-02-28 17:00:00' });
     expect(body.data.Branche.name).toBe('فرع جدة - التحلية');
-    expect(body.data.CashDrawer.ActualAmount).toBe('1210.25');
+    expect(body.data.CashDrawer).toMatchObject({ ActualAmount: '358.08', CashSales: '58.08', Difference: '0.00' });
   });
 
   it('leaves the close of an open shift null', async () => {

@@ -1,153 +1,15 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { shiftFigures, shiftProducts } from '../ledger';
+import { dateTime, halalas, money } from '../shop';
+import { shiftBook, shiftRecord } from '../shift_book';
+export { shiftBook } from '../shift_book';
 import { envelope, type BackofficeState } from '../state';
 
 const reportTemplate = readFileSync(new URL('../fixtures/worktime_report.json', import.meta.url), 'utf8');
 
-/** The demo shop's point-of-sale devices. */
-export interface DemoDevice {
-  id: number;
-  name: string;
-  number_device: string;
-  branche_id: number;
-  created_at: string;
-}
-
-/** One shift as the stand-in keeps it; amounts are decimal texts. */
-export interface DemoShift {
-  id: number;
-  user_id: number;
-  device_id: number;
-  branch_id: number;
-  status: 'open' | 'close';
-  time_open: string;
-  time_close: string;
-  amount_open: string;
-  amount_close: string;
-  amount_now: string;
-  net_amount: string;
-  updated_at: string;
-}
-
 // Branch names as the branch routes list them (ids 2 and 3).
 const branchNames: Record<number, string> = { 2: 'فرع العليا', 3: 'فرع جدة - التحلية' };
-
-const devices: DemoDevice[] = [
-  { id: 3, name: 'كاشير 1', number_device: '3', branche_id: 2, created_at: '2026-03-01T08:00:00.000000Z' },
-  { id: 4, name: 'كاشير 2', number_device: '4', branche_id: 2, created_at: '2026-03-01T08:00:00.000000Z' },
-  { id: 5, name: 'كاشير 3', number_device: '5', branche_id: 2, created_at: '2026-02-01T08:00:00.000000Z' },
-  { id: 6, name: 'كاشير التحلية 1', number_device: '6', branche_id: 3, created_at: '2026-02-01T08:00:00.000000Z' },
-  { id: 7, name: 'كاشير التحلية 2', number_device: '7', branche_id: 3, created_at: '2026-02-01T08:00:00.000000Z' },
-];
-
-/**
- * Branch 2: the cashier (7) has shift 14 open on "كاشير 1"; the trainee's
- * shift 12 is closed. Branch 3: only closed shifts of the cashier.
- */
-function demoShifts(): DemoShift[] {
-  const shift = (s: Omit<DemoShift, 'updated_at'>, updated_at: string): DemoShift => ({ ...s, updated_at });
-  return [
-    shift(
-      {
-        id: 10,
-        user_id: 7,
-        device_id: 7,
-        branch_id: 3,
-        status: 'close',
-        time_open: '2026-02-26 09:00:00',
-        time_close: '2026-02-26 17:00:00',
-        amount_open: '250.00',
-        amount_close: '1030.00',
-        amount_now: '1030.00',
-        net_amount: '780.00',
-      },
-      '2026-02-26T17:00:00.000000Z',
-    ),
-    shift(
-      {
-        id: 11,
-        user_id: 7,
-        device_id: 5,
-        branch_id: 2,
-        status: 'close',
-        time_open: '2026-02-27 08:00:00',
-        time_close: '2026-02-27 16:00:00',
-        amount_open: '100.00',
-        amount_close: '940.00',
-        amount_now: '940.00',
-        net_amount: '840.00',
-      },
-      '2026-02-27T16:00:00.000000Z',
-    ),
-    shift(
-      {
-        id: 12,
-        user_id: 9,
-        device_id: 4,
-        branch_id: 2,
-        status: 'close',
-        time_open: '2026-02-28 16:00:00',
-        time_close: '2026-02-28 23:30:00',
-        amount_open: '150.00',
-        amount_close: '1675.50',
-        amount_now: '1675.50',
-        net_amount: '1525.50',
-      },
-      '2026-02-28T23:30:00.000000Z',
-    ),
-    shift(
-      {
-        id: 13,
-        user_id: 7,
-        device_id: 6,
-        branch_id: 3,
-        status: 'close',
-        time_open: '2026-02-28 09:00:00',
-        time_close: '2026-02-28 17:00:00',
-        amount_open: '300.00',
-        amount_close: '1210.25',
-        amount_now: '1210.25',
-        net_amount: '910.25',
-      },
-      '2026-02-28T17:00:00.000000Z',
-    ),
-    shift(
-      {
-        id: 14,
-        user_id: 7,
-        device_id: 3,
-        branch_id: 2,
-        status: 'open',
-        time_open: '2026-03-01 08:00:00',
-        time_close: '',
-        amount_open: '200.00',
-        amount_close: '0.00',
-        amount_now: '1180.00',
-        net_amount: '980.00',
-      },
-      '2026-03-01T14:35:12.000000Z',
-    ),
-  ];
-}
-
-/** The shifts and devices, mutable for the life of the stand-in (reset restores them). */
-export function shiftBook(state: BackofficeState) {
-  return state.feature('shifts', () => ({ devices: devices.map((d) => ({ ...d })), shifts: demoShifts() }));
-}
-
-/**
- * Why money may not be taken under the shift id `raw` for the user: none is
- * named, it is not the user's (or not of `branchId` when given), or it is
- * closed. Null when it is the user's open shift.
- */
-export function shiftRefusal(state: BackofficeState, userId: number, raw: unknown, branchId?: number): string | null {
-  const id = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw : '';
-  const shift = /^[1-9]\d*$/.test(id) ? shiftBook(state).shifts.find((s) => String(s.id) === id) : undefined;
-  if (!shift || shift.user_id !== userId || (branchId !== undefined && shift.branch_id !== branchId)) {
-    return 'لا توجد مناوبة مفتوحة بهذا الرقم';
-  }
-  return shift.status === 'open' ? null : 'المناوبة مغلقة، افتح مناوبة جديدة';
-}
 
 const isDecimalText = (v: unknown): v is string => typeof v === 'string' && /^-?\d+(\.\d+)?$/.test(v);
 
@@ -190,7 +52,7 @@ export function shiftRoutes(app: FastifyInstance, state: BackofficeState): void 
       });
   });
 
-  const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
+  const now = () => dateTime(new Date());
   const twoDecimals = (text: string) => Number(text).toFixed(2);
 
   // Opens a shift for the token's own user on a device of the branch whose last shift is closed.
@@ -246,28 +108,17 @@ export function shiftRoutes(app: FastifyInstance, state: BackofficeState): void 
     if (shift.user_id !== user.id) return refuse(reply, 403, 'لا تملك هذه المناوبة');
     if (shift.status !== 'open') return refuse(reply, 409, 'المناوبة مغلقة بالفعل');
     if (!isDecimalText(body.AmountStart)) return refuse(reply, 422, 'المبلغ الفعلي غير صحيح');
-    const counted = Number(body.AmountStart);
+    const counted = halalas(body.AmountStart);
+    const opening = halalas(shift.amount_open);
     shift.status = 'close';
     shift.time_close = now();
-    shift.amount_close = shift.amount_open;
-    shift.amount_now = counted.toFixed(2);
-    shift.net_amount = (counted - Number(shift.amount_open)).toFixed(2);
+    // The cash the shift's records expect, and the cash counted.
+    shift.amount_close = money(shiftFigures(state, shift.id, opening).expected);
+    shift.amount_now = money(counted);
+    shift.net_amount = money(counted - opening);
     shift.updated_at = new Date().toISOString();
-    const [date_open, time_open] = shift.time_open.split(' ');
     return {
-      Worktime: {
-        Number: String(shift.id),
-        user_id: shift.user_id,
-        device_id: shift.device_id,
-        branch_id: shift.branch_id,
-        date_open,
-        time_open,
-        amount_open: shift.amount_open,
-        status: 'close',
-        updated_at: shift.updated_at,
-        created_at: shift.updated_at,
-        id: shift.id,
-      },
+      Worktime: { ...shiftRecord(shift), status: 'close', created_at: shift.updated_at, id: shift.id },
       status: true,
       code: 200,
       message: 'تم إغلاق الوردية',
@@ -320,6 +171,11 @@ export function shiftRoutes(app: FastifyInstance, state: BackofficeState): void 
     if (!shift) return refuse(reply, 404, 'لا يوجد تقرير لهذه المناوبة');
     const report = JSON.parse(reportTemplate) as { data: Record<string, Record<string, unknown>> };
     const open = shift.status === 'open';
+    const f = shiftFigures(state, shift.id, halalas(shift.amount_open));
+    const products = shiftProducts(f);
+    const counted = halalas(shift.amount_now);
+    const totals = (key: 'totalNoTax' | 'totalWithTax' | 'discount' | 'totalAfterDiscount' | 'tax' | 'total') =>
+      money(f.sales.reduce((sum, sale) => sum + sale[key], 0));
     report.data.Worktime = {
       id: shift.id,
       full_name: fullName(shift.user_id),
@@ -330,7 +186,34 @@ export function shiftRoutes(app: FastifyInstance, state: BackofficeState): void 
       amount_close: open ? null : shift.amount_close,
     };
     report.data.Branche = { id: shift.branch_id, name: branchNames[shift.branch_id] ?? '' };
-    report.data.CashDrawer.ActualAmount = open ? null : shift.amount_now;
+    report.data.CashDrawer = {
+      CashSales: money(f.cashSales),
+      ReturnCash: money(f.returnCash),
+      CashBondsPlus: money(f.bondsPlus),
+      CashBondsMinus: money(f.bondsMinus),
+      ActualAmount: open ? null : shift.amount_now,
+      // What the counted cash differs from the cash the shift expects (none counted while open).
+      Difference: money(open ? 0 : counted - f.expected),
+    };
+    report.data.SellesReport = {
+      AllSales: money(f.allSales),
+      Unpaid: money(f.unpaid),
+      AllReturn: money(f.allReturn),
+      AllReturn_not_paid: money(f.allReturnNotPaid),
+      SalesSummary: money(f.allSales - f.allReturn),
+      SellesPaiments: f.salePayments.map(([name, sum]) => ({ name, Sum: money(sum) })),
+      SellesReturnPaiments: f.returnPayments.map(([name, sum]) => ({ name, Sum: money(sum) })),
+      ReturnProducts: products.returned,
+      SellProducts: products.sold,
+    };
+    report.data.TaxReport = {
+      total_no_tax: totals('totalNoTax'),
+      total_with_tax: totals('totalWithTax'),
+      discount: totals('discount'),
+      total_after_discount: totals('totalAfterDiscount'),
+      tax: totals('tax'),
+      total: totals('total'),
+    };
     return report;
   });
 }

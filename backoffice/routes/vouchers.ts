@@ -3,8 +3,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { envelope, type BackofficeState } from '../state';
 import { demoBranches, hasRight } from './branches';
 import { tokenOf } from './catalogue_management';
-import { seededCustomer } from './counter_data';
-import { shiftBook } from './shifts';
+import { customerOf, customersOf } from './counter_data';
+import { shiftBook } from '../shift_book';
 import { storedOnce } from '../stored_once';
 
 type Row = Record<string, unknown>;
@@ -124,7 +124,14 @@ export function voucherRoutes(app: FastifyInstance, state: BackofficeState): voi
       worktimeId: shift!.id,
       userId,
       name: sideKey === 'total' ? ' ' : target,
-      customerId: null,
+      // The party comes by its name: the branch's customer of that name.
+      customerId:
+        sideKey === 'customer' || sideKey === 'customer_comp'
+          ? Number(
+              customersOf(state, demoBranches[0].id, sideKey === 'customer_comp').find((c) => c.name === body.customer)
+                ?.id,
+            ) || null
+          : null,
     });
     return { data: { id, number }, status: true };
   });
@@ -163,7 +170,7 @@ export function voucherRoutes(app: FastifyInstance, state: BackofficeState): voi
         name: bond.name,
       },
       PaimentMethod: methods.find((m) => m.name === bond.paymentMethod) ?? methods[0],
-      CustomerBranch: bond.customerId === null ? null : seededCustomer(bond.customerId),
+      CustomerBranch: bond.customerId === null ? null : (customerOf(state, bond.customerId)?.customer ?? null),
     });
   });
 

@@ -34,14 +34,14 @@ test('from the side menu to the accounts: each party kind is asked for; two expo
 
   await expect(page.getByText('محمد العتيبي')).toBeVisible();
   await expect.poll(() => accountQueries(request)).toEqual(['customerP']);
-  // The summary card opens on a tap: 200 + 100 + 0 owed to the parties, 0 + 50.26 + 7 owed by them.
+  // The summary card opens on a tap: the two individual customers with an account; 200 owed to محمد العتيبي,
+  // who paid it in advance by a receipt voucher.
   const summary = page.locator('.accounts__summary');
-  await expect(summary).toContainText('3');
+  await expect(summary).toContainText('2');
   await expect(summary).not.toContainText('لهم(دائن)');
   await summary.click();
   await expect(summary).toContainText('لهم(دائن)');
-  await expect(summary).toContainText('300.0');
-  await expect(summary).toContainText('57.3');
+  await expect(summary).toContainText('200.0');
   await chooseParty(page, ' موردين');
   await expect(page.getByText('مطحنة البن الذهبي')).toBeVisible();
   expect(await accountQueries(request)).toEqual(['customerP', 'supplier']);
@@ -51,7 +51,7 @@ test('from the side menu to the accounts: each party kind is asked for; two expo
   await print.click();
   await first;
   await chooseParty(page, 'عملاء مؤسسات');
-  await expect(page.getByText('مؤسسة البحر الأحمر')).toBeVisible();
+  await expect(page.getByText('مؤسسة الريان للتجارة')).toBeVisible();
   const second = context.waitForEvent('page');
   await print.click();
   await second;
@@ -60,7 +60,7 @@ test('from the side menu to the accounts: each party kind is asked for; two expo
   expect(names).toEqual(['my_invoice.pdf']);
   const text = pdfPageText(bytes, 1);
   expect(text).toContain('عملاء مؤسسات');
-  expect(text).toContain('مؤسسة البحر الأحمر');
+  expect(text).toContain('مؤسسة الريان للتجارة');
   expect(text).not.toContain('مطحنة البن الذهبي');
 });
 

@@ -43,14 +43,13 @@ test('from the menu: today by default, a device, a row opened, show-all, a chang
   await expect(report(page).getByRole('button', { name: 'بداية الفترة' })).toHaveText(`${today} 00:00`);
   await expect(report(page).getByRole('button', { name: 'نهاية الفترة' })).toHaveText(`${today} 23:59`);
   const totals = report(page).locator('[data-part="totals"]');
-  for (const amount of ['145.18', '21.79', '166.97', '67.75']) await expect(totals).toContainText(amount);
+  // Today's sales are the open shift's three on "كاشير 1".
+  for (const amount of ['713.57', '106.43', '820.00', '338.73']) await expect(totals).toContainText(amount);
 
-  // "كاشير 2" is device 4, on which the trainee sells.
+  // "كاشير 2" is device 4, on which the trainee sold nothing today.
   await pick(page, 0, 'كاشير 2');
-  await expect(rows(page)).toHaveCount(1);
-  await expect(rows(page).first()).toContainText('INV-2026-0612');
+  await expect(rows(page)).toHaveCount(0);
   expect((await trafficQueries(request)).at(-1)).toMatch(/&Employees&device=4$/);
-  await expect(totals).toContainText('4.25');
   await pick(page, 1, 'سارة العتيبي');
   expect((await trafficQueries(request)).at(-1)).toMatch(/&Employees=9&device=4$/);
   await pick(page, 0, 'جميع الاجهزة');
@@ -63,7 +62,7 @@ test('from the menu: today by default, a device, a row opened, show-all, a chang
   await first.click();
   await expect(first).toContainText('اسم العميل:');
   await expect(first).toContainText('مؤسسة الريان للتجارة');
-  await expect(first).toContainText('130.43');
+  await expect(first).toContainText('651.30');
   const closedHeight = (await second.boundingBox())!.height;
   expect((await first.boundingBox())!.height).toBeGreaterThan(closedHeight + 30);
   await second.click();
@@ -73,19 +72,20 @@ test('from the menu: today by default, a device, a row opened, show-all, a chang
   await expect(second).not.toContainText('اسم العميل:');
 
   await report(page).getByRole('button', { name: 'عرض الكل' }).click();
-  await expect(rows(page)).toHaveCount(5);
+  await expect(rows(page)).toHaveCount(4);
   expect((await trafficQueries(request)).at(-1)).toBe('');
   await expect(report(page).getByRole('button', { name: 'بداية الفترة' })).toHaveText('من البدايه');
   await expect(report(page).getByRole('button', { name: 'نهاية الفترة' })).toHaveText('الان');
 
-  await pickDateTime(page, 'بداية الفترة', '2026-03-01', '00:00');
-  await pickDateTime(page, 'نهاية الفترة', '2026-03-01', '23:59');
-  await expect(rows(page)).toHaveCount(2);
+  // The trainee's sale of the 28th of February: two coffee machines, a latte, a croissant and a water.
+  await pickDateTime(page, 'بداية الفترة', '2026-02-28', '00:00');
+  await pickDateTime(page, 'نهاية الفترة', '2026-02-28', '23:59');
+  await expect(rows(page)).toHaveCount(1);
   expect((await trafficQueries(request)).at(-1)).toBe(
-    'from=2026-03-01%2000%3A00&to=2026-03-01%2023%3A59&Employees&device',
+    'from=2026-02-28%2000%3A00&to=2026-02-28%2023%3A59&Employees&device',
   );
-  await expect(report(page).getByRole('button', { name: 'نهاية الفترة' })).toHaveText('2026-03-01 23:59');
-  for (const amount of ['658.26', '98.74', '757.00', '340.05']) await expect(totals).toContainText(amount);
+  await expect(report(page).getByRole('button', { name: 'نهاية الفترة' })).toHaveText('2026-02-28 23:59');
+  for (const amount of ['1326.77', '198.73', '1525.50', '686.47']) await expect(totals).toContainText(amount);
 
   const opened = context.waitForEvent('page');
   await report(page).getByRole('button', { name: 'طباعة' }).click();
@@ -94,9 +94,9 @@ test('from the menu: today by default, a device, a row opened, show-all, a chang
   expect(names).toContain('sales_traffic.pdf');
   const text = pdfPageText(bytes, 1);
   expect(text).toContain('حركة المبيعات');
-  expect(text).toContain('INV-2026-0503');
-  expect(text).toContain('757.00');
-  expect(text).not.toContain('INV-2026-0613');
+  expect(text).toContain('D2#31');
+  expect(text).toContain('1525.50');
+  expect(text).not.toContain('D1#57');
 
   // The arrow goes back to the menu; the back key to the selling screen.
   await report(page).getByTestId('app-bar-back').click();
@@ -124,7 +124,7 @@ test('a failed, an unsummable and a hanging reply say so in place of the figures
   await expect(failed).toBeVisible();
   await expect(report(page).locator('[data-part="totals"]')).toHaveCount(0);
   await report(page).getByRole('button', { name: 'عرض الكل' }).click();
-  await expect(rows(page)).toHaveCount(5);
+  await expect(rows(page)).toHaveCount(4);
 
   const row = { number_selle: 'INV-X', date_release: '2026-03-01', total_no_tax: '1.00', tax: '0.15', total: '1.15' };
   await control(request).fail(path, 200, 1, { data: [row], status: true, code: 200, message: 'تمت العملية بنجاح' });
@@ -139,7 +139,7 @@ test('a failed, an unsummable and a hanging reply say so in place of the figures
   await expect(failed).toBeVisible({ timeout: 15_000 });
   await control(request).release(path);
   await report(page).getByRole('button', { name: 'عرض الكل' }).click();
-  await expect(rows(page)).toHaveCount(5);
+  await expect(rows(page)).toHaveCount(4);
 });
 
 test('5,000 sales: a few dozen cards in the page, and the last one at the end of the box', async ({

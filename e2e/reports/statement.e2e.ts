@@ -30,10 +30,10 @@ test("from the menu to the statement: the prompt, a customer's figures, sections
   expect(await statementKinds(request)).toEqual([]);
 
   await chooseCustomer(page, 'محمد العتيبي');
-  await expect(screen.locator('[data-part="totals-table"]')).toContainText('163.0');
-  await expect(screen.locator('[data-part="totals-table"]')).toContainText('144.0');
+  // Two sales of today (63.00 and 8.00), paid, and a receipt voucher of 200.00 paid in advance.
+  await expect(screen.locator('[data-part="totals-table"]')).toContainText('71.0');
   await expect(screen.locator('[data-part="customer-totals"]')).toContainText('-200.0');
-  await expect(screen).toContainText('250.00');
+  await expect(screen).toContainText('200.00');
   expect((await statementKinds(request)).sort()).toEqual([
     expect.stringMatching(/^AmountCustomer\/4$/),
     'bonds/4',
@@ -62,7 +62,7 @@ test("from the menu to the statement: the prompt, a customer's figures, sections
   await (await lateReply).finished();
   await framesDrawn(page);
   await expect(box.getByText('لايوجد فواتير بيع لهذا العميل')).toBeVisible();
-  await expect(screen.getByText('INV-2026-0501')).toHaveCount(0);
+  await expect(screen.getByText('D1#55')).toHaveCount(0);
   expect((await box.boundingBox())?.height).toBe(350);
 
   const before = (await statementKinds(request)).length;

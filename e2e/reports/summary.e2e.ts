@@ -24,7 +24,7 @@ test('on a phone: totals in two rows of two; a closed device ignores taps, an op
   await openSummary(page, token, '0');
   await expect(totals(page)).toHaveAttribute('data-layout', 'grid');
   await expect(page.getByRole('group', { name: 'مبيعات اليوم' })).toContainText('820.00+');
-  await expect(page.getByRole('group', { name: 'مرتجعات اليوم' })).toContainText('19.00-');
+  await expect(page.getByRole('group', { name: 'مرتجعات اليوم' })).toContainText('0.00-');
 
   const open = cards(page).filter({ hasText: 'كاشير 1' });
   const closed = cards(page).filter({ hasText: 'كاشير 2' });
@@ -38,7 +38,7 @@ test('on a phone: totals in two rows of two; a closed device ignores taps, an op
   await expect(open).toHaveAttribute('data-expanded', '1');
   await expect(open).toContainText('أحمد المالكي');
   await expect(open).toContainText('200.00');
-  await expect(open).toContainText('801.00');
+  await expect(open).toContainText('820.00');
   await open.getByRole('button', { expanded: true }).click();
   await expect(open).toHaveAttribute('data-expanded', '0');
 
@@ -67,7 +67,7 @@ test('each summary flag shows its own block', async ({ page, request }) => {
     await openSummary(page, await control(request).token());
     await expect(page.getByTestId('summary-loading')).toHaveCount(0);
     await expect(totals(page)).toHaveCount(hasTotals ? 1 : 0);
-    await expect(cards(page)).toHaveCount(hasDevices ? 2 : 0);
+    await expect(cards(page)).toHaveCount(hasDevices ? 3 : 0);
   }
 });
 
@@ -77,5 +77,5 @@ test('a failed load gives the error text, no spinner, and a retry', async ({ pag
   await expect(page.getByText('تعذر تحميل الملخص، حاول مرة أخرى')).toBeVisible();
   await expect(page.getByTestId('summary-loading')).toHaveCount(0);
   await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
-  await expect(cards(page)).toHaveCount(2);
+  await expect(cards(page)).toHaveCount(3);
 });

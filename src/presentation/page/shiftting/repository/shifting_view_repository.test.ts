@@ -166,7 +166,7 @@ describe('the shift report', () => {
   it('reads the envelope as exactly one report, asked under the shift id', async () => {
     const reports = await repo.shiftReport(12);
     expect(reports).toHaveLength(1);
-    expect(reports[0]).toMatchObject({ id: 12, branchName: 'فرع العليا', cashSales: '1380.50' });
+    expect(reports[0]).toMatchObject({ id: 12, branchName: 'فرع العليا', cashSales: '1525.50' });
     expect(stand.requests('GET api/v1/Worktime/WorktimeReport/12')[0].headers.authorization).toBe(`Bearer ${token}`);
   });
 

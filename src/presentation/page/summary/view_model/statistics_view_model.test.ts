@@ -60,10 +60,10 @@ describe('the summary load', () => {
   it('loads the devices of the reply; opening again replaces them, every card closed', async () => {
     await t.signIn();
     await vm().init();
-    expect(vm().devices.map((d) => d.name)).toEqual(['كاشير 1', 'كاشير 2']);
+    expect(vm().devices.map((d) => d.name)).toEqual(['كاشير 1', 'كاشير 2', 'كاشير 3']);
     vm().selectDevice(3);
     await vm().init();
-    expect(vm().devices).toHaveLength(2);
+    expect(vm().devices).toHaveLength(3);
     expect(vm().devices.every((d) => !d.isExpanded)).toBe(true);
     expect(vm().devices[0]).toBe(vm().allStatistics!.data!.devices![0]);
   });

@@ -157,10 +157,10 @@ describe('the sums', () => {
     expect(shown()).toEqual(['0.00', '0.00', '0.00', '0.00']);
   });
 
-  it('sums the demo day: three sales of today', async () => {
+  it("sums the demo day: the open shift's three sales of today", async () => {
     await vm().getSpecificSalesTraffic();
-    expect(numbers()).toEqual(['INV-2026-0613', 'INV-2026-0612', 'INV-2026-0611']);
-    expect(shown()).toEqual(['145.18', '21.79', '166.97', '67.75']);
+    expect(numbers()).toEqual(['D1#57', 'D1#56', 'D1#55']);
+    expect(shown()).toEqual(['713.57', '106.43', '820.00', '338.73']);
   });
 
   it('reads the sums of a fixture-shaped reply and refuses an unsummable one', () => {
@@ -241,8 +241,8 @@ describe('rows, the device list and the export', () => {
       expect(await vm().exportPdf()).toBe('opened');
       expect(opened).toEqual([salesTrafficFileName]);
       const text = pdfPageText(documents().files.get(salesTrafficFileName)!, 1);
-      expect(text).toContain('INV-2026-0613');
-      expect(text).toContain('166.97');
+      expect(text).toContain('D1#57');
+      expect(text).toContain('820.00');
       t.stand.reply(path, 500, {});
       await vm().getSpecificSalesTraffic();
       expect(await vm().exportPdf()).toBe('nothing');

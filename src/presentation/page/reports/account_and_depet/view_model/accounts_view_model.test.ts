@@ -101,7 +101,7 @@ describe('failed and stale loads', () => {
     await vm().getAccounts('customerP');
     await vm().getAccounts('customerP');
     expect(vm().loadFailed).toBe(false);
-    expect(vm().accountsAndDebtModel?.data).toHaveLength(3);
+    expect(vm().accountsAndDebtModel?.data).toHaveLength(2);
   });
 
   it('drops the reply of a kind no longer chosen', async () => {

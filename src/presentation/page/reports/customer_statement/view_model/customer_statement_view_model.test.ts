@@ -33,7 +33,7 @@ describe('the party', () => {
     expect(totals.query.dateFrom).toBe('2020-01-01 12:50:00.000');
     expect(totals.rawQuery).toMatch(/^dateFrom=2020-01-01%2012%3A50%3A00\.000&dateTo=/);
     expect([vm().condition, vm().partyId, vm().listsLoaded]).toEqual(['محمد العتيبي', '4', true]);
-    expect(salesNumbers()).toEqual(['INV-2026-0501', 'INV-2026-0488']);
+    expect(salesNumbers()).toEqual(['D1#56', 'D1#55']);
     expect(vm().statics.customerBranch?.name).toBe('محمد العتيبي');
   });
 
@@ -111,15 +111,15 @@ describe('figures, searches and fold-outs', () => {
   });
 
   it.each([
-    ['inv-2026-05', ['INV-2026-0501']],
-    ['0488', ['INV-2026-0488']],
-    ['INV', ['INV-2026-0501', 'INV-2026-0488']],
+    ['d1#55', ['D1#55']],
+    ['56', ['D1#56']],
+    ['D1', ['D1#56', 'D1#55']],
     ['x', []],
-    ['', ['INV-2026-0501', 'INV-2026-0488']],
+    ['', ['D1#56', 'D1#55']],
   ])('the sales search %j', async (text, numbers) => {
     vm().setConditions(0, individuals);
     await vm().loadAll();
-    vm().filterSales('0488');
+    vm().filterSales('56');
     vm().filterSales(text);
     expect(salesNumbers()).toEqual(numbers);
   });
