@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError } from './errors';
-import { fixed2, formatMoney, parseDecimal, parseWhole, realText } from './numbers';
+import {
+  fixed2,
+  formatMoney,
+  parseDecimal,
+  parseWhole,
+  realText,
+  typedAmount,
+  typedAmountValue,
+  typedQuantity,
+} from './numbers';
 
 describe('realText', () => {
   it.each([
@@ -73,5 +82,62 @@ describe('money', () => {
   it('rounds form totals from the exact binary value', () => {
     expect(fixed2(1.005)).toBe('1.00');
     expect(fixed2(25)).toBe('25.00');
+  });
+});
+
+describe('the amount a cashier types', () => {
+  it.each<[string, string | null]>([
+    ['200', '200'],
+    ['12.5', '12.5'],
+    ['12.50', '12.50'],
+    ['٢٠٠', '200'],
+    ['١٢٫٥', '12.5'],
+    ['١٢.٧٥', '12.75'],
+    ['۱۲٫۵', '12.5'],
+    ['  14.25 ', '14.25'],
+    ['0', '0'],
+    ['0.05', '0.05'],
+    ['', null],
+    ['   ', null],
+    ['-14', null],
+    ['+14', null],
+    ['-5', null],
+    ['1e3', null],
+    ['1e12', null],
+    ['.5e1', null],
+    ['0x10', null],
+    ['12.345', null],
+    ['14.123456', null],
+    ['14.', null],
+    ['.5', null],
+    ['1,000', null],
+    ['5,5', null],
+    ['12 5', null],
+    ['NaN', null],
+    ['Infinity', null],
+    ['1000000000', null],
+    ['999999999.99', '999999999.99'],
+  ])('typedAmount(%j) = %j', (typed, expected) => {
+    expect(typedAmount(typed)).toBe(expected);
+    expect(typedAmountValue(typed)).toBe(expected === null ? null : Number(expected));
+  });
+
+  it.each<[string, number | null]>([
+    ['1', 1],
+    ['3', 3],
+    ['٣', 3],
+    ['99999', 99_999],
+    [' 12 ', 12],
+    ['0', null],
+    ['100000', null],
+    ['1e15', null],
+    ['1000000000000000', null],
+    ['-2', null],
+    ['2.5', null],
+    ['2.0', null],
+    ['', null],
+    ['abc', null],
+  ])('typedQuantity(%j) = %j', (typed, expected) => {
+    expect(typedQuantity(typed)).toBe(expected);
   });
 });

@@ -111,16 +111,44 @@ function roundedText(written: string, places: number): string {
 /** Arabic-Indic and Persian digits, each at its value. */
 const digitSets = ['٠١٢٣٤٥٦٧٨٩', '۰۱۲۳۴۵۶۷۸۹'];
 
-/**
- * A typed amount as the server takes it: Arabic-Indic digits and the Arabic
- * decimal sign made Latin, blanks dropped at the ends; null when what is
- * left is not a plain non-negative decimal ("200", "12.5").
- */
-export function typedAmount(typed: string): string | null {
+/** Latin digits for Arabic-Indic and Persian ones, "." for the Arabic decimal sign; blanks at the ends dropped. */
+function latinDigits(typed: string): string {
   let latin = '';
   for (const ch of typed.trim()) {
     const set = digitSets.find((s) => s.includes(ch));
     latin += set ? String(set.indexOf(ch)) : ch === '٫' ? '.' : ch;
   }
-  return /^\d+(\.\d+)?$/.test(latin) ? latin : null;
+  return latin;
+}
+
+/** The most an amount may be: nine digits before the point keep every sum exact in halalas. */
+const AMOUNT = /^(\d{1,9})(?:\.(\d{1,2}))?$/;
+
+/**
+ * The one reader of an amount a cashier types: Latin or Arabic-Indic
+ * digits, an optional Latin or Arabic decimal sign followed by one or two
+ * decimals, nothing else (no sign, no exponent, no grouping), blanks at the
+ * ends ignored. Gives the amount as the server takes it ("12.5", "200"),
+ * or null ("", "-5", "1e3", "0x10", "12.345", "14.", ".5").
+ */
+export function typedAmount(typed: string): string | null {
+  const latin = latinDigits(typed);
+  return AMOUNT.test(latin) ? latin : null;
+}
+
+/** A typed amount as a number, read by `typedAmount`; null when it is none. */
+export function typedAmountValue(typed: string): number | null {
+  const amount = typedAmount(typed);
+  return amount === null ? null : Number(amount);
+}
+
+/** The largest quantity a line takes. */
+export const maxQuantity = 99_999;
+
+/** A typed quantity: a whole number from 1 to 99,999 in Latin or Arabic-Indic digits, else null. */
+export function typedQuantity(typed: string): number | null {
+  const latin = latinDigits(typed);
+  if (!/^\d{1,5}$/.test(latin)) return null;
+  const n = Number(latin);
+  return n >= 1 && n <= maxQuantity ? n : null;
 }

@@ -4,7 +4,7 @@
 // sale's invoice discount. Pure functions over plain values: the cart, the
 // line record, the sale form, the return and the printouts all use them.
 import { FormatError } from '../errors';
-import { halalas, halalasText, parseDecimal, realText } from '../numbers';
+import { halalas, halalasText, parseDecimal, realText, typedAmountValue } from '../numbers';
 import { granted, type RolesModel } from '../roles/roles_model';
 
 /** What the arithmetic reads of a cart line (a `ProductElement`). */
@@ -312,4 +312,32 @@ export function allocate(total: bigint, weights: readonly bigint[]): bigint[] {
     left -= 1n;
   }
   return shares;
+}
+
+// ---- Payments on a sale or a return ----
+
+/** A typed payment: 0 for an emptied field, NaN for a text that is no amount. */
+export function typedPayment(text: string): number {
+  if (text.trim() === '') return 0;
+  return typedAmountValue(text) ?? Number.NaN;
+}
+
+export type PaymentProblem = 'empty' | 'notAmount' | 'aboveLeft';
+
+/**
+ * Why a payment of `amount` may not go: nothing above 0 ('empty'), no
+ * plain amount ('notAmount'), more than the `left` still to pay or to pay
+ * back ('aboveLeft'; null when that is not known). Null when it may.
+ */
+export function paymentProblem(amount: number, left: number | null): PaymentProblem | null {
+  if (Number.isNaN(amount)) return 'notAmount';
+  if (!(amount > 0)) return 'empty';
+  if (left !== null && halalas(amount) > halalas(Math.max(left, 0))) return 'aboveLeft';
+  return null;
+}
+
+/** A sale's or a return's amount as the server sends it (a number or a text); null when it does not read. */
+export function sentAmount(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  return typeof value === 'string' ? priceValue(value) : null;
 }

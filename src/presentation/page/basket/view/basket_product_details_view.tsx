@@ -1,7 +1,7 @@
 import { useEffect, useState, type MouseEvent } from 'react';
 import { read, useWatch } from '../../../../core/registry';
 import type { ItemUnit } from '../../../../models/catalogue/item_unit';
-import { formatMoney, realText } from '../../../../models/numbers';
+import { formatMoney, realText, typedAmount, typedAmountValue } from '../../../../models/numbers';
 import { closeBottomSheet, showCustomBottomSheet } from '../../../../utils/bottom_sheet';
 import { useIsTablet } from '../../../../utils/helpers_functions';
 import { navigatorKey } from '../../../../utils/navigators';
@@ -20,7 +20,6 @@ import {
   priceValue,
   withinRight,
 } from '../../../../models/sales/sale_arithmetic';
-import { typedAmount } from '../../main_products/view_model/cart';
 import { ProductsViewModel } from '../../main_products/view_model/products_view_model';
 import { RolesViewModel } from '../../roles/view_model/roles_view_model';
 import { granted } from '../../../../models/roles/roles_model';
@@ -88,20 +87,21 @@ export function BasketProductDetailsView({ index }: { index: number }) {
 
   const typePrice = (text: string) => {
     setPrice(text);
-    const b = typedAmount(text);
-    if (b === null) return;
-    void products.changeProductPrice(index, isTaxed(line) ? realText((b * branchTax) / 100 + b) : text.trim());
+    const typed = typedAmount(text);
+    if (typed === null) return;
+    const b = Number(typed);
+    void products.changeProductPrice(index, isTaxed(line) ? realText((b * branchTax) / 100 + b) : typed);
   };
 
   const typeLineAmount = (text: string) => {
     setLineAmount(text);
-    const x = typedAmount(text);
+    const x = typedAmountValue(text);
     if (x !== null && x > 0.1) void products.changeProductPrice(index, realText(x / q));
   };
 
   const typeDiscount = (text: string) => {
     setDiscount(text);
-    const x = typedAmount(text);
+    const x = typedAmountValue(text);
     if (x !== null && discountRight.allowed) void products.discountProduct(index, withinRight(x, discountRight));
   };
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { read, useWatch } from '../../../../core/registry';
 import type { ProductElement } from '../../../../models/catalogue/product_element';
 import type { Extras } from '../../../../models/catalogue/selling_catalogue';
-import { formatMoney, halalasText } from '../../../../models/numbers';
+import { formatMoney, halalasText, typedAmountValue } from '../../../../models/numbers';
 import { listenForBarcodes } from '../../../../platform/barcode_wedge';
 import { showCustomBottomSheet } from '../../../../utils/bottom_sheet';
 import { useIsPortrait, useIsTablet } from '../../../../utils/helpers_functions';
@@ -27,7 +27,6 @@ import {
   lineUnitNet,
   withinRight,
 } from '../../../../models/sales/sale_arithmetic';
-import { typedAmount } from '../../main_products/view_model/cart';
 import { ProductsViewModel } from '../../main_products/view_model/products_view_model';
 import { showScanned } from '../../main_products/view/product_choice';
 import { scanBarcode, startSalePayment } from '../../main_products/view_model/selling_screen';
@@ -250,7 +249,7 @@ export function CartTotals() {
 
   // Applied only from an edited input: Enter, leaving it, or its button.
   const apply = () => {
-    const v = typedAmount(typed);
+    const v = typedAmountValue(typed);
     setTyped('');
     if (v === null || !right.allowed) return;
     void products.discountTotalOnFatoura(withinRight(v, right));

@@ -6,12 +6,20 @@ import { saveString } from '../../../../data/local/shared_preferences';
 import { ProductElement } from '../../../../models/catalogue/product_element';
 import { appTestSetup } from '../../../../test/app_kit.node';
 import { ProductsViewModel } from '../../main_products/view_model/products_view_model';
-import { BasketProductDetailsViewModel } from './basket_product_details_view_model';
+import { aboveStockText, BasketProductDetailsViewModel } from './basket_product_details_view_model';
 
 const t = appTestSetup();
 
 const coffee = () =>
-  ProductElement.fromJson({ id: 11, name: 'قهوة عربية', unity_name: 'دلة', unity_id: 21, price: '25.00', taxable: 1 });
+  ProductElement.fromJson({
+    id: 11,
+    name: 'قهوة عربية',
+    unity_name: 'دلة',
+    unity_id: 21,
+    price: '25.00',
+    taxable: 1,
+    quantity: '40',
+  });
 
 async function cartWithCoffee() {
   await t.signIn();
@@ -69,14 +77,23 @@ describe('the line editor state', () => {
     expect([vm.itemUnits.map((u) => u.name), vm.selectedItemUnit?.name]).toEqual([['كوب', 'ابريق'], 'كوب']);
   });
 
-  it.each<[string, number, boolean, number]>([
-    ['3', 3, false, 3],
-    ['0', 0, true, 0],
-    ['abc', 1, false, 1],
-    ['', 1, false, 1],
-  ])('typing %j as the quantity', async (typed, quantity, gone, count) => {
+  // 40 in stock; the demo cashier may not sell below the stock.
+  it.each<[string, number, string | null]>([
+    ['3', 3, null],
+    ['٣٠', 30, null],
+    ['40', 40, null],
+    ['41', 1, aboveStockText],
+    ['0', 1, null],
+    ['-2', 1, null],
+    ['2.5', 1, null],
+    ['1e15', 1, null],
+    ['1000000000000000', 1, null],
+    ['abc', 1, null],
+    ['', 1, null],
+  ])('typing %j as the quantity', async (typed, quantity, toast) => {
     const { cart, vm } = await cartWithCoffee();
-    expect(vm.quantityOnChange(0, typed)).toBe(gone);
-    expect([cart.fatouraProducts[0]?.quantity ?? 0, cart.itemsCount]).toEqual([quantity, count]);
+    expect(vm.quantityOnChange(0, typed)).toBe(false);
+    expect([cart.fatouraProducts[0].quantity, cart.itemsCount]).toEqual([quantity, quantity]);
+    expect(t.toasts.at(-1) ?? null).toBe(toast);
   });
 });

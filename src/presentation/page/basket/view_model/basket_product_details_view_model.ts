@@ -4,10 +4,24 @@ import { debugLog } from '../../../../core/debug_log';
 import { read } from '../../../../core/registry';
 import type { ItemUnit } from '../../../../models/catalogue/item_unit';
 import type { ProductElement } from '../../../../models/catalogue/product_element';
+import { parseDecimal, typedQuantity } from '../../../../models/numbers';
+import { granted } from '../../../../models/roles/roles_model';
 import { TextInputController } from '../../../../models/text_input_controller';
+import { OverlayHelper } from '../../../../utils/overlay_helper';
+import { RolesViewModel } from '../../roles/view_model/roles_view_model';
 import { ProductsViewModel } from '../../main_products/view_model/products_view_model';
-import { typedQuantity } from '../../main_products/view_model/cart';
 import { ProductDetailsViewRepository, UnitsOfflineError } from '../repository/product_details_view_repository';
+
+export const aboveStockText = 'الكمية أكبر من المتوفر في المخزون';
+
+/** Whether `quantity` of the line's product is in stock; a stock text that does not read holds none. */
+export function withinStock(line: Pick<ProductElement, 'stockQuantity'>, quantity: number): boolean {
+  try {
+    return quantity <= parseDecimal(line.stockQuantity.trim());
+  } catch {
+    return false;
+  }
+}
 
 /** What the unit row of the editor shows. */
 export type UnitState = 'loading' | 'ready' | 'unavailable';
@@ -68,12 +82,19 @@ export class BasketProductDetailsViewModel extends ChangeNotifier {
   }
 
   /**
-   * A typed quantity: a whole number; 0 removes the line (true: the line
-   * went). Anything else changes nothing.
+   * A typed quantity: a whole number from 1 to 99,999, and within the stock
+   * for a user who may not sell below it (else the toast). Anything else
+   * changes nothing; true when the line went.
    */
   quantityOnChange(index: number, text: string): boolean {
     const n = typedQuantity(text);
     if (n === null) return false;
+    const line = read(ProductsViewModel).fatouraProducts[index];
+    const mayGoBelow = granted(read(RolesViewModel).rolesModel.data?.branche?.sales?.SellingNegativeAmount);
+    if (line && !mayGoBelow && !withinStock(line, n)) {
+      OverlayHelper.showErrorToast(aboveStockText);
+      return false;
+    }
     const gone = read(ProductsViewModel).setQuantity(index, n);
     this.quantityController = new TextInputController(String(n));
     this.notifyListeners();

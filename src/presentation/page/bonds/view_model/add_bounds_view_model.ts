@@ -1,3 +1,4 @@
+import { typedAmount, typedAmountValue } from '../../../../models/numbers';
 import { format } from 'date-fns';
 import { debugLog } from '../../../../core/debug_log';
 import { readMainProvider } from '../../../../core/providers/main_provider';
@@ -53,10 +54,9 @@ export const itemDeletedText = 'تم حذف البد بنجاح ';
 /** The wire format of a voucher's release date. */
 export const releaseDatePattern = 'yyyy-MM-dd HH:mm:ss.SSS';
 
-/** A decimal above 0 with at most two decimals, digits only. */
+/** A typed amount above 0. */
 export function isBondAmount(text: string): boolean {
-  const trimmed = text.trim();
-  return /^\d+(\.\d{1,2})?$/.test(trimmed) && Number(trimmed) > 0;
+  return (typedAmountValue(text) ?? 0) > 0;
 }
 
 const sideOf: Record<string, string> = {
@@ -353,7 +353,7 @@ export class AddBondsViewModel extends ClearedAtSignOut {
       type: this.isReceipt ? 1 : 2,
       date_begin: format(this.releaseDate, releaseDatePattern),
       item: target,
-      amount: this.amountController.text.trim(),
+      amount: typedAmount(this.amountController.text) ?? this.amountController.text.trim(),
       PaymentMethod: this.paymentMethodName,
       customer: target,
       notes: this.notesController.text,

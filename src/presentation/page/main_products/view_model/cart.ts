@@ -3,8 +3,7 @@
 // price mode and notifies; everything that decides an amount is here.
 import { ProductElement } from '../../../../models/catalogue/product_element';
 import type { Extras } from '../../../../models/catalogue/selling_catalogue';
-import { FormatError } from '../../../../models/errors';
-import { parseWhole, realText } from '../../../../models/numbers';
+import { realText } from '../../../../models/numbers';
 import {
   cartTotals,
   type CartTotals,
@@ -70,19 +69,8 @@ export function emptyCart(branchTaxKey = 0): CartFields {
   };
 }
 
-/** A typed quantity: a whole number of 0 or more, else null. */
-export function typedQuantity(text: string): number | null {
-  try {
-    const n = parseWhole(text.trim());
-    return n >= 0 && Number.isSafeInteger(n) ? n : null;
-  } catch (error) {
-    if (error instanceof FormatError) return null;
-    throw error;
-  }
-}
-
-/** A typed amount: a finite decimal of 0 or more, else null. */
-export function typedAmount(text: string): number | null {
+/** A price text the cart takes over (the editor writes it from what was typed): a decimal of 0 or more. */
+function takenPrice(text: string): number | null {
   const value = priceValue(text);
   return value !== null && value >= 0 && !text.includes('$') ? value : null;
 }
@@ -282,7 +270,7 @@ export function discountProduct(cart: CartFields, index: number, amount: number)
  * confirmation. A text that is no amount changes nothing.
  */
 export function changeProductPrice(cart: CartFields, index: number, text: string): boolean {
-  if (typedAmount(text) === null) return false;
+  if (takenPrice(text) === null) return false;
   cart.selectedProductPrice = text.trim();
   discountProduct(cart, index, 0);
   return true;
@@ -310,7 +298,7 @@ export function confirmChangePrice(cart: CartFields, index: number, extra?: Extr
   if (extra !== undefined) {
     rebuildAt(cart, index, linePrice(line) + extraAmount(extra));
   } else {
-    const typed = cart.selectedProductPrice === null ? null : typedAmount(cart.selectedProductPrice);
+    const typed = cart.selectedProductPrice === null ? null : takenPrice(cart.selectedProductPrice);
     if (typed === null || line !== cart.selectedBasketProduct || typed === linePrice(line)) return;
     rebuildAt(cart, index, typed);
     cart.selectedProductPrice = cart.fatouraProducts[index].price;

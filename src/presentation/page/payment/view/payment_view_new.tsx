@@ -3,7 +3,7 @@ import { read, useWatch } from '../../../../core/registry';
 import { prefs, Pref } from '../../../../data/local/shared_preferences';
 import type { ReactNode } from 'react';
 import type { PaymentModel, TablesModel } from '../../../../models/catalogue/selling_catalogue';
-import { formatMoney, parseDecimal } from '../../../../models/numbers';
+import { formatMoney, typedAmount } from '../../../../models/numbers';
 import type { TextInputController } from '../../../../models/text_input_controller';
 import { closeBottomSheet, showCustomBottomSheet } from '../../../../utils/bottom_sheet';
 import { useIsTablet } from '../../../../utils/helpers_functions';
@@ -130,15 +130,6 @@ function BuildAndRemoveItemSection() {
   );
 }
 
-const readsAsNumber = (text: string): boolean => {
-  try {
-    parseDecimal(text.trim());
-    return true;
-  } catch {
-    return false;
-  }
-};
-
 function PaymentValueType({ index, row }: { index: number; row: TextInputController }) {
   const payment = useWatch(PaymentViewModel);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -161,7 +152,7 @@ function PaymentValueType({ index, row }: { index: number; row: TextInputControl
         onChange={(e) => {
           row.text = e.target.value;
           redraw();
-          if (readsAsNumber(e.target.value)) payment.updateValue();
+          if (typedAmount(e.target.value) !== null) payment.updateValue();
         }}
       />
     </li>

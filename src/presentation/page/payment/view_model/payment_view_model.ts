@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../../../core/change_notifier';
 import { debugLog } from '../../../../core/debug_log';
 import { readMainProvider } from '../../../../core/providers/main_provider';
 import type { PaymentModel, TablesModel } from '../../../../models/catalogue/selling_catalogue';
-import { formatMoney, parseDecimal } from '../../../../models/numbers';
+import { formatMoney, halalas, halalasText, typedAmountValue } from '../../../../models/numbers';
 import { TextInputController } from '../../../../models/text_input_controller';
 import { OverlayHelper } from '../../../../utils/overlay_helper';
 import { PaymentsViewRepository } from '../repository/payments_view_repository';
@@ -38,14 +38,8 @@ export function setAmountsToPay(source: AmountsToPay): void {
   amounts = source;
 }
 
-/** A row amount as a number; a text that is not one (an empty field) counts as 0. */
-function rowAmount(row: TextInputController): number {
-  try {
-    return parseDecimal(row.text.trim());
-  } catch {
-    return 0;
-  }
-}
+/** A row amount as a number; a text that is no amount (an empty field) counts as 0. */
+const rowAmount = (row: TextInputController): number => typedAmountValue(row.text) ?? 0;
 
 /** Drops the binary noise of adding decimal amounts (3.33 + 3.33 + 3.34 is 10, not 9.999…). */
 const settled = (value: number): number => Number(value.toFixed(6));
@@ -161,11 +155,10 @@ export class PaymentViewModel extends ChangeNotifier {
    */
   private split(): void {
     const n = this.paymentCount;
-    const cents = Math.round(Number(formatMoney(this.amountToPay)) * 100);
-    const share = n === 0 ? 0 : Math.trunc(cents / n);
+    const cents = halalas(this.amountToPay);
+    const share = n === 0 ? 0n : cents / BigInt(n);
     this.paymentValues.forEach((row, i) => {
-      const c = i === n - 1 ? cents - share * (n - 1) : share;
-      row.text = formatMoney(c / 100);
+      row.text = halalasText(i === n - 1 ? cents - share * BigInt(n - 1) : share, 2);
     });
     this.updateValue();
   }

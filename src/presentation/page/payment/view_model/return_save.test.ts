@@ -170,6 +170,14 @@ describe('the outcomes of a return save', () => {
       },
       noAmountText,
     ],
+    [
+      'a refund row of -5',
+      () => {
+        payment.paymentValues[0].text = '-5';
+        payment.updateValue();
+      },
+      noAmountText,
+    ],
   ])('%s is refused before anything is sent', async (_, spoil, message) => {
     spoil();
     expect(await payment.sendReturnedInvoicesToServer(returned)).toBe('stay');

@@ -224,7 +224,7 @@ describe('the sale form', () => {
       'a payment row without a method',
       () => snapshot({ payment: payment({ selectedPaymentMethods: [method(1, 'نقدي')] }) }),
     ],
-    ...['', 'abc', '12,5'].map((typed): [string, () => SaleSnapshot] => [
+    ...['', 'abc', '12,5', '-14', '1e12', '14.123456', '.5e1', '14.'].map((typed): [string, () => SaleSnapshot] => [
       `a payment row reading ${JSON.stringify(typed)}`,
       () =>
         snapshot({
@@ -233,6 +233,14 @@ describe('the sale form', () => {
     ]),
   ])('refuses %s', (_case, make) => {
     expect(() => buildSaleForm(make())).toThrow(SaleFormError);
+  });
+
+  it('sends a row typed in Arabic-Indic digits in Latin ones', () => {
+    const typed = payment({ paymentValues: [new TextInputController('١٠٠'), new TextInputController('٦١٫٤٠')] });
+    expect(buildSaleForm(snapshot({ payment: typed })).form).toMatchObject({
+      'paiments[0][amount]': '100',
+      'paiments[1][amount]': '61.40',
+    });
   });
 
   it('lists each line once more, without its extras, for the queue', () => {

@@ -6,7 +6,7 @@ import { format } from 'date-fns';
 import { hasOpenShift } from '../../../../core/providers/shift_id';
 import { ProductElement } from '../../../../models/catalogue/product_element';
 import type { Extras, PaymentModel } from '../../../../models/catalogue/selling_catalogue';
-import { parseDecimal } from '../../../../models/numbers';
+import { typedAmount } from '../../../../models/numbers';
 import { halalaReal, headerFigures, priceValue } from '../../../../models/sales/sale_arithmetic';
 import type { TextInputController } from '../../../../models/text_input_controller';
 
@@ -124,20 +124,14 @@ function headerFields(s: SaleSnapshot): SaleForm {
   return form;
 }
 
-/** A row's amount as typed, without blanks; null when it does not read as a number. */
+/** A row's amount as the server takes it (Latin digits, at most two decimals); null when it is no amount. */
 export function typedRowAmount(row: TextInputController | undefined): string | null {
-  const typed = (row?.text ?? '').trim();
-  try {
-    parseDecimal(typed);
-    return typed;
-  } catch {
-    return null;
-  }
+  return typedAmount(row?.text ?? '');
 }
 
 /**
  * The payment rows as the form writes them: method id and the amount as
- * typed. A row whose amount does not read as a number (which paid counts as
+ * typed. A row whose amount is no plain amount (which paid counts as
  * nothing) is refused rather than sent as money.
  */
 export function paymentFields(payment: SalePayment): SaleForm {

@@ -1,4 +1,5 @@
 import { counterTestSetup } from '../../../../test/counter_test_kit.node';
+import { aboveLeftText } from '../../payment/view_model/payment_amount_text';
 import { ok } from '../../../../test/fake_server.node';
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -217,6 +218,10 @@ describe('the new payment form', () => {
     ['0', '0'],
     ['negative', '-5'],
     ['not a number', '5x'],
+    ['with an exponent', '1e3'],
+    ['in hexadecimal', '0x10'],
+    ['with three decimals', '5.123'],
+    ['ending in its point', '14.'],
   ])('refuses an amount %s and sends nothing', async (_, typed) => {
     await openForm();
     if (typed !== null) {
@@ -241,6 +246,27 @@ describe('the new payment form', () => {
     expect((await vm.addAndPrintNewReceipt()).kind).toBe(sent.length === 0 ? 'refused' : 'saved');
     expect(saves().map((r) => (r.body as { id_Worktime: string }).id_Worktime)).toEqual(sent);
     expect(t.toasts).toEqual(sent.length === 0 ? [noShiftPaymentText] : []);
+  });
+
+  // Sale 503 of the list: paid 500.00, rest 249.00.
+  it.each<[string, number, string, string | null]>([
+    ['a payment of the whole rest', 0, '249', null],
+    ['a payment in Arabic-Indic digits', 0, '٢٤٨٫٥٠', null],
+    ['a payment above the rest', 0, '249.01', aboveLeftText('249.00')],
+    ['99999999 against the rest', 0, '99999999', aboveLeftText('249.00')],
+    ['a payment back of all that was paid', 1, '500', null],
+    ['a payment back above what was paid', 1, '500.01', aboveLeftText('500.00')],
+  ])('%s: %s', async (_, type, typed, refusal) => {
+    await vm.getSales('2');
+    await openForm(503);
+    vm.selectReceiptType(vm.receiptTypes[type]);
+    vm.paymentAmountOnChanged(typed);
+    const outcome = await vm.addAndPrintNewReceipt();
+    expect(outcome.kind).toBe(refusal === null ? 'saved' : 'refused');
+    expect(vm.amountError ? vm.amountErrorMessage : null).toBe(refusal);
+    expect(saves().map((r) => (r.body as { amount: number }).amount)).toEqual(
+      refusal === null ? [Number(typed.replace('٢٤٨٫٥٠', '248.5'))] : [],
+    );
   });
 
   it('refuses a save with no payment method', async () => {

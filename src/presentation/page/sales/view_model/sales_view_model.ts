@@ -6,17 +6,19 @@ import { hasOpenShift, noShiftPaymentText } from '../../../../core/providers/shi
 import { SaveKey } from '../../../../data/local/save_key';
 import { Pref, getString } from '../../../../data/local/shared_preferences';
 import { Category, type PaymentModel } from '../../../../models/catalogue/selling_catalogue';
+import { paymentProblem, sentAmount, typedPayment } from '../../../../models/sales/sale_arithmetic';
 import { ReceiptModelSales } from '../../../../models/sales/sales_records';
 import { OverlayHelper } from '../../../../utils/overlay_helper';
 import { LoadTickets } from '../../../../core/providers/latest_load';
 import { ClearedAtSignOut } from '../../../../core/providers/sign_out';
 import { PaymentsViewRepository } from '../../payment/repository/payments_view_repository';
+import { emptyAmountText, paymentProblemText } from '../../payment/view_model/payment_amount_text';
 import { SalesReceiptsViewModel } from '../receipts/view_model/sales_receipts_view_model';
 import { SalesViewRepository } from '../repository/sales_view_repository';
 import { salesMatching } from './sales_search';
 
 export const salesErrorText = 'حدث خطأ عند جلب المبيعات';
-export const amountErrorText = 'لا يمكن المبلغ النقدي فارغ';
+export { emptyAmountText as amountErrorText } from '../../payment/view_model/payment_amount_text';
 export const noPaymentMethodText = 'اختر طريقة الدفع';
 export const receiptSaveFailedText = 'حدث خطأ عند حفظ الإيصال';
 
@@ -34,11 +36,8 @@ const toTheMinute = (at: Date) => {
   return cut;
 };
 
-/** A typed amount: an emptied field is 0; anything else that is not a number stays NaN and is refused. */
-export function amountOf(text: string): number {
-  const trimmed = text.trim();
-  return trimmed === '' ? 0 : Number(trimmed);
-}
+/** A typed amount: an emptied field is 0; a text that is no plain amount stays NaN and is refused. */
+export const amountOf = typedPayment;
 
 export type ReceiptSaveOutcome =
   { kind: 'saved'; sale: ReceiptModelSales } | { kind: 'refused' } | { kind: 'failed' } | { kind: 'busy' };
@@ -69,6 +68,8 @@ export class SalesViewModel extends ClearedAtSignOut {
   paymentMethodId: number | null = null;
   amount = 0;
   amountError = false;
+  /** What the error line says while `amountError` is set. */
+  amountErrorMessage = emptyAmountText;
   /** Busy flag of the save button. */
   isSaving = false;
   /** Names the payment being saved, kept across its retries. */
@@ -193,6 +194,16 @@ export class SalesViewModel extends ClearedAtSignOut {
     this.notifyListeners();
   }
 
+  /**
+   * The most this payment may be: what is left to pay on the sale, or for a
+   * payment back ("minus") what was paid; null when the sale's row does not say.
+   */
+  amountLeft(): number | null {
+    const row = this.sales.find((sale) => sale.id === this.saleId);
+    if (!row) return null;
+    return sentAmount(this.receiptType?.typePayment === 'minus' ? row.paid : row.rest);
+  }
+
   /** The payment's date as the server takes it: seconds and milliseconds zero. */
   get receiptDateText(): string {
     return format(this.receiptDate, 'yyyy-MM-dd HH:mm:ss.SSS');
@@ -205,8 +216,11 @@ export class SalesViewModel extends ClearedAtSignOut {
    */
   async addAndPrintNewReceipt(): Promise<ReceiptSaveOutcome> {
     if (this.isSaving) return { kind: 'busy' };
-    if (!(Number.isFinite(this.amount) && this.amount > 0)) {
+    const left = this.amountLeft();
+    const problem = paymentProblem(this.amount, left);
+    if (problem !== null) {
       this.amountError = true;
+      this.amountErrorMessage = paymentProblemText(problem, left);
       this.notifyListeners();
       return { kind: 'refused' };
     }

@@ -1,11 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { registerProviders, isRegistered } from '../../../../../core/registry';
+import { isRegistered, read, registerProviders } from '../../../../../core/registry';
 import { readMainProvider } from '../../../../../core/providers/main_provider';
 import { noShiftPaymentText } from '../../../../../core/providers/shift_id';
 import { saveString } from '../../../../../data/local/shared_preferences';
 import { counterTestSetup } from '../../../../../test/counter_test_kit.node';
 import { ok } from '../../../../../test/fake_server.node';
+import { ReturnedModel } from '../../../../../models/returns/return_records';
+import { aboveLeftText } from '../../../payment/view_model/payment_amount_text';
 import { ReturnedViewModel } from '../../view_model/returned_view_model';
 import {
   emptyAmountText,
@@ -69,6 +71,9 @@ describe('a payment on a return', () => {
     ['', emptyAmountText],
     ['-5', invalidAmountText],
     ['5,5', invalidAmountText],
+    ['1e3', invalidAmountText],
+    ['0x10', invalidAmountText],
+    ['5.123', invalidAmountText],
   ])('refuses an amount of "%s" in the form and sends nothing', async (typed, message) => {
     vm.paymentAmountOnChanged(typed);
     expect(await vm.addAndPrintNewReturnedReceipt()).toBeNull();
@@ -88,6 +93,26 @@ describe('a payment on a return', () => {
     expect(saved === null).toBe(sent.length === 0);
     expect(t.to(ADD).map((r) => (r.body as { WorktimeID: string }).WorktimeID)).toEqual(sent);
     expect(t.toasts).toEqual(sent.length === 0 ? [noShiftPaymentText] : []);
+  });
+
+  // Return 42 of the sale: total 80.00, paid back 30.00, 50.00 left.
+  it.each<[string, number | null, string, string | null]>([
+    ['all that is left paid back', null, '50', null],
+    ['more than is left paid back', null, '50.01', aboveLeftText('50.00')],
+    ['all that was paid taken back', 1, '30', null],
+    ['more than was paid taken back', 1, '30.5', aboveLeftText('30.00')],
+  ])('%s', async (_, type, typed, refusal) => {
+    const returns = read(ReturnedViewModel);
+    returns.returnedModel = ReturnedModel.fromJson({
+      data: { selle: { id: 7 }, return: [{ id: 42, number_return: 'R-42', total: '80.00', paid: 30, rest: 50 }] },
+    });
+    if (type !== null) vm.setType(type);
+    vm.paymentAmountOnChanged(typed);
+    const saved = await vm.addAndPrintNewReturnedReceipt();
+    expect(saved === null).toBe(refusal !== null);
+    expect(vm.isAmountEmpty ? vm.amountErrorText : null).toBe(refusal);
+    expect(t.to(ADD)).toHaveLength(refusal === null ? 1 : 0);
+    returns.returnedModel = null;
   });
 
   it("a refused save shows the server's message, or the generic one, and keeps the form", async () => {

@@ -8,9 +8,11 @@ import { getString, Pref } from '../../../../../data/local/shared_preferences';
 import type { PaymentModel } from '../../../../../models/catalogue/selling_catalogue';
 import type { PrintReturnedReceiptsModel } from '../../../../../models/returns/return_print_records';
 import type { Return, ReturnedReceipts, ReturnedReceiptsData } from '../../../../../models/returns/return_records';
+import { paymentProblem, sentAmount, typedPayment } from '../../../../../models/sales/sale_arithmetic';
 import { OverlayHelper } from '../../../../../utils/overlay_helper';
 import { ClearedAtSignOut } from '../../../../../core/providers/sign_out';
 import { PaymentsViewRepository } from '../../../payment/repository/payments_view_repository';
+import { paymentProblemText } from '../../../payment/view_model/payment_amount_text';
 import { ReturnedViewModel } from '../../view_model/returned_view_model';
 import {
   ReturnedReceiptsViewRepository,
@@ -18,8 +20,7 @@ import {
   type ReturnPaymentBody,
 } from '../repository/returned_receipts_view_repository';
 
-export const emptyAmountText = 'لا يمكن المبلغ النقدي فارغ';
-export const invalidAmountText = 'المبلغ يجب أن يكون رقما أكبر من صفر';
+export { emptyAmountText, invalidAmountText } from '../../../payment/view_model/payment_amount_text';
 export const paymentSaveErrorText = 'تعذر حفظ الدفعة، حاول مرة أخرى';
 export const paymentsLoadErrorText = 'حدث خطأ عند جلب الإيصالات';
 /** In place of the payments (or the form waiting on them) when they did not load. */
@@ -127,8 +128,7 @@ export class ReturnedReceiptsViewModel extends ClearedAtSignOut {
   }
 
   paymentAmountOnChanged(text: string): void {
-    const trimmed = text.trim();
-    this.amount = trimmed === '' ? 0 : /^[+-]?(\d+\.?\d*|\.\d+)$/.test(trimmed) ? Number(trimmed) : Number.NaN;
+    this.amount = typedPayment(text);
     this.isAmountEmpty = false;
     this.notifyListeners();
   }
@@ -148,9 +148,20 @@ export class ReturnedReceiptsViewModel extends ClearedAtSignOut {
     this.notifyListeners();
   }
 
+  /**
+   * The most this payment may be: what is left to pay back on the return, or
+   * for a payment taken back ("قبض+") what was paid; null when not known.
+   */
+  amountLeft(): number | null {
+    const ret = read(ReturnedViewModel).returnedModel?.data?.returns?.find((r) => r.id === this.returnId);
+    if (!ret) return null;
+    return sentAmount(this.type === 'قبض+' ? ret.paid : ret.rest);
+  }
+
   /** The form's error line while the amount is refused. */
   get amountErrorText(): string {
-    return this.amount === 0 ? emptyAmountText : invalidAmountText;
+    const left = this.amountLeft();
+    return paymentProblemText(paymentProblem(this.amount, left), left);
   }
 
   /** The newest payment of the list: the highest id; none while its last load failed. */
@@ -184,7 +195,7 @@ export class ReturnedReceiptsViewModel extends ClearedAtSignOut {
    */
   async addAndPrintNewReturnedReceipt(): Promise<Return | null> {
     if (this.isSaving || this.returnId === null) return null;
-    if (!(Number.isFinite(this.amount) && this.amount > 0)) {
+    if (paymentProblem(this.amount, this.amountLeft()) !== null) {
       this.isAmountEmpty = true;
       this.notifyListeners();
       return null;

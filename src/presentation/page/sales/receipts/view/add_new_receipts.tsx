@@ -5,7 +5,7 @@ import { BluetoothPrintersProvider } from '../../../../../printer/providers/prov
 import { navigators } from '../../../../../utils/navigators';
 import { OverlayHelper } from '../../../../../utils/overlay_helper';
 import { screen } from '../../../../resources/route_names';
-import { amountErrorText, SalesViewModel } from '../../view_model/sales_view_model';
+import { SalesViewModel } from '../../view_model/sales_view_model';
 import { branchLogo, printErrorText, printReceiptText, receiptValues } from '../receipt_printing';
 import { SalesReceiptsViewModel } from '../view_model/sales_receipts_view_model';
 import { PaymentReceiptForm } from './payment_receipt_form';
@@ -60,7 +60,7 @@ export function AddNewReceipts({ saleId, numberSelle }: { saleId: number; number
       methodIndex={model.paymentMethodIndex}
       onPickMethod={(index, id) => model.changePaymentMethod(index, id)}
       onAmount={(text) => model.paymentAmountOnChanged(text)}
-      amountError={model.amountError ? amountErrorText : null}
+      amountError={model.amountError ? model.amountErrorMessage : null}
       saveNeedsMethod={false}
       isSaving={model.isSaving}
       onSave={save}

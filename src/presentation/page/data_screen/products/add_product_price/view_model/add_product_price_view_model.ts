@@ -1,20 +1,14 @@
 import { ChangeNotifier } from '../../../../../../core/change_notifier';
 import { read } from '../../../../../../core/registry';
 import type { ProductElement } from '../../../../../../models/catalogue/product_element';
-import { parseDecimal } from '../../../../../../models/numbers';
+import { typedAmount } from '../../../../../../models/numbers';
 import { hasSerials } from '../../../../../../models/sales/sale_arithmetic';
 import { TextInputController } from '../../../../../../models/text_input_controller';
 import { ProductsViewModel } from '../../../../main_products/view_model/products_view_model';
 
-/** A price the cashier may give: a finite decimal of 0 or more. */
+/** A price the cashier may give: a typed amount of 0 or more. */
 export function acceptedPrice(text: string | null): boolean {
-  if (text === null) return false;
-  try {
-    const n = parseDecimal(text.trim());
-    return Number.isFinite(n) && n >= 0;
-  } catch {
-    return false;
-  }
+  return text !== null && typedAmount(text) !== null;
 }
 
 /** How the price prompt's button ended. */
@@ -50,7 +44,7 @@ export class AddProductPriceViewModel extends ChangeNotifier {
     if (text === null || !acceptedPrice(text)) return { kind: 'refused' };
     const products = read(ProductsViewModel);
     if (!products.sellingAllowed()) return { kind: 'refused' };
-    const price = text.trim();
+    const price = typedAmount(text) ?? text.trim();
     if (hasSerials(product)) {
       products.getSelectedProductSerials(product.id);
       return { kind: 'serialPicker', price };
