@@ -129,25 +129,29 @@ test('offline, "السداد" refuses and keeps the composition', async ({ page,
   await expect(line(page, 'منتجات فاتورة المرتجع', 'شاي كرك')).toBeVisible();
 });
 
-test('a payment of 50 "قبض+" on a return reaches the stand-in as "plus", and its receipt prints with its own id', async ({
+test('a payment of 10 "قبض+" on a return paid back 20.17 reaches the stand-in as "plus", and its receipt prints with its own id', async ({
   page,
   request,
 }) => {
   const stand = control(request);
-  await toLatteReturnPayments(page, request);
+  // Paid back in full (payment 62): taking some of it back is at most what was paid.
+  await toLatteReturnPayments(page, request, { 'paiments[0][painent_method]': '1', 'paiments[0][amount]': '20.17' });
   await expect(onScreen(page, 'ReturnedReceiptsView')).toBeVisible();
   await page.getByTestId('float-action-button').click();
   await expect(onScreen(page, 'AddNewReturnedReceipts')).toBeVisible();
   await page.getByRole('button', { name: 'صرف-' }).click();
   await page.getByText('قبض+', { exact: true }).click();
-  await page.getByPlaceholder('المبلغ المدفوع').fill('50');
+  await page.getByPlaceholder('المبلغ المدفوع').fill('20.18');
+  await page.getByRole('button', { name: 'حفظ وطباعة الإيصال' }).click();
+  await expect(page.getByText('المبلغ أكبر من المدفوع (20.17)')).toBeVisible();
+  await page.getByPlaceholder('المبلغ المدفوع').fill('10');
   await page.getByRole('button', { name: 'حفظ وطباعة الإيصال' }).click();
   await expect(onScreen(page, 'ReturnPaymentAfterPrint')).toBeVisible();
 
   const [sent] = (await stand.log()).filter((r) => r.path === 'api/v1/SalesReturns/AddPayments/42');
-  expect(sent.body).toMatchObject({ amount: 50, type_payment: 'plus', paiment_method: 'نقدي' });
+  expect(sent.body).toMatchObject({ amount: 10, type_payment: 'plus', paiment_method: 'نقدي' });
   await expect
-    .poll(async () => (await sunmiTexts(page)).some((t) => t.includes('رقم الإيصال') && t.includes('62')))
+    .poll(async () => (await sunmiTexts(page)).some((t) => t.includes('رقم الإيصال') && t.includes('63')))
     .toBe(true);
   await expect.poll(async () => (await pictures(page)).length).toBeGreaterThan(0);
   await page.getByRole('button', { name: 'العودة الى المبيعات' }).click();

@@ -1,5 +1,5 @@
 import { counterTestSetup } from '../../../../test/counter_test_kit.node';
-import { aboveLeftText } from '../../payment/view_model/payment_amount_text';
+import { aboveLeftText, abovePaidText } from '../../payment/view_model/payment_amount_text';
 import { ok } from '../../../../test/fake_server.node';
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -255,7 +255,7 @@ describe('the new payment form', () => {
     ['a payment above the rest', 0, '249.01', aboveLeftText('249.00')],
     ['99999999 against the rest', 0, '99999999', aboveLeftText('249.00')],
     ['a payment back of all that was paid', 1, '500', null],
-    ['a payment back above what was paid', 1, '500.01', aboveLeftText('500.00')],
+    ['a payment back above what was paid', 1, '500.01', abovePaidText('500.00')],
   ])('%s: %s', async (_, type, typed, refusal) => {
     await vm.getSales('2');
     await openForm(503);

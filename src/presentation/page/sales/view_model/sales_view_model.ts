@@ -220,7 +220,7 @@ export class SalesViewModel extends ClearedAtSignOut {
     const problem = paymentProblem(this.amount, left);
     if (problem !== null) {
       this.amountError = true;
-      this.amountErrorMessage = paymentProblemText(problem, left);
+      this.amountErrorMessage = paymentProblemText(problem, left, this.receiptType?.typePayment === 'minus');
       this.notifyListeners();
       return { kind: 'refused' };
     }

@@ -7,7 +7,7 @@ import { saveString } from '../../../../../data/local/shared_preferences';
 import { counterTestSetup } from '../../../../../test/counter_test_kit.node';
 import { ok } from '../../../../../test/fake_server.node';
 import { ReturnedModel } from '../../../../../models/returns/return_records';
-import { aboveLeftText } from '../../../payment/view_model/payment_amount_text';
+import { aboveLeftText, abovePaidText } from '../../../payment/view_model/payment_amount_text';
 import { ReturnedViewModel } from '../../view_model/returned_view_model';
 import {
   emptyAmountText,
@@ -100,7 +100,7 @@ describe('a payment on a return', () => {
     ['all that is left paid back', null, '50', null],
     ['more than is left paid back', null, '50.01', aboveLeftText('50.00')],
     ['all that was paid taken back', 1, '30', null],
-    ['more than was paid taken back', 1, '30.5', aboveLeftText('30.00')],
+    ['more than was paid taken back', 1, '30.5', abovePaidText('30.00')],
   ])('%s', async (_, type, typed, refusal) => {
     const returns = read(ReturnedViewModel);
     returns.returnedModel = ReturnedModel.fromJson({

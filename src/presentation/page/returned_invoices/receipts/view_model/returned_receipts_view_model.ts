@@ -161,7 +161,7 @@ export class ReturnedReceiptsViewModel extends ClearedAtSignOut {
   /** The form's error line while the amount is refused. */
   get amountErrorText(): string {
     const left = this.amountLeft();
-    return paymentProblemText(paymentProblem(this.amount, left), left);
+    return paymentProblemText(paymentProblem(this.amount, left), left, this.type === 'قبض+');
   }
 
   /** The newest payment of the list: the highest id; none while its last load failed. */
