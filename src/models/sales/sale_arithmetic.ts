@@ -341,3 +341,22 @@ export function sentAmount(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   return typeof value === 'string' ? priceValue(value) : null;
 }
+
+// ---- A return's share of the sale's invoice discount ----
+
+/**
+ * The sale's invoice discount that each line of a return takes back, in
+ * halalas. The invoice discount is what the sold lines came to (`soldLines`,
+ * each line's total with tax) less the sale's total; the return takes the
+ * part of it that its lines' amounts (`returned`) are of the sold lines',
+ * rounded up so that a return never gives back more than was paid, and
+ * shares it over its lines in proportion to their amounts (largest
+ * remainders). A return of every line takes the whole discount.
+ */
+export function returnDiscountShares(returned: readonly bigint[], soldLines: bigint, saleTotal: bigint): bigint[] {
+  const discount = soldLines - saleTotal;
+  const amount = returned.reduce((sum, a) => sum + (a > 0n ? a : 0n), 0n);
+  if (discount <= 0n || soldLines <= 0n || amount <= 0n) return returned.map(() => 0n);
+  const wanted = (discount * amount + soldLines - 1n) / soldLines;
+  return allocate(wanted < discount ? wanted : discount, returned);
+}

@@ -3,7 +3,8 @@ import { S } from '../../../../core/localization/i18n';
 import { refusalMessage, serverMessage } from '../../../../data/local/save_key';
 import { WebService } from '../../../../data/local/web_services';
 import type { PaymentModel } from '../../../../models/catalogue/selling_catalogue';
-import { halalas, parseWhole, realText } from '../../../../models/numbers';
+import { halalas, parseWhole } from '../../../../models/numbers';
+import { halalaReal, headerFigures, priceValue } from '../../../../models/sales/sale_arithmetic';
 import { isJsonObject, valueAt } from '../../../../models/reading';
 import type { ProductDetailedData } from '../../../../models/returns/return_records';
 import { ReturnSaveReply } from '../../../../models/returns/return_records';
@@ -29,6 +30,8 @@ export interface ReturnToSave {
   /** Made once per composed return: a repeat of the same save is stored once. */
   returnKey: string;
   maxQuantityOf(line: ProductDetailedData): number;
+  /** The net part of the line's share of the sale's invoice discount, in halalas. */
+  invoiceShareOf(line: ProductDetailedData): bigint;
 }
 
 /** The payment rows, as the save reads them. */
@@ -38,26 +41,36 @@ export interface RowsToSave {
   paymentCount: number;
 }
 
-/** An amount rounded to the halala, as a number text ("25.0", "0.3"). */
-const halalaText = (value: number): string => realText(Math.round(value * 100) / 100);
-
 /**
  * The return form: the header, the lines, the payment rows, then the key.
  * Fails with a FormatError when a line's price or quantity does not read.
  */
 export function returnForm(ret: ReturnToSave, rows: RowsToSave, workTimeId: string): Record<string, string> {
-  const price = ret.priceNoTaxed + ret.priceTaxed;
+  // Rounded once, as a sale's header: the server's total (after discount + tax) is the return's total.
+  const figures = headerFigures({
+    price: ret.priceTaxed,
+    priceNoTaxed: ret.priceNoTaxed,
+    productsDiscount: ret.discount,
+    fatouraDiscount: 0,
+    tax: ret.tax,
+    total: ret.total,
+  });
   const form: Record<string, string> = {
     id_Selle: String(ret.saleId),
-    discount: halalaText(ret.discount),
-    price: halalaText(price),
-    priceAferDiscont: halalaText(price - ret.discount),
-    priceNoTaxed: halalaText(ret.priceNoTaxed),
-    tax: halalaText(ret.tax),
+    discount: halalaReal(figures.discount),
+    price: halalaReal(figures.price + figures.priceNoTaxed),
+    priceAferDiscont: halalaReal(figures.afterDiscount),
+    priceNoTaxed: halalaReal(figures.priceNoTaxed),
+    tax: halalaReal(figures.tax),
     note_invoice: '1',
     WorktimeID: workTimeId === '' ? 'null' : workTimeId,
   };
-  ret.returnedProducts.forEach((line, i) => Object.assign(form, line.toJson(i)));
+  ret.returnedProducts.forEach((line, i) => {
+    Object.assign(form, line.toJson(i));
+    // The line goes with its share of the sale's invoice discount.
+    const share = ret.invoiceShareOf(line);
+    if (share !== 0n) form[`products[${i}][discount]`] = halalaReal(halalas(priceValue(line.discount) ?? 0) + share);
+  });
   for (let k = 0; k < rows.paymentCount; k++) {
     form[`paiments[${k}][painent_method]`] = String(rows.selectedPaymentMethods[k]?.id ?? '');
     form[`paiments[${k}][amount]`] = typedRowAmount(rows.paymentValues[k]) ?? '';

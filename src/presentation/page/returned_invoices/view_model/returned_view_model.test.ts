@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { saveString } from '../../../../data/local/shared_preferences';
+import { formatMoney, halalas } from '../../../../models/numbers';
 import { counterTestSetup } from '../../../../test/counter_test_kit.node';
 import { ok } from '../../../../test/fake_server.node';
+import { returnForm } from '../../payment/view_model/return_save';
 import { ReturnedViewModel, returnPaidText, returnsLoadErrorText, saleLinesLoadErrorText } from './returned_view_model';
 
 const line = (id: number, qnt: string, price: string, tax: string, discount = '0', total?: string) => ({
@@ -208,5 +210,55 @@ describe('list heights', () => {
     [7, 405],
   ])('%i lines: %i', (n, height) => {
     expect(new ReturnedViewModel().setListHeight(Array.from({ length: n }))).toBe(height);
+  });
+});
+
+describe('the return total against the amount paid', () => {
+  // A taxed line of 23.00 (20 + 3 tax) and two untaxed units of 8.25: 39.50 before the invoice discount.
+  const discounted = [line(11, '1', '20.00', '3.00', '0', '23.00'), line(12, '2', '8.25', '0', '0', '16.50')];
+  async function sale(total: string): Promise<ReturnedViewModel> {
+    t.server.routes['GET api/v1/selle_products/501'] = ok({ data: discounted });
+    t.server.routes['GET api/v1/SalesReturns/501'] = ok({
+      data: { selle: { id: 501, number_selle: 'INV-9', total, paid: total, rest: '0.00' }, return: [] },
+    });
+    return loaded();
+  }
+  const rows = { selectedPaymentMethods: [], paymentValues: [], paymentCount: 0 };
+  const h = (form: Record<string, string>, key: string) => halalas(form[key]);
+
+  it.each<[string, string, (vm: ReturnedViewModel) => void, string]>([
+    ['no invoice discount, every line', '39.50', (vm) => vm.removeOrAddAll(), '39.50'],
+    ['a 10 % invoice discount, every line: what was paid', '35.55', (vm) => vm.removeOrAddAll(), '35.55'],
+    ['a 10 % invoice discount, the taxed line', '35.55', (vm) => vm.addToProduct(0), '20.70'],
+    [
+      'a 10 % invoice discount, one of the two untaxed units: its share rounded up',
+      '35.55',
+      (vm) => {
+        vm.addToProduct(1);
+        vm.removeFromFatoura(vm.returnedProducts[0], 0);
+      },
+      '7.42',
+    ],
+  ])('%s', async (_, saleTotal, compose, expected) => {
+    const vm = await sale(saleTotal);
+    compose(vm);
+    expect(formatMoney(vm.total)).toBe(expected);
+    const form = returnForm(vm, rows, '14');
+    // The server's total (after discount + tax) is the return's, and its lines carry the shares.
+    expect(h(form, 'priceAferDiscont')).toBe(h(form, 'price') - h(form, 'discount'));
+    expect(h(form, 'priceAferDiscont') + h(form, 'tax')).toBe(halalas(expected));
+    const lineDiscounts = vm.returnedProducts.reduce((sum, _l, i) => sum + h(form, `products[${i}][discount]`), 0n);
+    expect(lineDiscounts).toBe(halalas(vm.discount));
+  });
+
+  it('gives every line back its share when the return is emptied', async () => {
+    const vm = await sale('35.55');
+    vm.removeOrAddAll();
+    vm.addToReturned(0);
+    vm.addToReturned(0);
+    expect(vm.saleProducts.map((l) => [l.qntProduct, l.discount])).toEqual([
+      ['1', '0'],
+      ['2', '0'],
+    ]);
   });
 });

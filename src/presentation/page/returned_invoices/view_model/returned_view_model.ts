@@ -1,6 +1,7 @@
 import { debugLog } from '../../../../core/debug_log';
 import { getString, Pref } from '../../../../data/local/shared_preferences';
-import { formatMoney, parseDecimal, parseWhole, realText } from '../../../../models/numbers';
+import { formatMoney, halalas, halalasText, parseDecimal, parseWhole, realText } from '../../../../models/numbers';
+import { returnDiscountShares, sentAmount } from '../../../../models/sales/sale_arithmetic';
 import type {
   InvoiceProductDetails,
   ProductDetailedData,
@@ -73,6 +74,8 @@ export class ReturnedViewModel extends ClearedAtSignOut {
   returnKey: string = crypto.randomUUID();
 
   private readonly sold = new WeakMap<ProductDetailedData, Sold>();
+  /** Each return line's share of the sale's invoice discount, in halalas, as the totals last found it. */
+  private shares = new WeakMap<ProductDetailedData, { net: bigint; tax: bigint }>();
   private loadRun = 0;
   private returnsRun = 0;
   /** The sale whose returns `returnedModel` holds. */
@@ -200,7 +203,6 @@ export class ReturnedViewModel extends ClearedAtSignOut {
     if (this.returnedProducts.length < this.saleProducts.length) {
       this.returnedProducts.push(...this.saleProducts);
       this.saleProducts = [];
-      this.setSum();
       this.calculateTotalPrices();
     } else {
       for (const line of this.returnedProducts) this.setQuantity(line, this.maxQuantityOf(line));
@@ -230,8 +232,14 @@ export class ReturnedViewModel extends ClearedAtSignOut {
     }
   }
 
-  /** The taxable split from unit price x quantity, and the return total. */
+  /**
+   * The taxable split from unit price x quantity, and the return total. The
+   * lines' discounts and taxes are summed afresh, each with its share of the
+   * sale's invoice discount (its net part a discount, its tax part off the
+   * tax), so the return never gives back more than was paid for its lines.
+   */
   calculateTotalPrices(): void {
+    this.setSum();
     this.priceTaxed = 0;
     this.priceNoTaxed = 0;
     for (const line of this.returnedProducts) {
@@ -240,7 +248,40 @@ export class ReturnedViewModel extends ClearedAtSignOut {
       if (this.isTaxable(line)) this.priceTaxed += value;
       else this.priceNoTaxed += value;
     }
+    this.shareInvoiceDiscount();
+    for (const line of this.returnedProducts) {
+      const share = this.shares.get(line);
+      if (!share) continue;
+      this.discount += Number(halalasText(share.net, 2));
+      this.tax -= Number(halalasText(share.tax, 2));
+    }
     this.total = this.priceTaxed + this.priceNoTaxed + this.tax - this.discount;
+  }
+
+  /** The net part of the line's share of the sale's invoice discount, in halalas (0 when none). */
+  invoiceShareOf(line: ProductDetailedData): bigint {
+    return this.shares.get(line)?.net ?? 0n;
+  }
+
+  /** Each return line's share of the sale's invoice discount, split into its net and tax parts. */
+  private shareInvoiceDiscount(): void {
+    this.shares = new WeakMap();
+    const saleTotal = sentAmount(this.returnedModel?.data?.selle?.total);
+    const sold = (this.invoiceProductDetails?.data ?? []).map((line) => sentAmount(line.total));
+    if (saleTotal === null || sold.length === 0 || sold.some((t) => t === null)) return;
+    const lines = this.returnedProducts;
+    const lineTax = lines.map((line) => halalas(amount(line.tax) * quantity(line.qntProduct)));
+    const amounts = lines.map(
+      (line, i) =>
+        halalas(amount(line.priceBuy) * quantity(line.qntProduct)) + lineTax[i] - halalas(amount(line.discount)),
+    );
+    const soldSum = sold.reduce<bigint>((sum, t) => sum + halalas(t ?? 0), 0n);
+    returnDiscountShares(amounts, soldSum, halalas(saleTotal)).forEach((share, i) => {
+      if (share === 0n) return;
+      const a = amounts[i];
+      const tax = this.isTaxable(lines[i]) && a > 0n ? (2n * share * lineTax[i] + a) / (2n * a) : 0n;
+      this.shares.set(lines[i], { net: share - tax, tax });
+    });
   }
 
   /** After a return is saved: the totals go, the lines stay. */
@@ -320,7 +361,6 @@ export class ReturnedViewModel extends ClearedAtSignOut {
   }
 
   private totals(): void {
-    this.setSum();
     this.calculateTotalPrices();
     this.notifyListeners();
   }
