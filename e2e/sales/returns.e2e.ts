@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { control } from '../support/backoffice';
+import { backofficeUrl } from '../support/ports';
 import {
   onScreen,
   openReturnPayments,
@@ -189,4 +190,74 @@ test("the new-payment form whose return's payments fail to load says so with a r
   await form.getByRole('button', { name: 'إعادة المحاولة' }).click();
   await expect(form.getByPlaceholder('المبلغ المدفوع')).toBeVisible();
   await expect(form.getByRole('alert')).toHaveCount(0);
+});
+
+/**
+ * A sale stored through the stand-in as the counter sends it: two lattes at 17.25 with tax and a
+ * bottle of water at 5.00 without, 39.50, with an invoice discount of 10 % (3.95): 35.55 paid.
+ */
+async function storeDiscountedSale(request: APIRequestContext, token: string): Promise<string> {
+  const line = (i: number, fields: Record<string, string>) =>
+    Object.fromEntries(Object.entries(fields).map(([k, v]) => [`products[${i}][${k}]`, v]));
+  const reply = await request.post(`${backofficeUrl}api/SaveSelle`, {
+    headers: { authorization: `Bearer ${token}` },
+    form: {
+      customer_id: '4',
+      branche_id: '2',
+      worktime_id: '14',
+      discount: '3.5',
+      price: '30.0',
+      priceAferDiscont: '31.5',
+      priceNoTaxed: '5.0',
+      place_type: '1',
+      branch_table_id: 'null',
+      stock_id: '1',
+      tax: '4.05',
+      type_invoice: 'simple',
+      total: '35.55',
+      Release_Date: '2026-03-01 12:00:00.000',
+      ...line(0, { id: '13', name: 'لاتيه', type_product: 'product', unity_product: '22', serial_number: 'null' }),
+      ...line(0, { taxable: '1', qnt: '2', priceSell: '15.0', discount: '0.0', tax: '2.25', total: '34.5' }),
+      ...line(1, { id: '15', name: 'ماء', type_product: 'product', unity_product: '24', serial_number: 'null' }),
+      ...line(1, { taxable: '0', qnt: '1', priceSell: '5.0', discount: '0.0', tax: '0.0', total: '5.0' }),
+      'paiments[0][painent_method]': '1',
+      'paiments[0][amount]': '35.55',
+    },
+  });
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { data: { number_selle: string } }).data.number_selle;
+}
+
+test('a return of a sale with an invoice discount proposes no more than was paid', async ({ page, request }) => {
+  const token = await control(request).token();
+  const number = await storeDiscountedSale(request, token);
+  await openSalesList(page, token);
+  await saleRow(page, number).getByRole('button', { name: 'إجراءات الفاتورة' }).click();
+  await saleRow(page, number).getByRole('button', { name: 'مرتجع المبيعات' }).click();
+  await expect(onScreen(page, 'ReturnedSalesView')).toBeVisible();
+  await page.getByRole('button', { name: 'إضافة مرتجع' }).click();
+  await expect(line(page, 'منتجات الفاتوره', 'ماء')).toBeVisible();
+
+  // One latte: its 17.25 less its share of the discount (1.73 of 3.95, rounded up).
+  await line(page, 'منتجات الفاتوره', 'لاتيه').getByRole('button', { name: 'إلى المرتجع' }).click();
+  const latte = line(page, 'منتجات فاتورة المرتجع', 'لاتيه');
+  await latte.getByRole('button', { name: 'إنقاص' }).click();
+  await expect(latte.getByTestId('return-qty')).toContainText('x1');
+  await expect(page.getByTestId('return-total')).toHaveText('15.52');
+
+  // Everything: what was paid, not the 39.50 the lines came to.
+  await line(page, 'منتجات الفاتوره', 'ماء').getByRole('button', { name: 'إلى المرتجع' }).click();
+  await latte.getByRole('button', { name: 'زيادة' }).click();
+  await expect(latte.getByTestId('return-qty')).toContainText('x2');
+  await expect(page.getByTestId('return-total')).toHaveText('35.55');
+  await page.getByRole('button', { name: /السداد/ }).click();
+  await expect(onScreen(page, 'PaymentViewNew')).toBeVisible();
+  await expect(page.getByRole('textbox').first()).toHaveValue('35.55');
+  await page.getByRole('button', { name: 'حفظ وطباعة' }).click();
+  await expect(onScreen(page, 'ReprintReturneView')).toBeVisible();
+
+  const [sent] = await stores(request);
+  const body = sent.body as Record<string, string> & { paiments: { amount: string }[] };
+  expect(Math.round((Number(body.priceAferDiscont) + Number(body.tax)) * 100)).toBe(3555);
+  expect(body.paiments[0].amount).toBe('35.55');
 });
