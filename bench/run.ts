@@ -133,7 +133,7 @@ async function sellingRows(): Promise<void> {
   const r = await sellingBench();
   heading(`(h) Selling screen with ${r.products.toLocaleString('en-US')} products, production build in Chromium`);
   row(
-    `name search, a typed key to its painted frame, median of ${r.keys}`,
+    `name search, key to painted frame, median of ${r.keys}`,
     r.keystrokeMs,
     'ms',
     under(16),
