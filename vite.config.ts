@@ -66,26 +66,33 @@ export default defineConfig(({ mode }) => {
   } catch {
     // an unreadable root is refused by the app at start-up
   }
+  // No inline script; the server origin is the only place the app may talk to.
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    // Product pictures may live on another host; a picture cannot run code.
+    `img-src 'self' data: blob: https: ${serverOrigin}`,
+    "font-src 'self' data:",
+    // blob: is the app's own pictures, read back when a printout is captured.
+    `connect-src 'self' blob: ${serverOrigin}`,
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+  ];
+  const csp = policy.join('; ');
+  // The served app carries the policy as a header too, where a page in another site's frame is refused.
+  const securityHeaders = {
+    'Content-Security-Policy': [...policy, "frame-ancestors 'none'"].join('; '),
+    'X-Content-Type-Options': 'nosniff',
+  };
   return {
     plugins: [
       react(),
       {
         name: 'csp',
-        // No inline script; the server origin is the only place the app may talk to.
+        // The page's own copy of the policy, for a host that sends no header.
         transformIndexHtml(html: string) {
-          const csp = [
-            "default-src 'self'",
-            "script-src 'self' 'wasm-unsafe-eval'",
-            "style-src 'self' 'unsafe-inline'",
-            // Product pictures may live on another host; a picture cannot run code.
-            `img-src 'self' data: blob: https: ${serverOrigin}`,
-            "font-src 'self' data:",
-            // blob: is the app's own pictures, read back when a printout is captured.
-            `connect-src 'self' blob: ${serverOrigin}`,
-            "worker-src 'self' blob:",
-            "object-src 'none'",
-            "base-uri 'self'",
-          ].join('; ');
           return html.replace('<!--CSP-->', `<meta http-equiv="Content-Security-Policy" content="${csp}" />`);
         },
       },
@@ -191,6 +198,6 @@ export default defineConfig(({ mode }) => {
       },
     },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
-    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true, headers: securityHeaders },
   };
 });

@@ -78,6 +78,28 @@ test('a required version that differs opens the update screen', async ({ page, r
   expect(directives['connect-src']).toEqual(["'self'", 'blob:', backofficeUrl.replace(/\/$/, '')]);
 });
 
+test('the served app carries its policy as a header: no other site may frame it, no file is sniffed', async ({
+  page,
+}) => {
+  const reply = await page.request.get('/');
+  const policy = reply.headers()['content-security-policy'] ?? '';
+  const directives = policy.split('; ');
+  expect(directives).toContain("frame-ancestors 'none'");
+  expect(directives).toContain("object-src 'none'");
+  expect(reply.headers()['x-content-type-options']).toBe('nosniff');
+  const script = await page.request.get((/src="([^"]+\.js)"/.exec(await reply.text()) ?? [])[1] ?? '/');
+  expect(script.headers()['x-content-type-options']).toBe('nosniff');
+
+  // Another page that frames the app gets nothing of it.
+  await page.goto('/');
+  const app = page.url();
+  await page.goto('about:blank');
+  await page.setContent(`<iframe src="${app}" width="400" height="400"></iframe>`);
+  const frame = page.frames()[1];
+  await expect.poll(() => frame.url()).not.toBe('about:blank');
+  await expect(page.frameLocator('iframe').locator('#root')).toHaveCount(0);
+});
+
 test('a signed-in restart offline starts from the boxes with no request, and the branch logo shows from the cache', async ({
   page,
   context,

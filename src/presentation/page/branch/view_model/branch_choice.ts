@@ -74,6 +74,10 @@ export async function chooseBranch(model: BranchChoiceModel, index: number): Pro
   await new PaymentsViewRepository()
     .syncInvoiceCounter(Number(id))
     .catch((error: unknown) => debugLog('invoice counter at the branch choice:', error));
+  // The branch's payment methods into their box, so the device can sell offline from the start.
+  await new PaymentsViewRepository()
+    .getPaymentMethod(id)
+    .catch((error: unknown) => debugLog('payment methods at the branch choice:', error));
   // The cart of the new branch: permissions first, then its catalogue, loaded now.
   void products.removeItems(true, true).catch(() => undefined);
 

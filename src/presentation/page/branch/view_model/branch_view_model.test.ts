@@ -44,6 +44,23 @@ describe('the branch choice', () => {
     expect(read(InvoiceItemsViewModel).selectedStock).not.toBeNull();
   });
 
+  it.each<[string, boolean]>([
+    ['a load that goes through', true],
+    ['a failed load', false],
+  ])(
+    "keeps the branch's payment methods in their box, for a sale offline; after %s the choice goes on",
+    async (_, loads) => {
+      await t.signIn('cashier', null);
+      if (!loads) t.stand.state.failRules.set('api/GetPaimentMethod', { status: 500, remaining: 1 });
+      await choose(2);
+      expect(topScreen()).toBe('ProductListScreen');
+      const asked = t.stand.state.log.filter((r) => r.path === 'api/GetPaimentMethod').map((r) => r.body);
+      expect(asked).toEqual([{ branch_id: '2' }]);
+      const stored = [...Quelm().box('pay').values] as { pay: { name: string }[] }[];
+      expect(stored.map((r) => r.pay.map((m) => m.name))).toEqual(loads ? [['نقدي', 'شبكة (مدى)', 'تحويل بنكي']] : []);
+    },
+  );
+
   it('resets the shift id and lands on the device choice where the user has no open shift', async () => {
     await t.signIn('cashier', null);
     readMainProvider().setWorkingTimeId('99');

@@ -24,6 +24,7 @@ import { InvoiceItemsViewModel } from '../../invoice_items/view_model/invoice_it
 import { ProductsViewModel } from '../../main_products/view_model/products_view_model';
 import { ShiftingViewModel } from '../../shiftting/view_model/shifting_view_model';
 import { queuedSaleRows } from '../repository/sales_view_repository';
+import { currentSaleOwner } from '../../../../off_Line_DB/uplode_data';
 import {
   kitchenNeedsConnectionText,
   printSaleKitchenTickets,
@@ -71,7 +72,7 @@ async function queueTwo() {
   await queue('D3#17', '25.0', '25.0', '0.0', '4', 'نقدي');
   await queue('D3#18', '40.0', '30.0', '10.0', '6', 'شبكة (مدى)');
   await sales.get_Quelm_AllSales();
-  return queuedSaleRows(sales.records);
+  return queuedSaleRows(sales.records, await currentSaleOwner());
 }
 
 beforeEach(async () => {

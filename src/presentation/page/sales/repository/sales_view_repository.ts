@@ -1,5 +1,6 @@
 import { debugLog } from '../../../../core/debug_log';
 import { read } from '../../../../core/registry';
+import { getUserId } from '../../../../data/local/shared_preferences';
 import { refusalMessage, type SaveKey } from '../../../../data/local/save_key';
 import { ApiResponse, WebService } from '../../../../data/local/web_services';
 import { isJsonObject, member, readList } from '../../../../models/reading';
@@ -7,24 +8,28 @@ import { ReceiptModelSales } from '../../../../models/sales/sales_records';
 import type { BoxRecord } from '../../../../off_Line_DB/box_state';
 import { sequenceOf, syncInvoiceCounter } from '../../../../off_Line_DB/local_invoice_number';
 import {
+  isSaleOf,
   ProviderQuelmAllSales,
+  type SaleOwner,
   Provider_Number_invoiceses,
   Provider_number_device,
 } from '../../../../off_Line_DB/quelm_providers';
 import { hasInternetAccess } from '../../../../platform/connectivity';
 
 /**
- * The summary row of each queued sale, in queue order, each holding its
- * record's box key; a record without one fails the list.
+ * The summary row of each sale `owner` queued (its user, its branch), in
+ * queue order, each holding its record's box key; another user's or
+ * branch's sales are not listed. A record without one fails the list.
  */
-export function queuedSaleRows(records: readonly BoxRecord[]): ReceiptModelSales[] {
-  return records.map((record, i) => {
+export function queuedSaleRows(records: readonly BoxRecord[], owner: SaleOwner): ReceiptModelSales[] {
+  return records.flatMap((record, i) => {
+    if (!isSaleOf(record, owner)) return [];
     const rows = record.Tow_sales;
     const first: unknown = Array.isArray(rows) ? rows[0] : undefined;
     if (!isJsonObject(first)) throw new TypeError(`Queued sale ${i} has no summary row.`);
     const row = ReceiptModelSales.fromJson(first, `$.AllSales[${i}].Tow_sales[0]`);
     row.queueKey = record.key;
-    return row;
+    return [row];
   });
 }
 
@@ -59,7 +64,7 @@ export class SalesViewRepository {
     await queue.get_Quelm_AllSales();
     await read(Provider_Number_invoiceses).get_Quelm_Number_invoiceses();
     await read(Provider_number_device).get_Quelm_number_device();
-    if (!(await hasInternetAccess())) return queuedSaleRows(queue.records);
+    if (!(await hasInternetAccess())) return queuedSaleRows(queue.records, { userId: await getUserId(), branchId });
 
     const ws = new WebService();
     await ws.getToken();

@@ -8,7 +8,7 @@ import { Quelm } from '../../../../off_Line_DB/quelm_home';
 import { ProviderQuelmAllSales, Provider_Number_invoiceses } from '../../../../off_Line_DB/quelm_providers';
 import { readMainProvider } from '../../../../core/providers/main_provider';
 import { noShiftPaymentText } from '../../../../core/providers/shift_id';
-import { saveString } from '../../../../data/local/shared_preferences';
+import { saveString, saveUserId } from '../../../../data/local/shared_preferences';
 import { SalesReceiptsViewModel } from '../receipts/view_model/sales_receipts_view_model';
 import {
   amountErrorText,
@@ -49,6 +49,8 @@ beforeEach(async () => {
   // The boxes' kit registers only the box state objects.
   if (!isRegistered(SalesReceiptsViewModel)) registerProviders([SalesReceiptsViewModel]);
   vm = new SalesViewModel();
+  // The queued sales are this branch's.
+  await saveString('Branch_Id', '2');
 });
 
 const queueSale = (number: string, total = '23.00') =>
@@ -104,6 +106,26 @@ describe('the sales list online', () => {
 });
 
 describe('the sales list offline', () => {
+  it.each<[string, { user: number; branch: string }, boolean]>([
+    ['the signed-in user in this branch', { user: 7, branch: '2' }, true],
+    ['another user in this branch', { user: 9, branch: '2' }, false],
+    ['the signed-in user in another branch', { user: 7, branch: '3' }, false],
+    ['another user in another branch', { user: 9, branch: '3' }, false],
+  ])('a sale queued by %s is listed: %s', async (_, { user, branch }, listed) => {
+    await saveUserId(7);
+    await saveString('Branch_Id', '2');
+    await queueSale('D3#121');
+    await saveUserId(user);
+    await saveString('Branch_Id', branch);
+    await queueSale('D3#58');
+    await saveUserId(7);
+    await saveString('Branch_Id', '2');
+    t.online = false;
+    await vm.getSales('2');
+    expect(vm.sales.map((s) => s.numberSelle)).toEqual(listed ? ['D3#121', 'D3#58'] : ['D3#121']);
+    expect(vm.sales.map((s) => s.queueKey)).toEqual([...Quelm().box('AllSales').keys].slice(0, listed ? 2 : 1));
+  });
+
   it('lists the summary rows of the queued sales in queue order, with no request', async () => {
     await queueSale('D3#121', '10.00');
     await queueSale('D3#122', '4.50');

@@ -76,6 +76,28 @@ describe('closing a shift', () => {
     expect(vm.isLoading).toBe(false);
   });
 
+  it.each([
+    ['its reply cut after the server closed it', 1],
+    ['refused as closed already, the first reply lost and its state not read', 2],
+  ])('a close %s is finished as if its reply had come', async (_case, taps) => {
+    const vm = await withOpenShift('1180');
+    t.stand.state.cutReplies.set('api/closeWorkTime', 1);
+    if (taps === 2) {
+      t.stand.noAnswer('api/v1/Worktimes');
+      expect(await vm.closeShiftButtonEvent()).toEqual({ kind: 'failed' });
+      expect(readMainProvider().workTimeId).toBe('14');
+      t.stand.answerAgain('api/v1/Worktimes');
+      t.toasts.length = 0;
+    }
+    expect(await vm.closeShiftButtonEvent()).toEqual({ kind: 'closed', workTimeId: 14 });
+    expect(closes()).toHaveLength(taps);
+    expect(t.toasts).toEqual([]);
+    expect(readMainProvider().workTimeId).toBe('');
+    expect(records('Number_invoiceses')).toEqual([]);
+    expect(records('Categories')).toEqual([]);
+    expect(vm.isLoading).toBe(false);
+  });
+
   it('a sale the upload cannot send keeps the shift open; once it is sent the close goes', async () => {
     const vm = await withOpenShift('1180');
     await queueSale();

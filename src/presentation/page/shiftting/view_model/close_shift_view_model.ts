@@ -58,7 +58,8 @@ export class CloseShiftViewModel extends ChangeNotifier {
    * Closes the current shift. Sales queued offline go up first: while any
    * of this user's sales in this branch stay queued, nothing is sent (the
    * close empties the local invoice counter). After an accepted close the
-   * shift's boxes are emptied, the lists reloaded and the shift id cleared.
+   * shift's boxes are emptied, the lists reloaded and the shift id cleared;
+   * so after a failed close that the server's shifts list shows as done.
    */
   async closeShiftButtonEvent(): Promise<CloseShiftOutcome> {
     if (this.isLoading) return { kind: 'busy' };
@@ -84,14 +85,31 @@ export class CloseShiftViewModel extends ChangeNotifier {
         this.closeShift = await this.repository.closeShift(amount, this.workTimeId);
       } catch (error) {
         debugLog('close shift failed:', error);
-        OverlayHelper.showErrorToast(closeFailedText);
-        return { kind: 'failed' };
+        // The reply may be lost after the server closed the shift: its state settles the close.
+        if (!(await this.closedOnServer(String(userId), branchId))) {
+          OverlayHelper.showErrorToast(closeFailedText);
+          return { kind: 'failed' };
+        }
+        this.closeShift = null;
       }
       await this.afterClose(String(userId), branchId);
       return { kind: 'closed', workTimeId: this.getWorkTimeId() };
     } finally {
       this.isLoading = false;
       this.notifyListeners();
+    }
+  }
+
+  /** Whether the server lists the shift being closed as no longer open; false when that cannot be told. */
+  private async closedOnServer(userId: string, branchId: string): Promise<boolean> {
+    try {
+      const token = await getString(Pref.loginToken, '');
+      const shifts = await read(ShiftingViewModel).repository.getAllShifts({ userId, branchId }, token);
+      const shift = shifts.find((s) => String(s.id) === this.workTimeId);
+      return shift !== undefined && shift.status !== 'open';
+    } catch (error) {
+      debugLog('the shift state after a failed close is not known:', error);
+      return false;
     }
   }
 

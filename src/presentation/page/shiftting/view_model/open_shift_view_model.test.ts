@@ -62,6 +62,32 @@ describe('opening a shift', () => {
     expect(vm.isLoading).toBe(false);
   });
 
+  it.each([
+    ['its reply cut after the server opened it', () => t.stand.state.cutReplies.set('api/OpenWorkTime', 1)],
+    [
+      'refused as open already, the first reply lost',
+      () => {
+        t.stand.state.cutReplies.set('api/OpenWorkTime', 1);
+        return 'retry';
+      },
+    ],
+  ])('an open %s enters the shift the device list shows open under this user', async (_case, arrange) => {
+    const vm = await typedForm('200');
+    const retry = arrange() === 'retry';
+    if (retry) {
+      // The first tap's reply was lost and the device list was not reachable to settle it.
+      t.stand.noAnswer('api/WorkTime');
+      expect(await vm.openShifting(target)).toBe('failed');
+      t.stand.answerAgain('api/WorkTime');
+      t.toasts.length = 0;
+    }
+    expect(await vm.openShifting(target)).toBe('opened');
+    expect(readMainProvider().workTimeId).toBe('15');
+    expect(t.toasts).toEqual([]);
+    expect(opens()).toHaveLength(retry ? 2 : 1);
+    expect(vm.isLoading).toBe(false);
+  });
+
   it('the form starts empty on every opening, so an earlier amount is never sent again', async () => {
     const vm = await typedForm('200');
     vm.formOpened();

@@ -44,6 +44,20 @@ export class OpenShiftViewModel extends ChangeNotifier {
     this.notes = text;
   }
 
+  /** The shift the device list shows open on the target device under the target user; null when none or not known. */
+  private async openedOnServer({ branchId, deviceId, userId }: OpenShiftTarget): Promise<number | null> {
+    try {
+      const devices = await read(ShiftingViewModel).repository.getShift({ userId, branchId });
+      const own = devices.find(
+        (d) => String(d.deviceId) === deviceId && String(d.userId) === userId && d.status === 'open',
+      );
+      return own ? own.workTimeID : null;
+    } catch (error) {
+      debugLog('the device list after a failed open is not known:', error);
+      return null;
+    }
+  }
+
   /** The check box stays ticked; a tap only redraws. */
   selectedAgree(): void {
     this.notifyListeners();
@@ -52,6 +66,8 @@ export class OpenShiftViewModel extends ChangeNotifier {
   /**
    * Opens a shift with the typed amount. Only a reply with an integer id
    * opens it: the id becomes the current shift and the device list reloads.
+   * After a failed open, the device list settles it: the device open under
+   * this user is the shift just opened (its reply was lost).
    */
   async openShifting(target: OpenShiftTarget): Promise<OpenShiftOutcome> {
     if (this.isLoading) return 'busy';
@@ -65,18 +81,28 @@ export class OpenShiftViewModel extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const reply = await this.repository.openWorkingTime(amount, target);
-      if (!Number.isInteger(reply.id)) throw new TypeError('The open reply carries no shift id.');
+      let reply: OpenShiftModel;
+      try {
+        reply = await this.repository.openWorkingTime(amount, target);
+        if (!Number.isInteger(reply.id)) throw new TypeError('The open reply carries no shift id.');
+      } catch (error) {
+        debugLog('open shift failed:', error);
+        const opened = await this.openedOnServer(target);
+        if (opened === null) {
+          OverlayHelper.showErrorToast(openFailedText);
+          return 'failed';
+        }
+        this.openShiftModel = null;
+        readMainProvider().setWorkingTimeId(String(opened));
+        void read(ShiftingViewModel).getShift(target.userId, target.branchId);
+        return 'opened';
+      }
       this.openShiftModel = reply;
       readMainProvider().setWorkingTimeId(String(reply.id));
       const userId = reply.userId === '' ? target.userId : reply.userId;
       const branchId = reply.branchId === '' || reply.branchId === null ? target.branchId : String(reply.branchId);
       void read(ShiftingViewModel).getShift(userId, branchId);
       return 'opened';
-    } catch (error) {
-      debugLog('open shift failed:', error);
-      OverlayHelper.showErrorToast(openFailedText);
-      return 'failed';
     } finally {
       this.isLoading = false;
       this.notifyListeners();
