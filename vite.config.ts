@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { resolve } from 'node:path';
 import { splashScreenHtml } from './src/widgets/artwork/splash_markup.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -57,6 +58,13 @@ function areaChunks(): (
   };
 }
 
+/** The policy the built page carries in its meta tag (the build's own server origin in it). */
+function policyOfBuild(indexFile: string): string {
+  const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(readFileSync(indexFile, 'utf8'));
+  if (!meta) throw new Error(`${indexFile} carries no Content-Security-Policy.`);
+  return meta[1];
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const serverRoot = env.VITE_SERVER_ROOT ?? 'http://127.0.0.1:8787/';
@@ -81,11 +89,6 @@ export default defineConfig(({ mode }) => {
     "base-uri 'self'",
   ];
   const csp = policy.join('; ');
-  // The served app carries the policy as a header too, where a page in another site's frame is refused.
-  const securityHeaders = {
-    'Content-Security-Policy': [...policy, "frame-ancestors 'none'"].join('; '),
-    'X-Content-Type-Options': 'nosniff',
-  };
   return {
     plugins: [
       react(),
@@ -94,6 +97,20 @@ export default defineConfig(({ mode }) => {
         // The page's own copy of the policy, for a host that sends no header.
         transformIndexHtml(html: string) {
           return html.replace('<!--CSP-->', `<meta http-equiv="Content-Security-Policy" content="${csp}" />`);
+        },
+      },
+      {
+        name: 'security-headers',
+        // The served app (the demo, `vite preview`) carries the built page's own policy as a
+        // header too, where a page in another site's frame is refused; no file is sniffed.
+        configurePreviewServer(server) {
+          let builtPolicy: string | null = null;
+          server.middlewares.use((_req, res, next) => {
+            builtPolicy ??= policyOfBuild(resolve(server.config.root, server.config.build.outDir, 'index.html'));
+            res.setHeader('Content-Security-Policy', `${builtPolicy}; frame-ancestors 'none'`);
+            res.setHeader('X-Content-Type-Options', 'nosniff');
+            next();
+          });
         },
       },
       {
@@ -198,6 +215,6 @@ export default defineConfig(({ mode }) => {
       },
     },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
-    preview: { host: '127.0.0.1', port: 4173, strictPort: true, headers: securityHeaders },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   };
 });

@@ -87,11 +87,14 @@ test('the served app carries its policy as a header: no other site may frame it,
   expect(directives).toContain("frame-ancestors 'none'");
   expect(directives).toContain("object-src 'none'");
   expect(reply.headers()['x-content-type-options']).toBe('nosniff');
+  // The header is the built page's own policy (its server origin in it), with the frame rule.
+  await page.goto('/');
+  const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(policy).toBe(`${meta}; frame-ancestors 'none'`);
   const script = await page.request.get((/src="([^"]+\.js)"/.exec(await reply.text()) ?? [])[1] ?? '/');
   expect(script.headers()['x-content-type-options']).toBe('nosniff');
 
   // Another page that frames the app gets nothing of it.
-  await page.goto('/');
   const app = page.url();
   await page.goto('about:blank');
   await page.setContent(`<iframe src="${app}" width="400" height="400"></iframe>`);
