@@ -53,9 +53,14 @@ export async function toReport(page: Page, title: string): Promise<void> {
 /**
  * From a fresh install to the payment screen of the cashier's main branch with
  * `juices` orange juices in the cart, on a phone (category sheet, "السداد") or
- * a tablet (category list, the cart's checkout beside the grid).
+ * a tablet (category list, the cart's checkout beside the grid); `beforeCheckout` runs with the
+ * juices in the cart, before the payment screen opens.
  */
-export async function toPaymentOfJuices(page: Page, juices = 1): Promise<void> {
+export async function toPaymentOfJuices(
+  page: Page,
+  juices = 1,
+  beforeCheckout: () => Promise<void> = async () => undefined,
+): Promise<void> {
   await page.goto('/');
   await toSellingScreen(page);
   const juice = page.getByTestId('product-tile').filter({ hasText: 'عصير برتقال طازج' });
@@ -73,6 +78,7 @@ export async function toPaymentOfJuices(page: Page, juices = 1): Promise<void> {
   for (let i = 0; i < juices; i++) await juice.click();
   const checkout = tablet ? page.getByTestId('checkout-total') : page.getByRole('button', { name: /السداد/ });
   await expect(checkout).toContainText((14 * juices).toFixed(2));
+  await beforeCheckout();
   await checkout.click();
   await expect(page.locator('[data-screen="PaymentViewNew"]')).toBeVisible();
 }
