@@ -11,6 +11,7 @@ import { useBackToCounter } from '../../../resources/navigation_rules';
 import { digitsInput, moneyInput } from '../items/view_model/form_fields';
 import type { SaveOutcome } from '../items/view_model/form_save';
 import { hideKeyboardOutsideFields } from './catalogue_list_screen';
+import '../items/view/catalogue_screens.css';
 import './catalogue_form_screen.css';
 
 /**

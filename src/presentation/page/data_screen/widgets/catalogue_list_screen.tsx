@@ -10,6 +10,7 @@ import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { SlidableRow } from '../../../../widgets/slidable_row';
 import { useBackToCounter } from '../../../resources/navigation_rules';
 import { DeleteItemWidget } from './delete_item_widget';
+import '../items/view/catalogue_screens.css';
 import './catalogue_list_screen.css';
 
 /** A tap outside a text field hides the keyboard. */

@@ -13,6 +13,7 @@ import { useBackToCounter } from '../../../resources/navigation_rules';
 import { ShiftingViewModel } from '../view_model/shifting_view_model';
 import { amountNotNumberText } from '../view_model/open_shift_view_model';
 import { loadShifts, shiftTime } from './shift_list_kit';
+import './shifts.css';
 import './shifting_view.css';
 
 export const valueMissingText = 'Please provide a value.';

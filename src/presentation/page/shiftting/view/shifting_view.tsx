@@ -14,6 +14,7 @@ import { screen } from '../../../resources/route_names';
 import { RolesViewModel } from '../../roles/view_model/roles_view_model';
 import { ShiftingViewModel } from '../view_model/shifting_view_model';
 import { loadShifts, shiftTime } from './shift_list_kit';
+import './shifts.css';
 import './shifting_view.css';
 
 export const noShiftsText = 'لا توجد منوابات بعد!';

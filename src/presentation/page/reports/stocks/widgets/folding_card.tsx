@@ -4,6 +4,7 @@ import { CustomDivider } from '../../../../../widgets/custom_divider';
 import { CustomText } from '../../../../../widgets/custom_text';
 import { ExpandLessIcon, ExpandMoreIcon } from '../../../../../widgets/icons';
 import { colors } from '../../../../../widgets/palette';
+import '../view/stocks.css';
 
 export const shown = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 

@@ -14,6 +14,7 @@ import { CatalogueListScreen, CatalogueRow, useListOnOpening } from '../../../wi
 import { AddProductViewModel } from '../../../products/add_new_product/view_model/add_product_view_model';
 import { catalogueRight, guardedTap } from '../../view_model/catalogue_rights';
 import { AllProductsViewModel, deleteFailedText, productInUseText } from '../view_model/all_products_view_model';
+import '../../../widgets/items_card.css';
 import './all_products_view.css';
 
 /** A row's height: the avatar, the card's padding and border, and its margins. */
