@@ -21,6 +21,7 @@ import { RolesViewModel } from '../../src/presentation/page/roles/view_model/rol
 import { BodyOfCustomListBottomSheet } from '../../src/widgets/body_of_custom_list_bottom_sheet';
 import { CardOpenBottomSheet } from '../../src/widgets/card_open_bottom_sheet';
 import { useState } from 'react';
+import { loadAllScreens } from '../../src/presentation/resources/routes';
 
 const ours: ProviderClass[] = [LoginViewModel, OnBoardingViewModel, InvoiceItemsViewModel, RolesViewModel];
 
@@ -65,6 +66,8 @@ async function firstScreen() {
 }
 
 const container = document.getElementById('root')!;
+// Every screen's module first, so a pushed screen shows at once, as in one bundle.
+await loadAllScreens();
 await startUp(container, { providers: ours.filter((cls) => !appProviders.includes(cls)) });
 navigatorKey.pushAndRemoveAll(<div data-screen="harness-start" />);
 createRoot(document.getElementById('tools')!).render(

@@ -14,6 +14,7 @@ import { screen } from '../../src/presentation/resources/route_names';
 import { RolesViewModel } from '../../src/presentation/page/roles/view_model/roles_view_model';
 import { InvoiceItemsViewModel } from '../../src/presentation/page/invoice_items/view_model/invoice_items_view_model';
 import { ShiftingViewModel } from '../../src/presentation/page/shiftting/view_model/shifting_view_model';
+import { loadAllScreens } from '../../src/presentation/resources/routes';
 
 const query = new URLSearchParams(location.search);
 
@@ -28,6 +29,8 @@ declare global {
 }
 
 const container = document.getElementById('root')!;
+// Every screen's module first, so a pushed screen shows at once, as in one bundle.
+await loadAllScreens();
 await startUp(container);
 navigatorKey.pushAndRemoveAll(<div data-screen="harness-start" />);
 await saveString('loginToken', query.get('token') ?? '');

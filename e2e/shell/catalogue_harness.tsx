@@ -8,11 +8,14 @@ import { saveInteger, saveString } from '../../src/data/local/shared_preferences
 import { navigatorKey, navigators } from '../../src/utils/navigators';
 import { ProductsViewModel } from '../../src/presentation/page/main_products/view_model/products_view_model';
 import { RolesViewModel } from '../../src/presentation/page/roles/view_model/roles_view_model';
+import { loadAllScreens } from '../../src/presentation/resources/routes';
 
 const query = new URLSearchParams(location.search);
 const token = query.get('token') ?? '';
 const root = import.meta.env.VITE_SERVER_ROOT as string;
 
+// Every screen's module first, so a pushed screen shows at once, as in one bundle.
+await loadAllScreens();
 await startUp(document.getElementById('root')!);
 navigatorKey.pushAndRemoveAll(<div data-screen="harness-start" />);
 await saveString('loginToken', token);

@@ -13,6 +13,7 @@ import { ProviderQuelmAllSales } from '../../src/off_Line_DB/quelm_providers';
 import { Quelm } from '../../src/off_Line_DB/quelm_home';
 import { saveString } from '../../src/data/local/shared_preferences';
 import { useBackRule } from '../../src/utils/navigators';
+import { loadAllScreens } from '../../src/presentation/resources/routes';
 
 /** A screen pushed over the kit with the feature screens' back rule. */
 function FeatureScreen() {
@@ -99,5 +100,7 @@ function WatchedScreen() {
 }
 
 const container = document.getElementById('root')!;
+// Every screen's module first, so a pushed screen shows at once, as in one bundle.
+await loadAllScreens();
 await startUp(container);
 navigatorKey.push(<KitScreen />);

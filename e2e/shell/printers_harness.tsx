@@ -12,6 +12,7 @@ import { BluetoothPrintersProvider } from '../../src/printer/providers/provider_
 import { printerRecord } from '../../src/test/printer_records';
 import { navigatorKey, navigators } from '../../src/utils/navigators';
 import { screen, type PlainScreenName } from '../../src/presentation/resources/route_names';
+import { loadAllScreens } from '../../src/presentation/resources/routes';
 
 const query = new URLSearchParams(location.search);
 
@@ -36,6 +37,8 @@ declare global {
 }
 
 const container = document.getElementById('root')!;
+// Every screen's module first, so a pushed screen shows at once, as in one bundle.
+await loadAllScreens();
 await startUp(container);
 navigatorKey.pushAndRemoveAll(<div data-screen="harness-start" />);
 await saveString('loginToken', query.get('token') ?? '');

@@ -8,9 +8,12 @@ import { saveInteger, saveString } from '../../src/data/local/shared_preferences
 import { navigatorKey, navigators } from '../../src/utils/navigators';
 import { screen } from '../../src/presentation/resources/route_names';
 import { RolesViewModel } from '../../src/presentation/page/roles/view_model/roles_view_model';
+import { loadAllScreens } from '../../src/presentation/resources/routes';
 
 const query = new URLSearchParams(location.search);
 
+// Every screen's module first, so a pushed screen shows at once, as in one bundle.
+await loadAllScreens();
 await startUp(document.getElementById('root')!);
 navigatorKey.pushAndRemoveAll(<div data-screen="harness-start" />);
 await saveString('loginToken', query.get('token') ?? '');

@@ -34,6 +34,7 @@ import { ShiftingViewModel } from '../../src/presentation/page/shiftting/view_mo
 import { navigatorKey } from '../../src/utils/navigators';
 import products from '../../backoffice/fixtures/products.json';
 import methods from '../../backoffice/fixtures/payment_methods.json';
+import { loadAllScreens } from '../../src/presentation/resources/routes';
 
 const query = new URLSearchParams(location.search);
 
@@ -43,6 +44,8 @@ const kitchen = { id: 5, name: 'المطبخ' };
 const bar = { id: 7, name: 'البار' };
 
 const container = document.getElementById('root')!;
+// Every screen's module first, so a pushed screen shows at once, as in one bundle.
+await loadAllScreens();
 await startUp(container);
 navigatorKey.pushAndRemoveAll(<div data-screen="harness-start" />);
 await saveString('loginToken', query.get('token') ?? '');

@@ -14,6 +14,7 @@ import { navigatorKey, navigators } from '../../src/utils/navigators';
 import { screen, type PlainScreenName } from '../../src/presentation/resources/route_names';
 import { RolesViewModel } from '../../src/presentation/page/roles/view_model/roles_view_model';
 import { ProductsViewModel } from '../../src/presentation/page/main_products/view_model/products_view_model';
+import { loadAllScreens } from '../../src/presentation/resources/routes';
 
 const query = new URLSearchParams(location.search);
 
@@ -32,6 +33,8 @@ declare global {
 }
 
 const container = document.getElementById('root')!;
+// Every screen's module first, so a pushed screen shows at once, as in one bundle.
+await loadAllScreens();
 await startUp(container);
 navigatorKey.pushAndRemoveAll(<div data-screen="harness-start" />);
 await saveString('loginToken', query.get('token') ?? '');

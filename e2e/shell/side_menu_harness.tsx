@@ -10,11 +10,14 @@ import { screen } from '../../src/presentation/resources/route_names';
 import { BranchViewModel } from '../../src/presentation/page/branch/view_model/branch_view_model';
 import { RolesViewModel } from '../../src/presentation/page/roles/view_model/roles_view_model';
 import { SideMenuViewModel } from '../../src/presentation/page/side_menu/view_model/side_menu_view_model';
+import { loadAllScreens } from '../../src/presentation/resources/routes';
 
 const ours: ProviderClass[] = [SideMenuViewModel];
 const query = new URLSearchParams(location.search);
 
 const container = document.getElementById('root')!;
+// Every screen's module first, so a pushed screen shows at once, as in one bundle.
+await loadAllScreens();
 await startUp(container, { providers: ours.filter((cls) => !appProviders.includes(cls)) });
 navigatorKey.pushAndRemoveAll(<div data-screen="harness-start" />);
 await saveString('loginToken', query.get('token') ?? '');
