@@ -207,4 +207,29 @@ describe('a day of the shop through the routes', () => {
     expect(closed.Worktime.amount_close).toBe('1254.35');
     expect(closed.CashDrawer).toMatchObject({ ActualAmount: '1250.00', Difference: '-4.35' });
   });
+
+  it("a voucher and a sale written in a Jeddah shift print Jeddah's name and tax number", async () => {
+    const open = await app.inject({
+      method: 'POST',
+      url: '/api/OpenWorkTime?branch_id=3&user_id=7&AmountStart=50&device_id=6',
+      headers: auth(),
+    });
+    const shiftId = String(open.json().id);
+    const bond = await post('/api/v1/bonds', {
+      WorktimeID: shiftId,
+      PaymentMethod: 'نقدي',
+      date_begin: '2026-03-01',
+      amount: '10',
+      type: 2,
+      side: 'total',
+      item: 'مصاريف نظافة',
+    });
+    const printed = (await get(`/api/v1/bonds/Report/${bond.data.id}`)).data as Record<string, Row>;
+    const saved = await post('/api/SaveSelle', { ...sale, branche_id: '3', worktime_id: shiftId, stock_id: '3' }, true);
+    const invoice = (await get(`/api/Incoice/SelleInfo/${saved.id}`)) as Record<string, Row>;
+    for (const branch of [printed.Branche, invoice.Branche]) {
+      expect(branch).toMatchObject({ name: 'فرع جدة - التحلية', tax_number: '310245678900003' });
+    }
+    expect(invoice.Selle.number_selle).toBe('D4#13');
+  });
 });

@@ -128,7 +128,7 @@ export function voucherRoutes(app: FastifyInstance, state: BackofficeState): voi
       customerId:
         sideKey === 'customer' || sideKey === 'customer_comp'
           ? Number(
-              customersOf(state, demoBranches[0].id, sideKey === 'customer_comp').find((c) => c.name === body.customer)
+              customersOf(state, shift!.branch_id, sideKey === 'customer_comp').find((c) => c.name === body.customer)
                 ?.id,
             ) || null
           : null,
@@ -144,7 +144,9 @@ export function voucherRoutes(app: FastifyInstance, state: BackofficeState): voi
     if (!bond) return reply.code(404).send(refusal(404, 'السند غير موجود'));
     const template = fixture<{ data: Row }>('bonds_report.json').data;
     const methods = fixture<Row[]>('payment_methods.json');
-    const branch = demoBranches[0];
+    // The branch of the shift the voucher was written in.
+    const shiftBranch = shiftBook(state).shifts.find((s) => s.id === bond.worktimeId)?.branch_id;
+    const branch = demoBranches.find((b) => b.id === shiftBranch) ?? demoBranches[0];
     const { row } = bond;
     return envelope({
       ...template,
