@@ -41,3 +41,36 @@ export async function runLatestLoad<T>(
     if (ticket.isCurrent()) on.settled();
   }
 }
+
+/** A view model whose loads show a spinner and say when the newest one failed. */
+export interface LoadFlags {
+  isLoading: boolean;
+  loadFailed: boolean;
+  notifyListeners(): void;
+}
+
+/**
+ * `runLatestLoad` for such a view model: the spinner from the start to the end of the newest
+ * load, and `loadFailed` set by how it ended; `failed` adds what the screen says.
+ */
+export function runFlaggedLoad<T>(
+  model: LoadFlags,
+  tickets: LoadTickets,
+  fetch: () => Promise<T>,
+  { loaded, failed }: { loaded: (result: T) => void; failed: (error: unknown) => void },
+): Promise<boolean> {
+  model.isLoading = true;
+  model.loadFailed = false;
+  model.notifyListeners();
+  return runLatestLoad(tickets, fetch, {
+    loaded,
+    failed: (error) => {
+      model.loadFailed = true;
+      failed(error);
+    },
+    settled: () => {
+      model.isLoading = false;
+      model.notifyListeners();
+    },
+  });
+}

@@ -10,6 +10,7 @@ import type { PrintReturnedReceiptsModel } from '../../../../../models/returns/r
 import type { Return, ReturnedReceipts, ReturnedReceiptsData } from '../../../../../models/returns/return_records';
 import { paymentProblem, sentAmount, typedPayment } from '../../../../../models/sales/sale_arithmetic';
 import { OverlayHelper } from '../../../../../utils/overlay_helper';
+import { LoadTickets, runFlaggedLoad } from '../../../../../core/providers/latest_load';
 import { ClearedAtSignOut } from '../../../../../core/providers/sign_out';
 import { PaymentsViewRepository } from '../../../payment/repository/payments_view_repository';
 import { paymentProblemText } from '../../../payment/view_model/payment_amount_text';
@@ -45,7 +46,7 @@ export class ReturnedReceiptsViewModel extends ClearedAtSignOut {
   releaseDate = new Date();
   /** The last load of the payments failed: the newest of the list shown is not known. */
   loadFailed = false;
-  private loads = 0;
+  private readonly loads = new LoadTickets();
   /** Names the payment being saved, kept across its retries. */
   readonly saveKey = new SaveKey();
   /** The return whose payments `returnedReceipts` holds. */
@@ -84,31 +85,17 @@ export class ReturnedReceiptsViewModel extends ClearedAtSignOut {
    * this return's list shown, with the toast, and gives false.
    */
   async getReturnedReceipts(returnId: number): Promise<boolean> {
-    const ticket = ++this.loads;
     if (this.receiptsFor !== returnId) {
       this.returnedReceipts = null;
       this.receiptsFor = returnId;
     }
-    this.isLoading = true;
-    this.loadFailed = false;
-    this.notifyListeners();
-    try {
-      const receipts = await this.repository.getReturnedReceipts(returnId);
-      if (ticket === this.loads) this.returnedReceipts = receipts;
-      return true;
-    } catch (error) {
-      debugLog('return payments load failed:', error);
-      if (ticket === this.loads) {
-        this.loadFailed = true;
+    return runFlaggedLoad(this, this.loads, () => this.repository.getReturnedReceipts(returnId), {
+      loaded: (receipts) => (this.returnedReceipts = receipts),
+      failed: (error) => {
+        debugLog('return payments load failed:', error);
         OverlayHelper.showErrorToast(paymentsLoadErrorText);
-      }
-      return false;
-    } finally {
-      if (ticket === this.loads) {
-        this.isLoading = false;
-        this.notifyListeners();
-      }
-    }
+      },
+    });
   }
 
   /** The failed load to show, with its retry, where nothing of this return is shown; none otherwise. */
@@ -231,7 +218,7 @@ export class ReturnedReceiptsViewModel extends ClearedAtSignOut {
 
   /** Forgets the payments, the methods and the print data (sign-out); loads still running are dropped. */
   override clear(): void {
-    this.loads++;
+    this.loads.dropAll();
     this.returnedReceipts = null;
     this.receiptsFor = null;
     this.printData = null;

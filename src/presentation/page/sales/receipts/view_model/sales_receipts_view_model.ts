@@ -3,6 +3,7 @@ import { Repository } from '../../../../../data/repository/repository';
 import type { InvoiceData } from '../../../../../models/invoice/invoice_data';
 import type { SalesReceipts } from '../../../../../models/sales/sales_records';
 import { OverlayHelper } from '../../../../../utils/overlay_helper';
+import { LoadTickets, runFlaggedLoad } from '../../../../../core/providers/latest_load';
 import { ClearedAtSignOut } from '../../../../../core/providers/sign_out';
 import { SalesReceiptsViewRepository } from '../repository/sales_receipts_view_repository';
 
@@ -20,7 +21,7 @@ export class SalesReceiptsViewModel extends ClearedAtSignOut {
   /** The last load failed: the list is left as it was. */
   loadFailed = false;
 
-  private loads = 0;
+  private readonly loads = new LoadTickets();
   private billFor: number | null = null;
   /** The sale whose payments `receipts` holds. */
   private receiptsFor: number | null = null;
@@ -31,31 +32,17 @@ export class SalesReceiptsViewModel extends ClearedAtSignOut {
    * spinner with the toast and gives false.
    */
   async getSalesReceipts(saleId: number | null): Promise<boolean> {
-    const ticket = ++this.loads;
     if (this.receiptsFor !== saleId) {
       this.receipts = [];
       this.receiptsFor = saleId;
     }
-    this.isLoading = true;
-    this.loadFailed = false;
-    this.notifyListeners();
-    try {
-      const receipts = await this.repository.getSalesReceipts(String(saleId));
-      if (ticket === this.loads) this.receipts = receipts;
-      return true;
-    } catch (error) {
-      debugLog('payments load failed:', error);
-      if (ticket === this.loads) {
-        this.loadFailed = true;
+    return runFlaggedLoad(this, this.loads, () => this.repository.getSalesReceipts(String(saleId)), {
+      loaded: (receipts) => (this.receipts = receipts),
+      failed: (error) => {
+        debugLog('payments load failed:', error);
         OverlayHelper.showErrorToast(receiptsErrorText);
-      }
-      return false;
-    } finally {
-      if (ticket === this.loads) {
-        this.isLoading = false;
-        this.notifyListeners();
-      }
-    }
+      },
+    });
   }
 
   /**
@@ -85,7 +72,7 @@ export class SalesReceiptsViewModel extends ClearedAtSignOut {
 
   /** Forgets the payments and the print data (sign-out); loads still running are dropped. */
   override clear(): void {
-    this.loads++;
+    this.loads.dropAll();
     this.receipts = [];
     this.receiptsFor = null;
     this.billData = null;
