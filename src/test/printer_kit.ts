@@ -1,4 +1,5 @@
 import { RecordingSunmiPrinter, type SunmiCommand } from '../platform/sunmi/sunmi_printer_service';
+import type { BondPictureValues } from '../printer/screens/bond_screen';
 import { assetLogoPath, type BytesFetcher } from '../printer/sunmi/draw_invoice';
 import { sizeText } from '../printer/sunmi/line_kit';
 import type { PrinterRecord } from '../printer/printer_record';
@@ -104,4 +105,36 @@ export const golden = {
   /** An invoice item: its figures are the unit price, the quantity with its unit, and the total. */
   invoiceItem: (name: string, price: string, qnt: string, total: string) =>
     itemLines(name, `${sizeText(price, 11)} ${sizeText(qnt, 14)} ${sizeText(total, 3)}`),
+};
+
+/** A shift report's tax block whose totals come in every form: few decimals, none, a whole number. */
+export const unevenTaxReport = {
+  values: {
+    total_no_tax: '1861.3',
+    total_with_tax: '2140.5',
+    discount: '0',
+    total_after_discount: '2140',
+    tax: '279.2',
+    total: '2140.5',
+  },
+  printed: ['1861.30', '2140.50', '0.00', '2140.00', '279.20', '2140.50'],
+};
+
+/** A voucher as its picture is given it. */
+export const sampleVoucher: BondPictureValues = {
+  imageLogo: null,
+  companyName: 'فرع العليا',
+  companyAddress: 'الرياض - طريق العليا العام',
+  taxNumber: '310123456789003',
+  contactNumber: '0112345678',
+  cashierDevice: 'كاشير 1',
+  cashierName: 'أحمد المالكي',
+  bondNumber: 'B-21',
+  bondType: '+قبض',
+  releaseDate: '2026-03-01',
+  side: 'عميل أفراد',
+  partyName: 'محمد العتيبي',
+  paymentMethod: 'نقدي',
+  amount: '250',
+  notes: 'دفعة مقدمة',
 };

@@ -4,11 +4,14 @@ import { useNotifier } from '../core/registry';
 /** The floating message bar (one at a time, shown for the default four seconds). */
 class SnackBarState extends ChangeNotifier {
   message: string | null = null;
+  /** The upload's bar is 290 wide; a print bar is as wide as its text and padding. */
+  wide = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
-  show(message: string, ms = 4000): void {
+  show(message: string, ms = 4000, wide = false): void {
     clearTimeout(this.timer);
     this.message = message;
+    this.wide = wide;
     this.notifyListeners();
     this.timer = setTimeout(() => {
       this.message = null;
@@ -26,7 +29,7 @@ export const Snack_Bar = {
   },
   /** The green bar of the offline upload. */
   Snak_Bar_Uplode_OFFLine(message: string): void {
-    snackBar.show(message);
+    snackBar.show(message, 4000, true);
   },
   get current(): string | null {
     return snackBar.message;
@@ -34,7 +37,7 @@ export const Snack_Bar = {
 };
 
 export function SnackBarHost() {
-  const { message } = useNotifier(snackBar);
+  const { message, wide } = useNotifier(snackBar);
   if (message === null) return null;
   return (
     <div
@@ -45,7 +48,9 @@ export function SnackBarHost() {
         insetInline: 0,
         bottom: 24,
         margin: '0 auto',
-        width: 290,
+        width: wide ? 290 : 'fit-content',
+        padding: '0 8px',
+        boxSizing: 'border-box',
         height: 50,
         borderRadius: 10,
         background: '#388E3C',

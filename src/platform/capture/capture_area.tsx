@@ -15,11 +15,18 @@ export const captureWidthDivisor = 1.9;
 export function CaptureArea({
   controller,
   width,
+  dir = 'ltr',
   children,
 }: {
   controller: CaptureController;
   /** The layout's width; by default the screen width divided by 1.9. */
   width?: number;
+  /**
+   * The layout's direction, left to right unless told otherwise. It is set on
+   * the captured element itself: the capture does not keep a direction that
+   * only a wrapper inside it or the page around it gives.
+   */
+  dir?: 'ltr' | 'rtl';
   children: ReactNode;
 }) {
   const area = useRef<HTMLDivElement>(null);
@@ -33,6 +40,7 @@ export function CaptureArea({
     <div style={offScreen} aria-hidden="true" data-capture-area="">
       <div
         ref={area}
+        dir={dir}
         // flow-root keeps a layout's outer margins inside the area: margins that
         // collapsed through it would shift the captured picture and cut its end.
         style={{
@@ -40,6 +48,7 @@ export function CaptureArea({
           background: '#fff',
           width: width ?? window.innerWidth / captureWidthDivisor,
           fontFamily: 'Tajawal',
+          direction: dir,
         }}
       >
         {children}

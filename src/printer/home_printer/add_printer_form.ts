@@ -143,10 +143,9 @@ export async function confirmPrinter(form: BluetoothPrintersProvider, choice: Ki
   return true;
 }
 
-/** No model chosen: the model list shows its hint again. */
+/** No model taken for confirm and test; the model list keeps showing the user's choice. */
 function clearModel(form: BluetoothPrintersProvider): void {
   form.other_print = null;
-  form.printerModel = null;
   form.notifyListeners();
 }
 
@@ -160,7 +159,7 @@ async function testPicture(form: BluetoothPrintersProvider): Promise<Uint8Array>
  * The test button. SUNMI: the built-in printer's test page. Ethernet: the
  * address is only logged. Bluetooth with a picked device: the test picture, as
  * one job of the print queue, to that device. Both of the first two leave no
- * model chosen. USB or no model: nothing.
+ * model taken, though the list still shows the one chosen. USB or no model: nothing.
  */
 export async function testPrinter(form: BluetoothPrintersProvider): Promise<void> {
   if (form.other_print === null) return;

@@ -1,25 +1,10 @@
 // @vitest-environment happy-dom
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { sampleVoucher } from '../../test/printer_kit';
 import { Bond_BL_IP, type BondPictureValues } from './bond_screen';
 
-const voucher: BondPictureValues = {
-  imageLogo: null,
-  companyName: 'فرع العليا',
-  companyAddress: 'الرياض - طريق العليا العام',
-  taxNumber: '310123456789003',
-  contactNumber: '0112345678',
-  cashierDevice: 'كاشير 1',
-  cashierName: 'أحمد المالكي',
-  bondNumber: 'B-21',
-  bondType: '+قبض',
-  releaseDate: '2026-03-01',
-  side: 'عميل أفراد',
-  partyName: 'محمد العتيبي',
-  paymentMethod: 'نقدي',
-  amount: '250',
-  notes: 'دفعة مقدمة',
-};
+const voucher = sampleVoucher;
 
 function rowsOf(change: Partial<BondPictureValues> = {}) {
   const { container } = render(<Bond_BL_IP values={{ ...voucher, ...change }} />);

@@ -29,7 +29,8 @@ export function screen_List_Bill({
       />
       <div style={{ height: 5 }} />
       <W_Row firstText="" middleText={jsonText(firstLine?.numberInvoice ?? '')} lastText="" />
-      <W_Row firstText="" middleText={firstLine?.time ?? ''} lastText="" />
+      {/* The date before the time, whatever the ticket's direction. */}
+      <W_Row firstText="" middleText={<bdi dir="ltr">{firstLine?.time ?? ''}</bdi>} lastText="" />
       <W_Row firstText={` ${firstLine?.the_name ?? ''}`} middleText="" lastText={` ${firstLine?.divice_name ?? ''}`} />
       <div style={{ height: 1.5, background: 'black', margin: '5px 0' }} />
       {(Array.isArray(products) ? products : []).map((product, i) => (

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { ShiftReport } from '../../models/shifts/shift_report';
 import reportReply from '../../../backoffice/fixtures/worktime_report.json';
 import { Shifts_BL_IP } from './shifts_screen';
+import { unevenTaxReport } from '../../test/printer_kit';
 
 type Reply = { data: Record<string, Record<string, unknown>> };
 
@@ -76,5 +77,13 @@ describe('the shift report picture', () => {
     expect(rows).toContainEqual(['2140.50', '', ':المبلغ  خاضع للضريبة']);
     expect(rows).toContainEqual(['2140.00', '', ':المبلغ بعد الخصم']);
     expect(rows).toContainEqual(['279.20', '', ': الضريبة المضافة % 5.0']);
+  });
+
+  it('prints the six totals of the tax block with two decimals', () => {
+    const rows = rowsOf((d) => {
+      Object.assign(d.TaxReport, unevenTaxReport.values);
+    });
+    const title = rows.findIndex((r) => r[1] === 'تقرير الضريبة');
+    expect(rows.slice(title + 1).map((r) => r[0])).toEqual(unevenTaxReport.printed);
   });
 });

@@ -98,12 +98,12 @@ export function Shifts_BL_IP({ report, taxRate, width }: { report: ShiftReport; 
       {valueRow(report.salesSummary, ': ملخص المبيعات')}
       {spacedSeparator}
       {titleRow('تقرير الضريبة')}
-      {valueRow(report.totalNoTax, ':المبلغ غير خاضع للضريبة')}
+      {valueRow(amountText(report.totalNoTax), ':المبلغ غير خاضع للضريبة')}
       {valueRow(amountText(report.totalWithTax), ':المبلغ  خاضع للضريبة')}
-      {valueRow(report.discount, ':الخصم')}
+      {valueRow(amountText(report.discount), ':الخصم')}
       {valueRow(amountText(report.totalAfterDiscount), ':المبلغ بعد الخصم')}
-      {valueRow(report.tax, `: الضريبة المضافة % ${realText(taxRate)}`)}
-      {valueRow(report.total, ' :الإجمالي شامل الضريبة')}
+      {valueRow(amountText(report.tax), `: الضريبة المضافة % ${realText(taxRate)}`)}
+      {valueRow(amountText(report.total), ' :الإجمالي شامل الضريبة')}
     </div>
   );
 }

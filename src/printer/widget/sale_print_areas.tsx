@@ -15,7 +15,8 @@ export function SalePrintAreas() {
       <CaptureArea controller={printers.saleInvoiceCapture}>
         {printers.saleInvoiceLayout ?? <Empty_Screen />}
       </CaptureArea>
-      <CaptureArea controller={printers.kitchenTicketCapture}>
+      {/* The ticket sets no direction: it follows the app's, right to left. */}
+      <CaptureArea controller={printers.kitchenTicketCapture} dir="rtl">
         {printers.kitchenTicketLayout ?? <Empty_Screen />}
       </CaptureArea>
     </>

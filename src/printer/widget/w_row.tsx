@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
 const cell = { fontFamily: 'Tajawal', fontSize: 10, fontWeight: 700, color: 'black' } as const;
 
@@ -12,9 +12,9 @@ export function W_Row({
   lastText,
   style,
 }: {
-  firstText: string;
-  middleText: string;
-  lastText: string;
+  firstText: ReactNode;
+  middleText: ReactNode;
+  lastText: ReactNode;
   style?: CSSProperties;
 }) {
   return (

@@ -44,7 +44,7 @@ export function AfterSaving() {
   return (
     <div className="after-saving app-background" data-screen="AfterSaving" onPointerDown={hideKeyboardOutsideFields}>
       <CaptureArea controller={capture}>
-        <div dir="ltr">{printers.voucherLayout ?? <Empty_Screen />}</div>
+        {printers.voucherLayout ?? <Empty_Screen />}
       </CaptureArea>
       <div className="after-saving__buttons">
         {bondRight('printBonds') ? (

@@ -89,7 +89,7 @@ export function BondsView() {
   return (
     <>
       <CaptureArea controller={printers.voucherCapture}>
-        <div dir="ltr">{printers.voucherLayout ?? <Empty_Screen />}</div>
+        {printers.voucherLayout ?? <Empty_Screen />}
       </CaptureArea>
       <CatalogueListScreen
         screenName="BondsView"

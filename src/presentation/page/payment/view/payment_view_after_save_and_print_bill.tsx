@@ -1,18 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../../../core/debug_log';
-import { read, useWatch } from '../../../../core/registry';
+import { read } from '../../../../core/registry';
 import {
   ProviderQuelmAllSales,
   Provider_Get_Data,
   Provider_Number_invoiceses,
   Provider_number_device,
 } from '../../../../off_Line_DB/quelm_providers';
-import { CaptureArea } from '../../../../platform/capture/capture_area';
 import { helpers_functions } from '../../../../printer/helpers_functions';
 import { printKitchenTicketsAfterSave } from '../../../../printer/kitchen/kitchen_tickets';
 import { PrintManager } from '../../../../printer/print_manager';
 import { BluetoothPrintersProvider } from '../../../../printer/providers/provider_all_var';
-import { Empty_Screen } from '../../../../printer/widget/empty_screen';
+import { SalePrintAreas } from '../../../../printer/widget/sale_print_areas';
 import { OverlayHelper } from '../../../../utils/overlay_helper';
 import { CustomButton } from '../../../../widgets/custom_button';
 import { useBackToCounter } from '../../../resources/navigation_rules';
@@ -52,7 +51,6 @@ function PrintButton({ label, job }: { label: string; job: () => Promise<void> }
  * the kitchen tickets, sharing and a new sale.
  */
 export function PaymentViewAfterSaveAndPrintBill({ invoiceId }: { invoiceId: number }) {
-  const bluetoothPrintersPro = useWatch(BluetoothPrintersProvider);
   const opened = useRef(false);
   // Printed as it was saved, whatever the connection is now: the registry's
   // id is the last online sale's, never a queued one's.
@@ -95,13 +93,7 @@ export function PaymentViewAfterSaveAndPrintBill({ invoiceId }: { invoiceId: num
         if (!(e.target as Element).closest('input')) dropKeyboard();
       }}
     >
-      <CaptureArea controller={bluetoothPrintersPro.saleInvoiceCapture}>
-        <div dir="ltr">{bluetoothPrintersPro.saleInvoiceLayout ?? <Empty_Screen />}</div>
-      </CaptureArea>
-      {/* The ticket takes the screen's own direction, as on the sales list. */}
-      <CaptureArea controller={bluetoothPrintersPro.kitchenTicketCapture}>
-        {bluetoothPrintersPro.kitchenTicketLayout ?? <Empty_Screen />}
-      </CaptureArea>
+      <SalePrintAreas />
       <div className="after-save__list">
         <div className="after-save__space" />
         <PrintButton label="اعادة الطباعة" job={reprint} />

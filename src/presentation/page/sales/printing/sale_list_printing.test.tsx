@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isRegistered, read, registerProviders } from '../../../../core/registry';
+import { BranchData, SelectedBranchBasicInfoModel } from '../../../../models/branch/branch_records';
 import { Customers } from '../../../../models/customers/customer_records';
 import { ReceiptModelSales } from '../../../../models/sales/sales_records';
 import { openTestBoxes } from '../../../../off_Line_DB/offline_test_kit.node';
@@ -164,8 +165,11 @@ describe('the reprint from the list', () => {
 });
 
 describe('the picture of a queued sale', () => {
-  it('carries each sale its own number, totals, paid, rest, methods and customer', async () => {
+  it("carries each sale its own number, totals, paid, rest, methods and customer, under the branch's VAT number", async () => {
     read(ProductsViewModel).extraGroups = [];
+    read(BranchViewModel).basicInfo = new SelectedBranchBasicInfoModel({
+      data: new BranchData({ id: 2, name: 'فرع العليا', tax_number: '300111222333003' }),
+    });
     const rows = await queueTwo();
     const records = read(ProviderQuelmAllSales).records;
     const pictures = rows.map((row, i) => queuedSalePicture(row, records[i], 'سارة العتيبي'));
@@ -179,10 +183,11 @@ describe('the picture of a queued sale', () => {
         p.customerName,
         p.invoiceType,
         p.qrData,
+        p.taxNumber,
       ]),
     ).toEqual([
-      ['D3#17', '25.0', '25.0', '0.0', ['نقدي'], 'محمد العتيبي', 'فاتورة ضريبية مبسطة', ''],
-      ['D3#18', '40.0', '30.0', '10.0', ['شبكة (مدى)'], 'مؤسسة الريان', 'فاتورة ضريبية', ''],
+      ['D3#17', '25.0', '25.0', '0.0', ['نقدي'], 'محمد العتيبي', 'فاتورة ضريبية مبسطة', '', '300111222333003'],
+      ['D3#18', '40.0', '30.0', '10.0', ['شبكة (مدى)'], 'مؤسسة الريان', 'فاتورة ضريبية', '', '300111222333003'],
     ]);
     expect(pictures[0].releaseDate).toBe('2026-03-01');
     expect(pictures[0].listInvoice.map((l) => [l.productName, l.productQuantity, l.opUnitPrice, l.finalCost])).toEqual([

@@ -116,7 +116,7 @@ export function queuedSalePicture(sale: ReceiptModelSales, record: Row, cashier:
     imageLogo: branch?.logo ?? '',
     companyName: branch?.name ?? '',
     companyAddress: branch?.adresse ?? '',
-    taxNumber: '',
+    taxNumber: branch?.tax_number ?? '',
     Number_phone: '',
     numberInvoice: number,
     releaseDate,

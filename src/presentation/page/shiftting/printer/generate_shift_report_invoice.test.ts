@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ShiftReport } from '../../../../models/shifts/shift_report';
 import { RecordingSunmiPrinter } from '../../../../platform/sunmi/sunmi_printer_service';
 import { sizeText } from '../../../../printer/sunmi/line_kit';
-import { golden, printedTexts, showCommand } from '../../../../test/printer_kit';
+import { golden, printedTexts, showCommand, unevenTaxReport } from '../../../../test/printer_kit';
 import { fixture } from '../../../../test/stand_in.node';
 import { generateShiftReportInvoice } from './generate_shift_report_invoice';
 
@@ -124,5 +124,17 @@ describe('the SUNMI shift report', () => {
   it('the VAT label carries the branch rate', async () => {
     const texts = printedTexts(await printed(reportOf(), 5));
     expect(texts.some((t) => t.startsWith('الضريبة المضافة %5    : '))).toBe(true);
+  });
+});
+
+describe('the shift report tax block', () => {
+  it('prints its six totals with two decimals', async () => {
+    const report = reportOf((d) => {
+      Object.assign(d.TaxReport, unevenTaxReport.values);
+    });
+    const texts = printedTexts(await printed(report));
+    const start = texts.findIndex((t) => t.includes('تقرير الضريبة'));
+    const values = texts.slice(start + 1, start + 7).map((t) => t.trim().split(/\s+/).at(-1));
+    expect(values).toEqual(unevenTaxReport.printed);
   });
 });

@@ -83,12 +83,12 @@ export async function generateShiftReportInvoice(
 
   await headingLine(printer, 'تقرير الضريبة');
   await printer.lineWrap(1);
-  await line(printer, 'المبلغ غير خاضع للضريبة     : ', report.totalNoTax);
+  await line(printer, 'المبلغ غير خاضع للضريبة     : ', amountText(report.totalNoTax));
   await line(printer, 'المبلغ الخاضع للضريبة     : ', amountText(report.totalWithTax));
-  await line(printer, 'اجمالي الخصم    : ', report.discount);
+  await line(printer, 'اجمالي الخصم    : ', amountText(report.discount));
   await line(printer, 'اجمالي بعد الخصم    : ', amountText(report.totalAfterDiscount));
-  await line(printer, `الضريبة المضافة %${rateText(taxRate)}    : `, report.tax);
-  await line(printer, 'الاجمالي شامل الضريبة    : ', report.total);
+  await line(printer, `الضريبة المضافة %${rateText(taxRate)}    : `, amountText(report.tax));
+  await line(printer, 'الاجمالي شامل الضريبة    : ', amountText(report.total));
   await separator(printer);
   await printer.lineWrap(3);
   await closeDocument(printer);

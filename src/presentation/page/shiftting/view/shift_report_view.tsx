@@ -167,7 +167,7 @@ export function ShiftReportView({ workTimeId }: { workTimeId: number }) {
   return (
     <div className="shift-report app-background" data-screen="ShiftReportView">
       <CaptureArea controller={printers.shiftReportCapture}>
-        <div dir="ltr">{printers.shiftReportLayout ?? <Empty_Screen />}</div>
+        {printers.shiftReportLayout ?? <Empty_Screen />}
       </CaptureArea>
       <CustomAppBar title="تقرير المناوبة" onBack={back} />
       <div className="shift-report__body">

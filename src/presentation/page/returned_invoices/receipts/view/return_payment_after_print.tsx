@@ -52,7 +52,7 @@ export function ReturnPaymentAfterPrint({ args }: { args: ReturnPaymentAfterPrin
       screenName="ReturnPaymentAfterPrint"
       capture={
         <CaptureArea controller={printers.returnReceiptAfterPrintCapture}>
-          <div dir="ltr">{printers.returnReceiptLayout ?? <Empty_Screen />}</div>
+          {printers.returnReceiptLayout ?? <Empty_Screen />}
         </CaptureArea>
       }
       busy={busy}

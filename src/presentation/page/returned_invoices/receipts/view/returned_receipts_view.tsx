@@ -82,7 +82,7 @@ export function ReturnedReceiptsView({ returnId, returnNumber }: { returnId: num
       number={returnNumber}
       capture={
         <CaptureArea controller={printers.returnReceiptsCapture}>
-          <div dir="ltr">{printers.returnReceiptLayout ?? <Empty_Screen />}</div>
+          {printers.returnReceiptLayout ?? <Empty_Screen />}
         </CaptureArea>
       }
       loading={model.isLoading && model.returnedReceipts === null}
