@@ -25,7 +25,7 @@ test('from the settings: a SUNMI printer and a Bluetooth one with its kitchen gr
   await page.getByRole('button', { name: 'الطابعات' }).click();
   await expect(top(page, 'Select_Printer')).toBeVisible();
 
-  // The built-in printer: its test page, after which the model must be chosen again.
+  // The built-in printer: its test page, after which the form keeps its model and saves at once.
   let form = await openAddPage(page);
   await form.getByPlaceholder('أسم الطابعة').fill('SUNMI V2');
   const model = form.getByRole('combobox', { name: 'طراز الطابعة' });
@@ -35,11 +35,7 @@ test('from the settings: a SUNMI printer and a Bluetooth one with its kitchen gr
   await expect
     .poll(() => page.evaluate(() => window.printersHarness.sunmiTexts()))
     .toEqual([['إختبار الطابعة', '-'.repeat(31), 'Printer Test']]);
-  await expect(model).toHaveValue('');
-  await form.getByRole('button', { name: 'تأكيد' }).click();
-  await page.waitForTimeout(300);
-  await expect(top(page, 'Print_BL_IP')).toBeVisible();
-  await model.selectOption('Sunmi');
+  await expect(model).toHaveValue('Sunmi');
   await form.getByRole('button', { name: 'تأكيد' }).click();
   await expect(cards(page)).toHaveCount(1);
   await expect(cards(page).first()).toHaveText(/Sunmi\s*SUNMI V2\s*, البيع/);

@@ -223,14 +223,14 @@ describe('confirm', () => {
 });
 
 describe('the test print', () => {
-  it('SUNMI prints the test page, then keeps the chosen model on show while confirm waits for one', async () => {
+  it('SUNMI prints the test page and keeps the chosen model, so the printer saves at once', async () => {
     const form = bluetoothForm();
     chooseModel(form, 'Sunmi');
     await testPrinter(form);
     expect(sunmi.transactions).toHaveLength(1);
     expect(sunmi.printed.filter((c) => c.op === 'text').map((c) => c.text)).toContain('إختبار الطابعة');
-    expect([form.other_print, form.printerModel]).toEqual([null, 'Sunmi']);
-    expect(await confirmPrinter(form, groups())).toBe(false);
+    expect([form.other_print, form.printerModel]).toEqual([true, 'Sunmi']);
+    expect(await confirmPrinter(form, groups())).toBe(true);
     expect(kit.channel.calls).toEqual([]);
   });
 
@@ -253,12 +253,12 @@ describe('the test print', () => {
     expect(sunmi.printed.filter((c) => c.op === 'text').map((c) => c.text)).toContain('إختبار الطابعة');
   });
 
-  it('Ethernet prints nothing and keeps the chosen model on show', async () => {
+  it('Ethernet prints nothing and keeps the chosen model', async () => {
     const form = bluetoothForm();
     chooseInterface(form, 'Ethernet');
     form.ipController.text = '192.168.1.50';
     await testPrinter(form);
-    expect([kit.channel.calls, sunmi.printed, form.other_print, form.printerModel]).toEqual([[], [], null, 'طراز اخر']);
+    expect([kit.channel.calls, sunmi.printed, form.other_print, form.printerModel]).toEqual([[], [], false, 'طراز اخر']);
   });
 
   it("Bluetooth sends the job's second capture to the picked device after connecting, with the testing bar", async () => {

@@ -143,12 +143,6 @@ export async function confirmPrinter(form: BluetoothPrintersProvider, choice: Ki
   return true;
 }
 
-/** No model taken for confirm and test; the model list keeps showing the user's choice. */
-function clearModel(form: BluetoothPrintersProvider): void {
-  form.other_print = null;
-  form.notifyListeners();
-}
-
 /** Captures the test picture twice (the second is kept), as the page's capture area shows it. */
 async function testPicture(form: BluetoothPrintersProvider): Promise<Uint8Array> {
   await form.testPageCapture.capture();
@@ -158,20 +152,18 @@ async function testPicture(form: BluetoothPrintersProvider): Promise<Uint8Array>
 /**
  * The test button. SUNMI: the built-in printer's test page. Ethernet: the
  * address is only logged. Bluetooth with a picked device: the test picture, as
- * one job of the print queue, to that device. Both of the first two leave no
- * model taken, though the list still shows the one chosen. USB or no model: nothing.
+ * one job of the print queue, to that device. The form keeps the model and
+ * interface chosen, so the tested printer can be saved at once. USB or no model: nothing.
  */
 export async function testPrinter(form: BluetoothPrintersProvider): Promise<void> {
   if (form.other_print === null) return;
   if (form.other_print) {
     // One job of the print queue: a document already printing keeps the paper to itself.
     await printQueue.run(() => Sunmi.printReceipt());
-    clearModel(form);
     return;
   }
   if (form.ethernet) {
     debugLog(form.ipController.text);
-    clearModel(form);
   }
   const address = form.bluetoothAddress;
   if (!form.bluetooth || address === null || address === '') return;
