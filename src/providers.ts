@@ -6,8 +6,6 @@ import { sunmiPrinter } from './platform/sunmi/sunmi_printer_service';
 import { BluetoothPrintersProvider } from './printer/providers/provider_all_var';
 import { PrintManager } from './printer/print_manager';
 import { Orders_Serves } from './printer/API_orders/orders_serves';
-import { helpers_functions } from './printer/helpers_functions';
-import { setSaleInvoicePrinter } from './presentation/page/payment/view_model/sale_saving';
 import { ForgetPasswordViewModel } from './presentation/page/auth/view_model/forget_password_view_model';
 import { LoginViewModel } from './presentation/page/auth/view_model/login_view_model';
 import { BasketProductDetailsViewModel } from './presentation/page/basket/view_model/basket_product_details_view_model';
@@ -106,7 +104,6 @@ export const appProviders: readonly ProviderClass[] = [
 export function wireProviders(): void {
   setPrinterReload(async () => read(BluetoothPrintersProvider).get_Printer());
   setSunmiPaperService(sunmiPrinter());
-  setSaleInvoicePrinter((invoiceId, printerIndex) => helpers_functions.printBill(invoiceId, printerIndex));
   setAmountsToPay({ saleTotal: () => read(ProductsViewModel).total, returnTotal: () => read(ReturnedViewModel).total });
   // The cropper and its library load when a picture is first picked.
   setImagePlatform({ cropImage: (file) => import('./widgets/image_cropper_dialog').then((m) => m.cropImage(file)) });

@@ -19,9 +19,9 @@ import {
   Provider_number_device,
 } from '../../src/off_Line_DB/quelm_providers';
 import { sunmiPrinter, type RecordingSunmiPrinter } from '../../src/platform/sunmi/sunmi_printer_service';
-import { helpers_functions } from '../../src/printer/helpers_functions';
+import { helpers_functions, preparedSale } from '../../src/printer/helpers_functions';
+import { printSavedSale } from '../../src/printer/after_save_printing';
 import { printKitchenTicketsAfterSave } from '../../src/printer/kitchen/kitchen_tickets';
-import { PrintManager } from '../../src/printer/print_manager';
 import { printQueue } from '../../src/printer/print_queue';
 import { BluetoothPrintersProvider } from '../../src/printer/providers/provider_all_var';
 import { printerRecord } from '../../src/test/printer_kit';
@@ -116,12 +116,22 @@ function saleForm(): Record<string, string> {
   return form;
 }
 
-/** The print walk of a saved sale: the dispatch for every saved printer, then the Bluetooth run, once. */
+/** The print walk of a saved sale: the dispatch for every saved printer, then the after-save run, once. */
 async function printSale(id: number): Promise<void> {
   registry.get_Printer();
   for (let i = 0; i < registry.printers.length; i++) await helpers_functions.printBill(id, i);
-  await read(PrintManager).printPill_inBluetooth(registry);
+  await printSavedSale({ invoiceId: id });
   await printQueue.run(async () => undefined);
+}
+
+/** The form's lines one map each, as the offline save queues them. */
+function lineMaps(form: Record<string, string>): Record<string, string>[] {
+  const lines: Record<string, string>[] = [];
+  for (const [key, value] of Object.entries(form)) {
+    const match = /^products\[(\d+)\]/.exec(key);
+    if (match) (lines[Number(match[1])] ??= {})[key] = value;
+  }
+  return lines;
 }
 
 function Harness() {
@@ -153,11 +163,14 @@ function Harness() {
       <button
         onClick={run('queueing', async () => {
           const number = await takeLocalInvoiceNumber();
-          await read(ProviderQuelmAllSales).add_Quelm_AllSales([], [{ number_selle: number }], [], {
-            ...saleForm(),
+          const form = saleForm();
+          await read(ProviderQuelmAllSales).add_Quelm_AllSales(lineMaps(form), [{ number_selle: number }], [], {
+            ...form,
             Release_Date: '2026-03-02 10:05:00.000',
           });
-          await printSale(registry.id);
+          registry.get_Printer();
+          await printSavedSale({ invoiceId: 0, queuedNumber: number });
+          await printQueue.run(async () => undefined);
           return `queued ${number}`;
         })}
       >
@@ -165,7 +178,7 @@ function Harness() {
       </button>
       <button
         onClick={run('tickets', async () => {
-          await printKitchenTicketsAfterSave(registry.id);
+          await printKitchenTicketsAfterSave(registry.id, preparedSale(registry.id)?.lines[0]);
           await printQueue.run(async () => undefined);
           return 'tickets printed';
         })}

@@ -18,6 +18,7 @@ export default defineConfig({
     // The app build of the browser tests uses the same short time-outs (package.json).
     'import.meta.env.VITE_REQUEST_TIMEOUT_MS': JSON.stringify('6000'),
     'import.meta.env.VITE_SPLASH_TIMEOUT_MS': JSON.stringify('4000'),
+    'import.meta.env.VITE_PRINT_STEP_TIMEOUT_MS': JSON.stringify('10000'),
     'import.meta.env.VITE_PRINT_WAITS': JSON.stringify('0'),
   },
   // sqlite-wasm finds its .wasm beside its own module; pre-bundling would move it.

@@ -15,6 +15,7 @@ function buildLane(n: number): Promise<void> {
           // Short time-outs and no print waits, so failure cases end quickly.
           VITE_REQUEST_TIMEOUT_MS: '6000',
           VITE_SPLASH_TIMEOUT_MS: '4000',
+          VITE_PRINT_STEP_TIMEOUT_MS: '10000',
           VITE_PRINT_WAITS: '0',
         },
       },

@@ -1,5 +1,5 @@
 // Printing one saved sale on one saved printer.
-import { format } from 'date-fns';
+import type { ReactElement } from 'react';
 import { debugLog } from '../core/debug_log';
 import { read } from '../core/registry';
 import { getString, Pref } from '../data/local/shared_preferences';
@@ -8,27 +8,17 @@ import type { InvoiceData } from '../models/invoice/invoice_data';
 import { parseDecimal } from '../models/numbers';
 import { jsonText } from '../models/reading';
 import { amountText } from '../models/shifts/shift_report_figures';
-import { storedCounter, storedDeviceNumber, localInvoiceNumber } from '../off_Line_DB/local_invoice_number';
-import {
-  ProviderQuelmAllSales,
-  Provider_Number_invoiceses,
-  Provider_number_device,
-} from '../off_Line_DB/quelm_providers';
-import { hasInternetAccess } from '../platform/connectivity';
 import { BranchViewModel } from '../presentation/page/branch/view_model/branch_view_model';
-import { InvoiceItemsViewModel } from '../presentation/page/invoice_items/view_model/invoice_items_view_model';
-import { halalaReal, headerFigures, lineTotal } from '../models/sales/sale_arithmetic';
 import { ProductsViewModel } from '../presentation/page/main_products/view_model/products_view_model';
-import { PaymentViewModel } from '../presentation/page/payment/view_model/payment_view_model';
 import { ShiftingViewModel } from '../presentation/page/shiftting/view_model/shifting_view_model';
 import { OverlayHelper } from '../utils/overlay_helper';
-import { printQueue } from './print_queue';
+import { printErrorText, printText } from './print_queue';
 import type { InvoiceUtilities, PaymentWays } from './printer_record';
 import { BluetoothPrintersProvider } from './providers/provider_all_var';
 import { Bills_BL_IP, type SaleInvoicePicture } from './screens/bills_screen';
 import { prepareInvoice, type SunmiSaleInvoice } from './sunmi/draw_invoice';
 
-export const printDataErrorText = 'حدث خطأ في طباعة الفاتورة';
+export const printDataErrorText = printErrorText;
 export const cashierLabel = 'اسم الكاشير ';
 export const taxInvoiceTitle = 'فاتورة ضريبية';
 export const simpleInvoiceTitle = 'فاتورة ضريبية مبسطة';
@@ -166,157 +156,34 @@ export function pictureInvoiceValues(
   };
 }
 
-// ---- A sale saved offline ----
-
-type Row = Record<string, unknown>;
-const isRow = (value: unknown): value is Row => typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** The newest sale of the offline queue: its local number, its release time ("yyyy-MM-dd HH:mm") and its table's id. */
-export function newestQueuedSale(): { number: string; releaseTime: string | null; tableId: string | null } | null {
-  const box = read(ProviderQuelmAllSales).box;
-  const keys = [...box.keys].filter((key): key is number => typeof key === 'number');
-  if (keys.length === 0) return null;
-  const record = box.get(Math.max(...keys));
-  if (!isRow(record)) return null;
-  const summary = Array.isArray(record.Tow_sales) && isRow(record.Tow_sales[0]) ? record.Tow_sales[0] : null;
-  const number = summary?.number_selle;
-  if (typeof number !== 'string' || number === '') return null;
-  const release = isRow(record.pay) ? record.pay.Release_Date : undefined;
-  const table = isRow(record.pay) ? record.pay.branch_table_id : undefined;
-  return {
-    number,
-    releaseTime: typeof release === 'string' && release.length >= 16 ? release.slice(0, 16) : null,
-    tableId: typeof table === 'string' && table !== 'null' ? table : null,
-  };
+/** One sale's printed document: its receipt lines and its picture. */
+export interface SaleDocument {
+  lines: readonly InvoiceUtilities[];
+  layout: ReactElement;
 }
 
-/**
- * The local number of the sale just queued: the one it was given when it was
- * saved; without a queued sale, the one the counter would give now.
- */
-export function offlineSaleNumber(): string {
-  const queued = newestQueuedSale();
-  if (queued) return queued.number;
-  return localInvoiceNumber(storedDeviceNumber() ?? '', storedCounter() ?? 1);
-}
+// The documents last prepared from the server's invoices, by sale id: the
+// after-save screen prints the one its save prepared.
+const prepared = new Map<number, SaleDocument>();
+const preparedKept = 8;
 
-const timeOf = (date: Date) => format(date, 'yyyy-MM-dd HH:mm');
-
-/** The cart's lines as receipt lines, the serials folded into the names for the paper. */
-export function cartReceiptLines(number: string, time: string, cashier: string): InvoiceUtilities[] {
-  const cart = read(ProductsViewModel);
-  return cart.fatouraProducts.map((line, i) => {
-    const serial = cart.fatouraSerials[i];
-    const folded = serial !== undefined && serial !== null && serial !== 'null';
-    let total: number | string;
-    try {
-      total = lineTotal(line);
-    } catch {
-      total = line.price ?? '';
-    }
-    return {
-      productName: folded ? `${line.name ?? ''} ${serial}` : (line.name ?? ''),
-      unitName: line.unityName ?? '',
-      // The unit price sold at, never the product's buying price.
-      opUnitPrice: realOrText(line.price),
-      finalCost: total,
-      productQuantity: jsonText(line.quantity),
-      numberInvoice: number,
-      time,
-      the_name: cashierLabel,
-      divice_name: cashier,
-      serial_number: folded ? serial : jsonText(line.serialNumber),
-      lineExtras: cart.productsExtras[i] ?? [],
-      unity_product_quantity: '',
-    };
-  });
-}
-
-/**
- * A sale saved offline: its receipt lines from the cart and its picture from
- * the cart, the header, the payment rows, the release time and the local
- * number it was given. No code: the server has not numbered it.
- */
-export async function prepareOfflineSale(): Promise<void> {
-  const registry = read(BluetoothPrintersProvider);
-  const cart = read(ProductsViewModel);
-  const header = read(InvoiceItemsViewModel);
-  const payment = read(PaymentViewModel);
-  const cashier = await getString(Pref.fullName, '');
-  const queued = newestQueuedSale();
-  const number = queued?.number ?? offlineSaleNumber();
-  const time = queued?.releaseTime ?? timeOf(header.releaseDate ?? new Date());
-  const lines = cartReceiptLines(number, time, cashier);
-  // The save clears the chosen table: the queued form still names it.
-  const table =
-    queued?.tableId == null
-      ? (payment.selectedTable?.name ?? '')
-      : (read(BranchViewModel).tables.find((t) => String(t.id) === queued.tableId)?.name ?? '');
-  registry.lastReceiptLines = lines;
-  const payments: PaymentWays[] = [];
-  for (let k = 0; k < payment.paymentCount; k++) {
-    const method = payment.selectedPaymentMethods[k] ?? payment.paymentsMethod[0];
-    payments.push({ paymentType: method?.name ?? '', paymentValue: amountText(payment.paymentValues[k]?.text ?? '') });
-  }
-  const figures = headerFigures(cart);
-  const customer = header.selectedCustomer;
-  const info = read(BranchViewModel).basicInfo?.data;
-  registry.saleInvoiceLayout = (
-    <Bills_BL_IP
-      imageLogo={info?.logo ?? ''}
-      companyName={info?.name ?? ''}
-      companyAddress={info?.adresse ?? ''}
-      taxNumber={info?.tax_number ?? '00'}
-      Number_phone=""
-      numberInvoice={number}
-      releaseDate={time}
-      cashierDevice={read(ShiftingViewModel).deviceName}
-      cashierName={cashier}
-      invoiceType={header.isSimpleInvoiceType ? simpleInvoiceTitle : taxInvoiceTitle}
-      customerName={customer?.name ?? ''}
-      customerTaxNumber={customer?.vatNumber ?? null}
-      customerAddress={customer?.adress ?? ''}
-      listInvoice={lines}
-      extras={cart.productsExtras.map((extras) => extras.map((e) => ` ( ${e.name ?? ''} )`).join(''))}
-      amountWithoutTax={halalaReal(figures.priceNoTaxed)}
-      amountWithTax={halalaReal(figures.price)}
-      discountValue={halalaReal(figures.discount)}
-      amountAfterDiscount={halalaReal(figures.afterDiscount)}
-      taxAdded={halalaReal(figures.tax)}
-      totalAmount={halalaReal(figures.total)}
-      list_paymentMethod={[]}
-      allPayments={payments}
-      paidUp={payment.paid}
-      rest={payment.rest}
-      table={table}
-      qrData=""
-      taxRate={cart.branchTaxKey}
-    />
-  );
-  registry.notifyListeners();
+/** The document last prepared for the sale `invoiceId` from its invoice, if any. */
+export function preparedSale(invoiceId: number): SaleDocument | null {
+  return prepared.get(invoiceId) ?? null;
 }
 
 export const helpers_functions = {
   /**
-   * Prints the invoice `invoiceId` on the saved printer at `printerIndex`:
-   * as text on the built-in printer (through the print queue, not waited
-   * for), and as the invoice picture in the registry's slot for the
-   * Bluetooth printers. An invoice that cannot be had leaves the slot and
-   * the lines empty. Offline it prepares the sale's lines and picture from
-   * the cart and prints nothing.
+   * Prints the invoice `invoiceId` on the saved printer at `printerIndex`
+   * and gives the sale's own document: as text on the built-in printer
+   * (through the print queue, not waited for), and the invoice picture for
+   * the Bluetooth printers, also left in the registry's slot with its lines.
+   * It always asks the server: an invoice that cannot be had shows the
+   * error toast and gives null (the slot and the lines are emptied).
    */
-  async printBill(invoiceId: number, printerIndex: number): Promise<void> {
+  async printBill(invoiceId: number, printerIndex: number): Promise<SaleDocument | null> {
     const registry = read(BluetoothPrintersProvider);
-    await Promise.all([
-      read(Provider_Number_invoiceses).get_Quelm_Number_invoiceses(),
-      read(Provider_number_device).get_Quelm_number_device(),
-    ]);
     debugLog('invoiceId =========================> ', invoiceId);
-    if (!(await hasInternetAccess())) {
-      await prepareOfflineSale();
-      if (registry.printers[printerIndex]?.other_print === true) debugLog('a sale kept offline is not printed as text');
-      return;
-    }
     let invoice: InvoiceData | null;
     try {
       invoice = (await new Repository().getInvoiceData(invoiceId)).data;
@@ -330,7 +197,7 @@ export const helpers_functions = {
       registry.lastReceiptLines = [];
       registry.saleInvoiceLayout = null;
       registry.notifyListeners();
-      return;
+      return null;
     }
     const cashier = await getString(Pref.fullName, '');
     const device = read(ShiftingViewModel).deviceName;
@@ -340,22 +207,30 @@ export const helpers_functions = {
       if (registry.printers[printerIndex] === undefined) throw new RangeError(`no saved printer at ${printerIndex}`);
       if (registry.printers[printerIndex].other_print === true) {
         const values = sunmiInvoiceValues(invoice, gathered, { cashier, device, companyAddress });
-        printQueue.run(() => prepareInvoice(values)).catch((error: unknown) => debugLog('sale invoice text:', error));
+        printText(() => prepareInvoice(values)).catch((error: unknown) => debugLog('sale invoice text:', error));
       }
     } catch (error) {
       debugLog('******************* error in utils ', error);
     }
-    registry.lastReceiptLines = gathered.lines;
-    registry.saleInvoiceLayout = (
-      <Bills_BL_IP
-        {...pictureInvoiceValues(invoice, gathered, {
-          cashier,
-          device,
-          companyAddress,
-          taxRate: read(ProductsViewModel).branchTaxKey,
-        })}
-      />
-    );
+    const document: SaleDocument = {
+      lines: gathered.lines,
+      layout: (
+        <Bills_BL_IP
+          {...pictureInvoiceValues(invoice, gathered, {
+            cashier,
+            device,
+            companyAddress,
+            taxRate: read(ProductsViewModel).branchTaxKey,
+          })}
+        />
+      ),
+    };
+    prepared.delete(invoiceId);
+    prepared.set(invoiceId, document);
+    if (prepared.size > preparedKept) prepared.delete(prepared.keys().next().value as number);
+    registry.lastReceiptLines = [...document.lines];
+    registry.saleInvoiceLayout = document.layout;
     registry.notifyListeners();
+    return document;
   },
 };

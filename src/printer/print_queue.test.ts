@@ -1,8 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { requestTimeouts } from '../data/local/request_timeout';
+import { setPrintingChannel, type PrintingChannel } from '../platform/printing_channel/printing_channel';
+import { OverlayHelper } from '../utils/overlay_helper';
 import type { RecordingPrintingChannel } from '../platform/printing_channel/printing_channel';
 import { MemoryTemporaryDirectory } from '../platform/printing_channel/temporary_directory';
 import { printerTestSetup } from '../test/printer_kit.node';
-import { PrintQueue, printPicture } from './print_queue';
+import { PrintQueue, printErrorText, printPicture, printSlotPicture, printStep, PrintStepTimeout } from './print_queue';
 import { BluetoothPrintersProvider } from './providers/provider_all_var';
 
 /** A disk whose writes take a while, as a phone's can: overlapping jobs would interleave. */
@@ -87,5 +90,59 @@ describe('the print queue', () => {
       ['CC:03', [1, 0xaa]],
     ]);
     expect(registry.lastPng).toEqual(pictureA);
+  });
+
+  it('two jobs on the same slot started together each send their own document', async () => {
+    // One slot and one capture area, as on a printing screen: a capture shows what the slot holds now.
+    let slot = 'empty';
+    const area = { capture: async () => new TextEncoder().encode(slot) };
+    const job = (address: string, document: string) =>
+      printSlotPicture(registry, address, () => (slot = document), area, 0);
+    await Promise.all([job('AA:01', 'sale 57'), job('BB:02', 'sale 58')]);
+    expect(channel.printed.map((p) => [p.address, new TextDecoder().decode(p.png)])).toEqual([
+      ['AA:01', 'sale 57'],
+      ['BB:02', 'sale 58'],
+    ]);
+  });
+});
+
+describe('the print step time-out', () => {
+  const limit = requestTimeouts.printStepMs;
+  let toasts: string[];
+  beforeEach(() => {
+    requestTimeouts.printStepMs = 30;
+    toasts = [];
+    vi.spyOn(OverlayHelper, 'showErrorToast').mockImplementation((m: string) => void toasts.push(m));
+  });
+  afterEach(() => {
+    requestTimeouts.printStepMs = limit;
+    vi.restoreAllMocks();
+  });
+
+  it('a channel call that never answers ends in the print error, and the next job prints', async () => {
+    // The first connect is never answered; every other call goes through.
+    let hung = false;
+    const hanging: PrintingChannel = {
+      invokeMethod: (method, args) => {
+        if (method === 'printer_connect' && !hung) {
+          hung = true;
+          return new Promise<void>(() => {});
+        }
+        return channel.invokeMethod(method, args);
+      },
+    };
+    setPrintingChannel(hanging);
+    const queue = new PrintQueue();
+    const stuck = printPicture(registry, 'AA:01', pictureA, queue);
+    const next = printPicture(registry, 'BB:02', pictureB, queue);
+    await expect(stuck).rejects.toBeInstanceOf(PrintStepTimeout);
+    await next;
+    expect(sent()).toEqual([['BB:02', [2, 0xbb]]]);
+    expect(toasts).toEqual([printErrorText]);
+    expect(queue.pending).toBe(0);
+  });
+
+  it('a step that ends in time gives its result', async () => {
+    expect(await printStep('capture', Promise.resolve(7))).toBe(7);
   });
 });

@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { read } from '../core/registry';
 import { saveString } from '../data/local/shared_preferences';
-import { ProductElement } from '../models/catalogue/product_element';
-import { Extras, PaymentModel, TablesModel } from '../models/catalogue/selling_catalogue';
-import { TextInputController } from '../models/text_input_controller';
+import { TablesModel } from '../models/catalogue/selling_catalogue';
 import {
   ProviderQuelmAllSales,
   Provider_Number_invoiceses,
@@ -11,21 +9,18 @@ import {
 } from '../off_Line_DB/quelm_providers';
 import { RecordingPrintingChannel, setPrintingChannel } from '../platform/printing_channel/printing_channel';
 import { RecordingSunmiPrinter, setSunmiPrinter } from '../platform/sunmi/sunmi_printer_service';
-import { ProductsViewModel } from '../presentation/page/main_products/view_model/products_view_model';
 import { PaymentViewModel } from '../presentation/page/payment/view_model/payment_view_model';
 import { ShiftingViewModel } from '../presentation/page/shiftting/view_model/shifting_view_model';
 import { BranchViewModel } from '../presentation/page/branch/view_model/branch_view_model';
-import { BranchData, SelectedBranchBasicInfoModel } from '../models/branch/branch_records';
 import { appTestSetup } from '../test/app_kit.node';
 import { printerRecord } from '../test/printer_kit';
-import { fixture } from '../test/stand_in.node';
 import { saleOf } from '../../backoffice/shop';
 import { Orders_Serves } from './API_orders/orders_serves';
 import { sizeText } from './sunmi/line_kit';
 import { helpers_functions, printDataErrorText } from './helpers_functions';
 import { printKitchenTicketsAfterSave, ticketsNeedConnectionText } from './kitchen/kitchen_tickets';
-import { PrintManager } from './print_manager';
-import { printQueue } from './print_queue';
+import { printSavedSale, reprintSavedSale } from './after_save_printing';
+import { noPrinterText, printQueue } from './print_queue';
 import type { PrinterRecord } from './printer_record';
 import { BluetoothPrintersProvider } from './providers/provider_all_var';
 
@@ -104,36 +99,6 @@ async function saveSaleAtStandIn(): Promise<number> {
 /** The number the stand-in's invoice of sale `id` carries. */
 const numberOf = (id: number) => saleOf(t.stand.state, id)?.number ?? '';
 
-const catalogue = fixture<{ data: unknown[] }>('products.json').data;
-const product = (id: number) => ProductElement.fromJson(catalogue.find((p) => (p as { id: number }).id === id));
-
-/** The cart of a sale kept offline: a latte with an extra, a coffee machine with serial S1; two payment rows. */
-async function offlineSale(number = 'D3#8') {
-  const cart = read(ProductsViewModel);
-  cart.branchTaxKey = 15;
-  await cart.addToFatoura(product(13));
-  cart.productsExtras[0] = [new Extras({ id: 1, name: 'حليب إضافي', extraGroupId: 1, price: '2.00' })];
-  await cart.addToFatoura(product(18), { serial: 'S1' });
-  const pay = read(PaymentViewModel);
-  const method = (id: number, name: string) =>
-    PaymentModel.fromJson({
-      id,
-      company_id: 1,
-      type_company: 'cash',
-      name,
-      created_at: '2026-03-01T08:00:00.000000Z',
-      updated_at: '2026-03-01T08:00:00.000000Z',
-    });
-  pay.paymentsMethod = [method(1, 'نقدي'), method(2, 'شبكة (مدى)')];
-  pay.selectedPaymentMethods = [...pay.paymentsMethod];
-  pay.paymentCount = 2;
-  pay.paymentValues = [new TextInputController('700'), new TextInputController('65')];
-  await read(ProviderQuelmAllSales).add_Quelm_AllSales([], [{ number_selle: number }], [], {
-    worktime_id: '14',
-    Release_Date: '2026-03-02 09:41:05.120',
-  });
-}
-
 beforeEach(async () => {
   sunmi = new RecordingSunmiPrinter();
   setSunmiPrinter(sunmi);
@@ -192,54 +157,41 @@ describe('the sale invoice dispatch', () => {
     const id = await saveSaleAtStandIn();
     fail();
     await helpers_functions.printBill(id, 0);
-    await read(PrintManager).printPill_inBluetooth(registry, false);
+    await printSavedSale({ invoiceId: id });
     await idle();
     expect(t.toasts).toEqual([printDataErrorText]);
     expect([registry.lastReceiptLines, registry.saleInvoiceLayout]).toEqual([[], null]);
     expect(channel.printed).toHaveLength(0);
   });
 
-  it('offline prepares the lines from the cart under the number the sale was given, and prints nothing', async () => {
-    const registry = await savePrinters(sunmiPrinterRecord, printer({ selectedDevice: 'AA' }));
-    await offlineSale('D3#8');
-    read(BranchViewModel).basicInfo = new SelectedBranchBasicInfoModel({
-      data: new BranchData({ id: 2, name: 'فرع العليا', tax_number: '300111222333003' }),
-    });
+  it('asks the server whatever a probe says, so a sale saved online prints its own invoice', async () => {
+    await savePrinters(sunmiPrinterRecord);
+    const id = await saveSaleAtStandIn();
     t.online = false;
-    await helpers_functions.printBill(registry.id, 0);
+    const document = await helpers_functions.printBill(id, 0);
     await idle();
-    expect(sunmi.printed).toHaveLength(0);
-    expect(t.stand.state.log.filter((r) => r.path.startsWith('api/Incoice'))).toHaveLength(0);
-    expect(
-      registry.lastReceiptLines.map((l) => [
-        l.productName,
-        l.numberInvoice,
-        l.time,
-        l.opUnitPrice,
-        l.finalCost,
-        l.serial_number,
-      ]),
-    ).toEqual([
-      ['لاتيه', 'D3#8', '2026-03-02 09:41', 16, 16, 'null'],
-      ['ماكينة قهوة منزلية S1', 'D3#8', '2026-03-02 09:41', 749, 749, 'S1'],
-    ]);
-    const picture = registry.saleInvoiceLayout?.props as Record<string, unknown>;
-    expect(picture).toMatchObject({
-      numberInvoice: 'D3#8',
-      releaseDate: '2026-03-02 09:41',
-      qrData: '',
-      companyName: 'فرع العليا',
-      taxNumber: '300111222333003',
-    });
-    expect(picture.extras).toEqual([' ( حليب إضافي )', '']);
-    expect(picture.allPayments).toEqual([
-      { paymentType: 'نقدي', paymentValue: '700.00' },
-      { paymentType: 'شبكة (مدى)', paymentValue: '65.00' },
-    ]);
+    expect((document?.layout.props as { numberInvoice: string }).numberInvoice).toBe(numberOf(id));
+    expect(sunmi.printed.some((c) => c.op === 'cut')).toBe(true);
   });
 });
 
-describe('the after-save Bluetooth printing', () => {
+/** A queued sale in the box, as the offline save writes it: its form, lines, summary and methods. */
+async function queueSale(number: string, total: string, table = 'null') {
+  await read(ProviderQuelmAllSales).add_Quelm_AllSales(
+    [{ 'products[0][name]': 'لاتيه', 'products[0][qnt]': '2.0', 'products[0][total]': total }],
+    [{ number_selle: number, paid: total, rest: '0.0' }],
+    ['نقدي'],
+    {
+      worktime_id: '14',
+      Release_Date: '2026-03-02 09:41:05.120',
+      total,
+      type_invoice: 'simple',
+      branch_table_id: table,
+    },
+  );
+}
+
+describe('the after-save printing', () => {
   it('online sends the prepared picture once to each Bluetooth printer with "bill" on, and skips the built-in one', async () => {
     const registry = await savePrinters(
       sunmiPrinterRecord,
@@ -250,20 +202,7 @@ describe('the after-save Bluetooth printing', () => {
     fakeCaptures(registry);
     const id = await saveSaleAtStandIn();
     await helpers_functions.printBill(id, 0);
-    await read(PrintManager).printPill_inBluetooth(registry);
-    expect(sent()).toEqual([['AA:01', `bill ${numberOf(id)}`]]);
-  });
-
-  it('puts its own sale back in the slot when another job changed it before its turn', async () => {
-    const registry = await savePrinters(printer({ selectedDevice: 'AA:01' }));
-    fakeCaptures(registry);
-    const id = await saveSaleAtStandIn();
-    await helpers_functions.printBill(id, 0);
-    const run = read(PrintManager).printPill_inBluetooth(registry);
-    await printQueue.run(async () => {
-      registry.saleInvoiceLayout = null;
-    });
-    await run;
+    await printSavedSale({ invoiceId: id });
     expect(sent()).toEqual([['AA:01', `bill ${numberOf(id)}`]]);
   });
 
@@ -274,60 +213,62 @@ describe('the after-save Bluetooth printing', () => {
     registry.lastPng = new TextEncoder().encode('an older document');
     const id = await saveSaleAtStandIn();
     await helpers_functions.printBill(id, 0);
-    await read(PrintManager).printPill_inBluetooth(registry);
+    await printSavedSale({ invoiceId: id });
     expect(sent()).toEqual([['BB:02', `bill ${numberOf(id)}`]]);
   });
 
-  it('offline prints the picture of the cart under its local number, never the last online invoice', async () => {
-    const registry = await savePrinters(sunmiPrinterRecord, printer({ selectedDevice: 'AA:01' }));
-    fakeCaptures(registry);
-    await helpers_functions.printBill(await saveSaleAtStandIn(), 0);
-    await offlineSale('D3#10');
-    t.online = false;
-    await read(PrintManager).printPill_inBluetooth(registry);
-    await idle();
-    expect(sent()).toEqual([['AA:01', 'bill D3#10']]);
-    expect(registry.lastReceiptLines.every((l) => l.numberInvoice === 'D3#10')).toBe(true);
-    // The built-in printer only got the online sale's text.
-    expect(sunmi.printed.filter((c) => c.op === 'cut')).toHaveLength(1);
-  });
-
   it.each([
-    ['queued offline, with the connection back', true, 'bill D3#10'],
-    ['saved online, with the probe failing', false, 'online'],
-  ])('a sale %s prints as it was saved, never by a fresh probe', async (_c, queued, picture) => {
+    ['saved online, online at the press', 'online', true, 'own'],
+    ['saved online, offline at the press', 'online', false, 'refused'],
+    ['queued, online at the press', 'queued', true, 'bill D3#10'],
+    ['queued, offline at the press', 'queued', false, 'bill D3#10'],
+  ])('the reprint of a sale %s prints its own sale or is refused', async (_c, saved, online, expected) => {
     const registry = await savePrinters(printer({ selectedDevice: 'AA:01' }));
     fakeCaptures(registry);
     const id = await saveSaleAtStandIn();
     await helpers_functions.printBill(id, 0);
-    await offlineSale('D3#10');
-    t.online = queued;
-    await read(PrintManager).printPill_inBluetooth(registry, queued);
-    expect(sent()).toEqual([['AA:01', picture === 'online' ? `bill ${numberOf(id)}` : picture]]);
+    // An earlier sale waits in the queue, and the sale itself when it was kept offline.
+    await queueSale('D3#9', '20.0');
+    if (saved === 'queued') await queueSale('D3#10', '60.0');
+    await queueSale('D3#11', '45.0');
+    const sale = saved === 'queued' ? { invoiceId: 0, queuedNumber: 'D3#10' } : { invoiceId: id };
+    t.toasts = [];
+    t.online = online;
+    if (!online) t.stand.noAnswer(`api/Incoice/SelleInfo/${id}`);
+    await reprintSavedSale(sale, null);
+    if (expected === 'refused') {
+      expect([sent(), t.toasts]).toEqual([[], [printDataErrorText]]);
+    } else {
+      expect(sent()).toEqual([['AA:01', expected === 'own' ? `bill ${numberOf(id)}` : expected]]);
+      expect(t.toasts).toEqual([]);
+    }
   });
 
-  it('offline prints the table the queued sale was saved with, though the save has cleared the choice', async () => {
+  it('a queued sale prints its own record: number, total, table, and the one printed before once it is uploaded', async () => {
     const registry = await savePrinters(printer({ selectedDevice: 'AA:01' }));
-    await offlineSale('D3#10');
-    const queue = read(ProviderQuelmAllSales);
-    await queue.add_Quelm_AllSales([], [{ number_selle: 'D3#11' }], [], {
-      worktime_id: '14',
-      Release_Date: '2026-03-02 09:45:00.000',
-      branch_table_id: '12',
-    });
+    fakeCaptures(registry);
     read(BranchViewModel).tables = [new TablesModel({ id: 12, name: 'طاولة 12' })];
-    read(PaymentViewModel).selectedTable = null;
-    await read(PrintManager).printPill_inBluetooth(registry, true);
-    expect(registry.saleInvoiceLayout?.props).toMatchObject({ numberInvoice: 'D3#11', table: 'طاولة 12' });
+    await queueSale('D3#10', '60.0', '12');
+    await queueSale('D3#11', '45.0');
+    const printed = await printSavedSale({ invoiceId: 0, queuedNumber: 'D3#10' });
+    expect(printed?.layout.props).toMatchObject({ numberInvoice: 'D3#10', totalAmount: '60.0', table: 'طاولة 12' });
+    const queue = read(ProviderQuelmAllSales);
+    await queue.get_Quelm_AllSales();
+    await queue.removeSent(queue.records[0].key);
+    await reprintSavedSale({ invoiceId: 0, queuedNumber: 'D3#10' }, printed);
+    expect(sent()).toEqual([
+      ['AA:01', 'bill D3#10'],
+      ['AA:01', 'bill D3#10'],
+    ]);
   });
 
-  it('offline without a Bluetooth printer still replaces the lines and sends nothing', async () => {
-    const registry = await savePrinters(sunmiPrinterRecord);
-    await offlineSale();
-    t.online = false;
-    await read(PrintManager).printPill_inBluetooth(registry);
-    expect(registry.lastReceiptLines).toHaveLength(2);
-    expect(channel.printed).toHaveLength(0);
+  it('with no printer to go to says so once and prints nothing', async () => {
+    await savePrinters(printer({ selectedDevice: 'AA:01', bill: false }));
+    const id = await saveSaleAtStandIn();
+    await helpers_functions.printBill(id, 0);
+    t.toasts = [];
+    await printSavedSale({ invoiceId: id });
+    expect([sent(), t.toasts]).toEqual([[], [noPrinterText]]);
   });
 });
 
@@ -353,8 +294,8 @@ describe('kitchen print groups and tickets', () => {
     );
     fakeCaptures(registry);
     const id = await saveSaleAtStandIn();
-    await helpers_functions.printBill(id, 1);
-    await printKitchenTicketsAfterSave(id);
+    const document = await helpers_functions.printBill(id, 1);
+    await printKitchenTicketsAfterSave(id, document?.lines[0]);
     expect(sent()).toEqual([
       ['AA:01', 'ticket المطبخ'],
       ['AA:01', 'ticket البار'],

@@ -18,7 +18,7 @@ export interface ScreenArguments {
   '/CartScreen': undefined;
   '/ProductListScreen': undefined;
   /** The screen after a saved sale: the server's invoice id, 0 for a sale queued offline. */
-  '/PaymentViewAfterSaveAndPrintBill': { invoiceId: number };
+  '/PaymentViewAfterSaveAndPrintBill': { invoiceId: number; queuedNumber?: string };
   /** The payment just saved on a sale; opened without one it prints nothing. */
   '/SalesAfterPrintReceiptsVew': SalePaymentAfterPrintArgs | undefined;
   '/StatisticsView': undefined;

@@ -221,7 +221,10 @@ const screens: ScreenTable = {
   '/ProductListScreen': () => <ProductListScreen cart={<CartScreen embedded />} />,
   // Opened by name alone it has no invoice: it shares nothing, as for a sale kept offline.
   '/PaymentViewAfterSaveAndPrintBill': (args) => (
-    <PaymentViewAfterSaveAndPrintBill invoiceId={(args as Partial<typeof args> | undefined)?.invoiceId ?? 0} />
+    <PaymentViewAfterSaveAndPrintBill
+      invoiceId={(args as Partial<typeof args> | undefined)?.invoiceId ?? 0}
+      queuedNumber={(args as Partial<typeof args> | undefined)?.queuedNumber}
+    />
   ),
   '/SalesAfterPrintReceiptsVew': (args) => <SalePaymentAfterPrint args={args} />,
   '/StatisticsView': () => <StatisticsView />,

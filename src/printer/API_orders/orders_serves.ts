@@ -45,6 +45,17 @@ export class Orders_Serves extends ChangeNotifier {
   async fetch_Details(saleId: number, groupId: unknown): Promise<void> {
     this.tickets = [];
     this.notifyListeners();
+    const ticket = await this.ticketOf(saleId, groupId);
+    if (ticket === null) return;
+    this.tickets = [ticket];
+    this.notifyListeners();
+  }
+
+  /**
+   * The ticket of group `groupId` of sale `saleId`, for the job that asked:
+   * the record when it holds products, otherwise (or on a failure) null.
+   */
+  async ticketOf(saleId: number, groupId: unknown): Promise<JsonObject | null> {
     try {
       const web = await WebService.withToken();
       const path = withQuery(apiPath`api/v1/print-sets/selle-product`, [
@@ -55,16 +66,14 @@ export class Orders_Serves extends ChangeNotifier {
       const reply = await web.dio.get<unknown>(path, { validateStatus: () => true });
       if (reply.status !== 200) {
         debugLog('error');
-        return;
+        return null;
       }
       const body = WebService.decodeResp(reply);
       const data = isJsonObject(body) ? valueAt(body, 'data') : undefined;
-      if (isJsonObject(data) && asList(valueAt(data, 'list_product')).length > 0) {
-        this.tickets = [data];
-        this.notifyListeners();
-      }
+      return isJsonObject(data) && asList(valueAt(data, 'list_product')).length > 0 ? data : null;
     } catch (error) {
       debugLog('******************* error in API_order ', error);
+      return null;
     }
   }
 }

@@ -1,7 +1,7 @@
 import { debugLog } from '../../core/debug_log';
 import { bluetoothPlatform } from '../../platform/bluetooth/bluetooth';
 import { Snack_Bar } from '../../utils/snack_bar';
-import { printPicture, printQueue } from '../print_queue';
+import { printPicture, printText } from '../print_queue';
 import type { PrinterRecord } from '../printer_record';
 import type { BluetoothPrintersProvider } from '../providers/provider_all_var';
 import { reloadBranchSales } from '../select_printer/saved_printers';
@@ -159,7 +159,7 @@ export async function testPrinter(form: BluetoothPrintersProvider): Promise<void
   if (form.other_print === null) return;
   if (form.other_print) {
     // One job of the print queue: a document already printing keeps the paper to itself.
-    await printQueue.run(() => Sunmi.printReceipt());
+    await printText(() => Sunmi.printReceipt());
     return;
   }
   if (form.ethernet) {

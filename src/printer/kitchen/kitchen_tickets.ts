@@ -5,9 +5,9 @@ import { read } from '../../core/registry';
 import { isJsonObject } from '../../models/reading';
 import { hasInternetAccess } from '../../platform/connectivity';
 import { OverlayHelper } from '../../utils/overlay_helper';
-import { Snack_Bar } from '../../utils/snack_bar';
 import { Orders_Serves } from '../API_orders/orders_serves';
-import { printingText, printPicture } from '../print_queue';
+import { printPicture } from '../print_queue';
+import type { InvoiceUtilities } from '../printer_record';
 import { pause, printTimings } from '../print_timings';
 import { BluetoothPrintersProvider } from '../providers/provider_all_var';
 import { screen_List_Bill } from '../screens/kitchen_ticket';
@@ -19,9 +19,7 @@ export function printTicketPicture(address: string, layout: ReactElement, waitMs
     registry.kitchenTicketLayout = layout;
     registry.notifyListeners();
     await pause(waitMs);
-    const png = await registry.kitchenTicketCapture.captureWhenDrawn();
-    Snack_Bar.Snak_Bar(printingText);
-    return png;
+    return registry.kitchenTicketCapture.captureWhenDrawn();
   });
 }
 
@@ -30,11 +28,12 @@ export const ticketsNeedConnectionText = 'طباعة الطلبات تحتاج �
 /**
  * The after-save screen's ticket flow: every saved Bluetooth printer with
  * "orders" on (not the built-in one) gets one ticket per print group chosen
- * on it, each once its reply is in and drawn. A group without products in
+ * on it, each once its reply is in and drawn, headed by the sale's own
+ * first receipt line. A group without products in
  * the sale, or whose request fails, prints nothing. The tickets come from
  * the server, so without a connection the flow says so and prints nothing.
  */
-export async function printKitchenTicketsAfterSave(saleId: number): Promise<void> {
+export async function printKitchenTicketsAfterSave(saleId: number, firstLine?: InvoiceUtilities): Promise<void> {
   if (!(await hasInternetAccess())) {
     OverlayHelper.showErrorToast(ticketsNeedConnectionText);
     return;
@@ -46,10 +45,9 @@ export async function printKitchenTicketsAfterSave(saleId: number): Promise<void
     debugLog('**************** جاري اعادة الطلبات *************** ');
     for (const group of printer.list_orders ?? []) {
       if (!isJsonObject(group)) continue;
-      await orders.fetch_Details(saleId, group.id);
-      const ticket = orders.tickets[0] ?? null;
+      const ticket = await orders.ticketOf(saleId, group.id);
       if (ticket === null) continue;
-      const layout = createElement(screen_List_Bill, { group, firstLine: registry.lastReceiptLines[0], ticket });
+      const layout = createElement(screen_List_Bill, { group, firstLine, ticket });
       try {
         await printTicketPicture(printer.selectedDevice ?? '', layout, printTimings.kitchenTicketMs);
       } catch (error) {

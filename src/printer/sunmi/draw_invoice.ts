@@ -1,6 +1,7 @@
 import { debugLog } from '../../core/debug_log';
 import { requestTimeouts } from '../../data/local/request_timeout';
 import { amountText } from '../../models/shifts/shift_report_figures';
+import { loadPrintedLogo, type BytesFetcher } from '../../platform/printed_logo';
 import { sunmiPrinter, type SunmiPrinterService } from '../../platform/sunmi/sunmi_printer_service';
 import type { InvoiceUtilities, PaymentWays } from '../printer_record';
 import { closeDocument, headingLine, itemLines, labelLine, openDocument, separator, spanLine } from './line_kit';
@@ -48,42 +49,25 @@ export interface SunmiSaleInvoice extends SunmiInvoiceHead, SunmiInvoiceSums {
   qrData: string;
 }
 
-/** The picture printed when the branch logo cannot be had. */
-export const assetLogoPath = 'assets/images/logo2.png';
+export { assetLogoPath, type BytesFetcher } from '../../platform/printed_logo';
 
-export type BytesFetcher = (address: string) => Promise<Uint8Array>;
-
-/** A plain GET with the request time-out; anything but 200 fails. */
-export const fetchBytes: BytesFetcher = async (address) => {
-  const url = new URL(address, globalThis.document?.baseURI);
-  const reply = await fetch(url, { signal: AbortSignal.timeout(requestTimeouts.requestMs) });
-  if (reply.status !== 200) throw new Error(`logo reply ${reply.status}`);
-  return new Uint8Array(await reply.arrayBuffer());
-};
+/** The logo's own requests: the branch picture with the request time-out, the app's logo from its files. */
+export const fetchBytes: BytesFetcher | null = null;
 
 /** The logo block: it opens its own transaction, which its leave prints and ends. */
 export async function companyLogo(
   printer: SunmiPrinterService,
   address: string,
-  fetcher: BytesFetcher = fetchBytes,
+  fetcher: BytesFetcher | null = fetchBytes,
 ): Promise<void> {
   // The transaction first: started after them, it would drop the initialise and the centring.
   await printer.startTransaction(true);
   await printer.initPrinter();
   await printer.setAlignment('center');
-  let bytes: Uint8Array | null = null;
-  try {
-    bytes = await fetcher(address);
-  } catch (error) {
-    debugLog('logo not loaded, the asset logo instead:', error);
-  }
-  if (bytes === null) {
-    try {
-      bytes = await fetcher(assetLogoPath);
-    } catch (error) {
-      debugLog('asset logo not loaded:', error);
-    }
-  }
+  const bytes =
+    fetcher === null
+      ? await loadPrintedLogo(address, requestTimeouts.requestMs)
+      : await loadPrintedLogo(address, requestTimeouts.requestMs, fetcher, fetcher);
   if (bytes !== null) await printer.printImage(bytes);
   await printer.exitTransaction(true);
 }
@@ -141,7 +125,7 @@ export async function invoiceHead(
   printer: SunmiPrinterService,
   head: SunmiInvoiceHead,
   title: string,
-  fetcher: BytesFetcher,
+  fetcher: BytesFetcher | null,
 ): Promise<void> {
   await companyLogo(printer, head.imageLogo, fetcher);
   await printer.lineWrap(1);
@@ -191,7 +175,7 @@ export async function invoiceBody(
 export async function prepareInvoice(
   invoice: SunmiSaleInvoice,
   printer: SunmiPrinterService = sunmiPrinter(),
-  fetcher: BytesFetcher = fetchBytes,
+  fetcher: BytesFetcher | null = fetchBytes,
 ): Promise<void> {
   debugLog('Printer is Starting...');
   await openDocument(printer);

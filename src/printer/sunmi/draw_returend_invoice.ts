@@ -35,7 +35,7 @@ export const returnInvoiceTitle = 'فاتورة مرتجع بيع';
 export async function prepareReturnedInvoice(
   ret: SunmiReturnInvoice,
   printer: SunmiPrinterService = sunmiPrinter(),
-  fetcher: BytesFetcher = fetchBytes,
+  fetcher: BytesFetcher | null = fetchBytes,
 ): Promise<void> {
   debugLog('Printer is Starting...');
   await openDocument(printer, { bind: false });

@@ -1,6 +1,13 @@
 import { debugLog } from '../../../../core/debug_log';
 import { read } from '../../../../core/registry';
-import { connectPrinter, printQueue, printSlotPicture, type PictureArea } from '../../../../printer/print_queue';
+import {
+  connectPrinter,
+  hasPrinterFor,
+  printQueue,
+  printSlotPicture,
+  type PictureArea,
+  type PictureTexts,
+} from '../../../../printer/print_queue';
 import { BluetoothPrintersProvider } from '../../../../printer/providers/provider_all_var';
 import { AddBondsViewModel } from '../view_model/add_bounds_view_model';
 import { bondPrintValues, setVoucherLayout } from './bond_layout';
@@ -18,10 +25,13 @@ export type VoucherCapture = PictureArea;
  * picture. A printer whose data could not be had gets nothing; the walk goes on.
  * Each step runs in the one print queue, so a second run waits its turn.
  */
-export async function printVoucher(id: number, capture: VoucherCapture): Promise<void> {
+export async function printVoucher(id: number, capture: VoucherCapture, texts: PictureTexts = {}): Promise<void> {
   const printers = read(BluetoothPrintersProvider);
   const form = read(AddBondsViewModel);
   printers.get_Printer();
+  if (!hasPrinterFor(printers.printers, (p) => p.other_print === true || (p.bonds === true && p.bluetooth === true))) {
+    return;
+  }
   for (const [index, printer] of [...printers.printers].entries()) {
     try {
       const data = await printQueue.run(() => form.printBonds(id, index));
@@ -33,6 +43,7 @@ export async function printVoucher(id: number, capture: VoucherCapture): Promise
         () => setVoucherLayout(values),
         capture,
         bondTimings.captureWaitMs,
+        texts,
       );
     } catch (error) {
       debugLog('******************* error in display Bonds ', error);

@@ -17,7 +17,7 @@ function valuesOf(change: (data: Reply['data']) => void = () => {}): BondPrintVa
   return bondPrintValues(data, { deviceName: 'كاشير 1', cashierName: 'أحمد المالكي' });
 }
 
-const logo = new Uint8Array([1, 2, 3]);
+const logo = new Uint8Array([137, 80, 78, 71]);
 const asset = new Uint8Array([9, 9]);
 
 async function printed(values: BondPrintValues, branchLogo: Uint8Array | null = logo) {
@@ -44,7 +44,7 @@ describe('the SUNMI voucher', () => {
       'init',
       'init',
       'align center',
-      'image 3',
+      'image 4',
       'wrap 1',
       ...heading('فرع العليا'),
       ...heading('الرياض - طريق العليا العام'),

@@ -48,7 +48,7 @@ export const commercialNumberLabel = 'السجل التجاري : ';
 export async function prepareBond(
   values: BondPrintValues,
   printer: SunmiPrinterService = sunmiPrinter(),
-  load: BytesFetcher = fetchBytes,
+  load: BytesFetcher | null = fetchBytes,
 ): Promise<void> {
   const line = (label: string, value: string, l = 13, v = 15) => labelLine(printer, label, value, l, v);
   await openDocument(printer);

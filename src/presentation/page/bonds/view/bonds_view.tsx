@@ -19,6 +19,9 @@ import './bonds.css';
 
 export const receiptTypeText = '+قبض';
 
+/** The list's print shows its own bar, with a leading blank, before each capture. */
+const voucherListTexts = { before: ' جاري الطباعه' };
+
 /** Loads the items, the payment methods and the defaults, then opens the form; no form without an open shift. */
 async function openForm(): Promise<void> {
   if (!hasOpenShift(readMainProvider().workTimeId)) {
@@ -88,9 +91,7 @@ export function BondsView() {
   const rows = bonds.filteredBonds.data ?? [];
   return (
     <>
-      <CaptureArea controller={printers.voucherCapture}>
-        {printers.voucherLayout ?? <Empty_Screen />}
-      </CaptureArea>
+      <CaptureArea controller={printers.voucherCapture}>{printers.voucherLayout ?? <Empty_Screen />}</CaptureArea>
       <CatalogueListScreen
         screenName="BondsView"
         title="السندات"
@@ -113,7 +114,9 @@ export function BondsView() {
                     type="button"
                     className="bond-row__print"
                     aria-label="طباعة السند"
-                    onClick={() => void printVoucher(bond.id ?? 0, read(BluetoothPrintersProvider).voucherCapture)}
+                    onClick={() =>
+                      void printVoucher(bond.id ?? 0, read(BluetoothPrintersProvider).voucherCapture, voucherListTexts)
+                    }
                   >
                     <AssetPicture name="assets/images_used/printer.png" size={30} />
                   </button>

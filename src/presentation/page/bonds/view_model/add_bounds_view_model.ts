@@ -26,6 +26,7 @@ import { RolesViewModel } from '../../roles/view_model/roles_view_model';
 import { ShiftingViewModel } from '../../shiftting/view_model/shifting_view_model';
 import { bondPrintValues, setVoucherLayout } from '../printer/bond_layout';
 import { prepareBond } from '../printer/draw_bonds';
+import { printErrorText, printStep, PrintStepTimeout } from '../../../../printer/print_queue';
 import { AddBondsRepository, type BondBody } from '../repository/add_bonds_repo';
 import { BondsViewModel } from './bonds_view_model';
 
@@ -482,9 +483,10 @@ export class AddBondsViewModel extends ClearedAtSignOut {
     const printer = read(BluetoothPrintersProvider).printers[printerIndex];
     if (printer?.other_print === true) {
       try {
-        await prepareBond(values);
+        await printStep('built-in printer', prepareBond(values));
       } catch (error) {
         debugLog('voucher text print failed:', error);
+        if (error instanceof PrintStepTimeout) OverlayHelper.showErrorToast(printErrorText);
       }
     }
     this.notifyListeners();

@@ -8,9 +8,8 @@ import { read, registerProviders, resetRegistry } from '../../../../core/registr
 import { openTestBoxes } from '../../../../off_Line_DB/offline_test_kit.node';
 import { Quelm } from '../../../../off_Line_DB/quelm_home';
 import { boxStateClasses } from '../../../../off_Line_DB/quelm_providers';
-import { helpers_functions } from '../../../../printer/helpers_functions';
+import { printSavedSale, reprintSavedSale } from '../../../../printer/after_save_printing';
 import { printKitchenTicketsAfterSave } from '../../../../printer/kitchen/kitchen_tickets';
-import { PrintManager } from '../../../../printer/print_manager';
 import { BluetoothPrintersProvider } from '../../../../printer/providers/provider_all_var';
 import { usePrefsInMemory } from '../../../../test/memory_prefs';
 import { NavigatorView, navigatorKey } from '../../../../utils/navigators';
@@ -23,25 +22,27 @@ vi.mock('../../../../printer/kitchen/kitchen_tickets', async (importOriginal) =>
   ...(await importOriginal<object>()),
   printKitchenTicketsAfterSave: vi.fn(async () => {}),
 }));
+vi.mock('../../../../printer/after_save_printing', () => ({
+  printSavedSale: vi.fn(async () => null),
+  reprintSavedSale: vi.fn(async () => null),
+}));
 
 let kit: Awaited<ReturnType<typeof openTestBoxes>>;
-let bluetooth: ReturnType<typeof vi.spyOn>;
-let printBill: ReturnType<typeof vi.spyOn>;
 let toasts: string[];
 
 beforeEach(async () => {
   await usePrefsInMemory();
   kit = await openTestBoxes();
   resetRegistry();
-  registerProviders([BluetoothPrintersProvider, PrintManager, ...boxStateClasses]);
+  registerProviders([BluetoothPrintersProvider, ...boxStateClasses]);
   wireRoutes();
   await loadAllScreens();
   await Quelm().box('Printer').add({ name_Print: 'SUNMI', other_print: true, bluetooth: false });
   await Quelm().box('Printer').add({ name_Print: 'مطبخ', other_print: false, bluetooth: true, orders: true });
   read(BluetoothPrintersProvider).get_Printer();
   read(BluetoothPrintersProvider).id = 1001;
-  bluetooth = vi.spyOn(PrintManager.prototype, 'printPill_inBluetooth').mockResolvedValue(undefined);
-  printBill = vi.spyOn(helpers_functions, 'printBill').mockResolvedValue(undefined);
+  vi.mocked(printSavedSale).mockClear();
+  vi.mocked(reprintSavedSale).mockClear().mockResolvedValue(null);
   vi.mocked(printKitchenTicketsAfterSave).mockClear();
   toasts = [];
   vi.spyOn(OverlayHelper, 'showErrorToast').mockImplementation((m: string) => void toasts.push(m));
@@ -52,9 +53,9 @@ afterEach(async () => {
   await kit.dispose();
 });
 
-async function open(invoiceId = 1001) {
+async function open(invoiceId = 1001, queuedNumber?: string) {
   navigatorKey.pushAndRemoveAll(
-    navigatorKey.resolve(route('/PaymentViewAfterSaveAndPrintBill', { invoiceId })),
+    navigatorKey.resolve(route('/PaymentViewAfterSaveAndPrintBill', { invoiceId, queuedNumber })),
     'none',
   );
   render(<NavigatorView />);
@@ -64,44 +65,39 @@ async function open(invoiceId = 1001) {
 const button = (name: string) => screen.getByRole('button', { name });
 
 describe('the after-save screen', () => {
-  it('prints on the Bluetooth printers once on opening, with two printers saved', async () => {
+  it('prints its own sale once on opening', async () => {
     await open();
-    expect(bluetooth).toHaveBeenCalledTimes(1);
-    expect(bluetooth).toHaveBeenCalledWith(read(BluetoothPrintersProvider), false);
-    expect(printBill).not.toHaveBeenCalled();
+    expect(printSavedSale).toHaveBeenCalledExactlyOnceWith({ invoiceId: 1001, queuedNumber: undefined });
   });
 
-  it('reprints the invoice for the first printer, then runs the Bluetooth printing once, busy meanwhile', async () => {
+  it('reprints its own sale as it was saved, busy meanwhile', async () => {
     await open();
     let finish = () => {};
-    printBill.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    vi.mocked(reprintSavedSale).mockImplementation(() => new Promise((resolve) => (finish = () => resolve(null))));
     fireEvent.click(button('اعادة الطباعة'));
     expect(button('اعادة الطباعة').getAttribute('aria-busy')).toBe('true');
-    expect(printBill).toHaveBeenCalledExactlyOnceWith(1001, 0);
+    expect(reprintSavedSale).toHaveBeenCalledExactlyOnceWith({ invoiceId: 1001, queuedNumber: undefined }, null);
     await act(async () => finish());
-    expect(bluetooth).toHaveBeenCalledTimes(2);
     expect(button('اعادة الطباعة').getAttribute('aria-busy')).toBeNull();
   });
 
-  it("prints the kitchen tickets of the registry's sale, and a failed run leaves the button usable", async () => {
+  it('prints the kitchen tickets of its own sale, and a failed run leaves the button usable', async () => {
     await open();
     read(BluetoothPrintersProvider).id = 1005;
     vi.mocked(printKitchenTicketsAfterSave).mockRejectedValueOnce(new Error('no printer'));
     fireEvent.click(button('طباعة الطلبات'));
     expect(button('طباعة الطلبات').getAttribute('aria-busy')).toBe('true');
     await act(() => new Promise((r) => setTimeout(r, 0)));
-    expect(printKitchenTicketsAfterSave).toHaveBeenCalledExactlyOnceWith(1005);
+    expect(printKitchenTicketsAfterSave).toHaveBeenCalledExactlyOnceWith(1001, undefined);
     expect(button('طباعة الطلبات').getAttribute('aria-busy')).toBeNull();
   });
 
-  it('prints a sale kept offline as queued, never as the last online sale of the registry', async () => {
-    await open(0);
-    expect(bluetooth).toHaveBeenLastCalledWith(read(BluetoothPrintersProvider), true);
+  it('prints a sale kept offline by its own number, and has no tickets for it', async () => {
+    await open(0, 'D3#10');
+    expect(printSavedSale).toHaveBeenCalledExactlyOnceWith({ invoiceId: 0, queuedNumber: 'D3#10' });
     fireEvent.click(button('اعادة الطباعة'));
     await act(() => new Promise((r) => setTimeout(r, 0)));
-    expect(printBill).not.toHaveBeenCalled();
-    expect(bluetooth).toHaveBeenCalledTimes(2);
-    expect(bluetooth).toHaveBeenLastCalledWith(read(BluetoothPrintersProvider), true);
+    expect(reprintSavedSale).toHaveBeenCalledExactlyOnceWith({ invoiceId: 0, queuedNumber: 'D3#10' }, null);
     fireEvent.click(button('طباعة الطلبات'));
     await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(printKitchenTicketsAfterSave).not.toHaveBeenCalled();

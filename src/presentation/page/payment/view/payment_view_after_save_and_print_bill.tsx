@@ -7,10 +7,9 @@ import {
   Provider_Number_invoiceses,
   Provider_number_device,
 } from '../../../../off_Line_DB/quelm_providers';
-import { helpers_functions } from '../../../../printer/helpers_functions';
+import { printSavedSale, reprintSavedSale } from '../../../../printer/after_save_printing';
+import { preparedSale, type SaleDocument } from '../../../../printer/helpers_functions';
 import { printKitchenTicketsAfterSave } from '../../../../printer/kitchen/kitchen_tickets';
-import { PrintManager } from '../../../../printer/print_manager';
-import { BluetoothPrintersProvider } from '../../../../printer/providers/provider_all_var';
 import { SalePrintAreas } from '../../../../printer/widget/sale_print_areas';
 import { OverlayHelper } from '../../../../utils/overlay_helper';
 import { CustomButton } from '../../../../widgets/custom_button';
@@ -21,11 +20,6 @@ import { notOnServerText, SendPdfButton } from './send_pdf_button';
 import './payment_view_after_save.css';
 
 const logged = (what: string) => (error: unknown) => debugLog(`${what} failed:`, error);
-
-/** The sale's picture on the Bluetooth printers: one run serves every one of them. */
-async function printOnBluetooth(registry: BluetoothPrintersProvider, queued: boolean): Promise<void> {
-  await read(PrintManager).printPill_inBluetooth(registry, queued);
-}
 
 /** A print button that shows it is busy while its job runs. */
 function PrintButton({ label, job }: { label: string; job: () => Promise<void> }) {
@@ -50,11 +44,18 @@ function PrintButton({ label, job }: { label: string; job: () => Promise<void> }
  * prints it on the Bluetooth printers on opening, then offers the reprint,
  * the kitchen tickets, sharing and a new sale.
  */
-export function PaymentViewAfterSaveAndPrintBill({ invoiceId }: { invoiceId: number }) {
+export function PaymentViewAfterSaveAndPrintBill({
+  invoiceId,
+  queuedNumber,
+}: {
+  invoiceId: number;
+  /** The local number of a sale kept offline. */
+  queuedNumber?: string;
+}) {
   const opened = useRef(false);
-  // Printed as it was saved, whatever the connection is now: the registry's
-  // id is the last online sale's, never a queued one's.
+  // Printed as it was saved, whatever the connection is now.
   const queued = invoiceId === 0;
+  const printed = useRef<SaleDocument | null>(null);
   useBackToCounter();
 
   useEffect(() => {
@@ -67,21 +68,18 @@ export function PaymentViewAfterSaveAndPrintBill({ invoiceId }: { invoiceId: num
       void read(Provider_Number_invoiceses)
         .get_Quelm_Number_invoiceses()
         .catch(logged('box "Number_invoiceses" reload'));
-      await printOnBluetooth(read(BluetoothPrintersProvider), queued);
+      printed.current = await printSavedSale({ invoiceId, queuedNumber });
     })().catch(logged('after-save printing'));
-  }, [queued]);
+  }, [invoiceId, queuedNumber, queued]);
 
   const reprint = async () => {
-    const registry = read(BluetoothPrintersProvider);
-    // The first saved printer only: text on the built-in one, which a queued sale never reaches.
-    if (!queued) await helpers_functions.printBill(registry.id, 0).catch(logged('reprint'));
-    await printOnBluetooth(registry, queued);
+    printed.current = (await reprintSavedSale({ invoiceId, queuedNumber }, printed.current)) ?? printed.current;
   };
 
   const kitchenTickets = async () => {
     // The tickets come from the server's copy of the sale, which a queued sale does not have yet.
     if (queued) OverlayHelper.showErrorToast(notOnServerText);
-    else await printKitchenTicketsAfterSave(read(BluetoothPrintersProvider).id);
+    else await printKitchenTicketsAfterSave(invoiceId, (printed.current ?? preparedSale(invoiceId))?.lines[0]);
   };
 
   return (

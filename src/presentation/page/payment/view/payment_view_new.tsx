@@ -222,7 +222,9 @@ function BuildAndSaveButton({ disabled }: { disabled: boolean }) {
         if (outcome.kind === 'saved') {
           navigators.pushAndRemoveUntil(screen('/PaymentViewAfterSaveAndPrintBill', { invoiceId: outcome.invoiceId }));
         } else if (outcome.kind === 'queued') {
-          navigators.pushNewScreen(screen('/PaymentViewAfterSaveAndPrintBill', { invoiceId: 0 }));
+          navigators.pushNewScreen(
+            screen('/PaymentViewAfterSaveAndPrintBill', { invoiceId: 0, queuedNumber: outcome.number }),
+          );
         }
       }}
     />

@@ -2,7 +2,7 @@
 // with its counter sync and printing, the offline queue with its local
 // number, the upload of that queue, and every stop told to the cashier.
 import qs from 'qs';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { readMainProvider } from '../../../../core/providers/main_provider';
 import { read } from '../../../../core/registry';
 import { saveString } from '../../../../data/local/shared_preferences';
@@ -10,6 +10,7 @@ import { ProductElement } from '../../../../models/catalogue/product_element';
 import { Quelm } from '../../../../off_Line_DB/quelm_home';
 import { Provider_Number_invoiceses, Provider_number_device } from '../../../../off_Line_DB/quelm_providers';
 import { uplode_data } from '../../../../off_Line_DB/uplode_data';
+import { helpers_functions } from '../../../../printer/helpers_functions';
 import { BluetoothPrintersProvider } from '../../../../printer/providers/provider_all_var';
 import { appTestSetup } from '../../../../test/app_kit.node';
 import { saleOf } from '../../../../../backoffice/shop';
@@ -22,7 +23,6 @@ import {
   noDeviceText,
   saveFailedText,
   saveRefusedText,
-  setSaleInvoicePrinter,
 } from './sale_saving';
 
 const t = appTestSetup();
@@ -61,7 +61,10 @@ const cartNames = () => read(ProductsViewModel).fatouraProducts.map((l) => l.nam
 
 beforeEach(() => {
   printed.length = 0;
-  setSaleInvoicePrinter(async (id, index) => void printed.push([id, index]));
+  vi.spyOn(helpers_functions, 'printBill').mockImplementation(async (id, index) => {
+    printed.push([id, index]);
+    return null;
+  });
 });
 
 describe('a sale saved online', () => {
@@ -176,7 +179,7 @@ describe('a sale saved offline', () => {
     const payment = await readyToSave();
     await read(Provider_Number_invoiceses).replaceWith({ Number_invoiceses: 17 });
     t.online = false;
-    expect(await payment.sendMyFatouraToServer()).toEqual({ kind: 'queued' });
+    expect(await payment.sendMyFatouraToServer()).toEqual({ kind: 'queued', number: 'D3#17' });
 
     const [queued] = records('AllSales');
     expect(Object.keys(queued).slice(0, 4)).toEqual(['pay', 'Tow_sales', 'List_prods', 'list_paymentMethod']);
@@ -207,7 +210,7 @@ describe('a sale saved offline', () => {
     t.stand.state.cutReplies.set('api/SaveSelle', 1);
     expect(await payment.sendMyFatouraToServer()).toEqual({ kind: 'failed' });
     t.online = false;
-    expect(await payment.sendMyFatouraToServer()).toEqual({ kind: 'queued' });
+    expect(await payment.sendMyFatouraToServer()).toEqual({ kind: 'queued', number: 'D3#58' });
     expect(records('AllSales')[0].client_uuid).toBe(saves()[0].headers['idempotency-key']);
 
     t.online = true;
@@ -222,7 +225,7 @@ describe('a sale saved offline', () => {
     payment.init();
     await payment.getPaymentMethod('2');
     t.online = false;
-    expect(await payment.sendMyFatouraToServer()).toEqual({ kind: 'queued' });
+    expect(await payment.sendMyFatouraToServer()).toEqual({ kind: 'queued', number: 'D3#59' });
     expect((records('AllSales')[0].Tow_sales as { number_selle: string }[])[0].number_selle).toBe('D3#59');
   });
 

@@ -18,6 +18,7 @@ import {
   Provider_number_device,
 } from '../../../../off_Line_DB/quelm_providers';
 import { hasInternetAccess } from '../../../../platform/connectivity';
+import { helpers_functions } from '../../../../printer/helpers_functions';
 import { BluetoothPrintersProvider } from '../../../../printer/providers/provider_all_var';
 import { OverlayHelper } from '../../../../utils/overlay_helper';
 import { InvoiceItemsViewModel } from '../../invoice_items/view_model/invoice_items_view_model';
@@ -55,16 +56,7 @@ export const queueFailedText = 'تعذر حفظ الفاتورة على الجه
 
 /** How a save ended: the view opens the after-save screen for the first two. */
 export type SaleOutcome =
-  { kind: 'saved'; invoiceId: number } | { kind: 'queued' } | { kind: 'failed' } | { kind: 'busy' };
-
-type PrintBill = (invoiceId: number, printerIndex: number) => Promise<void>;
-
-let printBill: PrintBill = async () => undefined;
-
-/** Start-up hands over the invoice printing of one saved printer. */
-export function setSaleInvoicePrinter(print: PrintBill): void {
-  printBill = print;
-}
+  { kind: 'saved'; invoiceId: number } | { kind: 'queued'; number: string } | { kind: 'failed' } | { kind: 'busy' };
 
 /** The invoice `id` on every saved printer in stored order; a failing printer never stops the save. */
 async function printOnEveryPrinter(id: number): Promise<void> {
@@ -72,7 +64,7 @@ async function printOnEveryPrinter(id: number): Promise<void> {
   registry.get_Printer();
   for (let i = 0; i < registry.printers.length; i++) {
     try {
-      await printBill(id, i);
+      await helpers_functions.printBill(id, i);
     } catch (error) {
       debugLog('printing the saved sale failed on printer', i, error);
     }
@@ -180,10 +172,10 @@ async function saveOffline(
     return { kind: 'failed' };
   }
   payment.pendingSale = null;
-  // The after-save screen prepares and prints the queued sale from the cart. The
-  // dispatch is not asked: a connection back meanwhile would print the last
-  // online sale (the registry's id) in its place.
-  return { kind: 'queued' };
+  // The after-save screen prints the queued sale from its own record, found by
+  // this number. The dispatch is not asked: a connection back meanwhile would
+  // print the last online sale (the registry's id) in its place.
+  return { kind: 'queued', number: localNumber };
 }
 
 /**

@@ -8,7 +8,7 @@ import { jsonText } from '../../../../models/reading';
 import { ReturnedInvoiceForPrint } from '../../../../models/returns/return_print_records';
 import { amountText } from '../../../../models/shifts/shift_report_figures';
 import type { CaptureController } from '../../../../platform/capture/capture';
-import { printQueue, printSlotPicture } from '../../../../printer/print_queue';
+import { printSlotPicture, printText } from '../../../../printer/print_queue';
 import type { InvoiceUtilities, PaymentWays } from '../../../../printer/printer_record';
 import { BluetoothPrintersProvider } from '../../../../printer/providers/provider_all_var';
 import { Returns_BL_IP, type ReturnInvoicePicture } from '../../../../printer/screens/returns_screen';
@@ -144,9 +144,7 @@ export async function printReturnedBill(returnId: number, printerIndex: number):
   }
   const printer = read(BluetoothPrintersProvider).printers[printerIndex];
   if (printer?.other_print === true) {
-    printQueue
-      .run(() => prepareReturnedInvoice(values.sunmi))
-      .catch((error: unknown) => debugLog('return text:', error));
+    printText(() => prepareReturnedInvoice(values.sunmi)).catch((error: unknown) => debugLog('return text:', error));
   }
   preparePicture(values.picture);
   return values.picture;

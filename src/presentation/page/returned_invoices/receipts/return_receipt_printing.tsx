@@ -4,7 +4,7 @@ import type { PrintReturnedReceiptsModel } from '../../../../models/returns/retu
 import type { ReturnedReceiptsData } from '../../../../models/returns/return_records';
 import type { CaptureController } from '../../../../platform/capture/capture';
 import { hasInternetAccess } from '../../../../platform/connectivity';
-import { printQueue, printSlotPicture } from '../../../../printer/print_queue';
+import { printSlotPicture, printText, type PictureTexts } from '../../../../printer/print_queue';
 import { BluetoothPrintersProvider } from '../../../../printer/providers/provider_all_var';
 import { Sale_return_receipt } from '../../../../printer/screens/receipts_screen';
 import { assetLogoPath } from '../../../../printer/sunmi/draw_invoice';
@@ -78,13 +78,17 @@ function preparePicture({ values, typePayment, paymentMethod }: ReturnReceiptPri
  * built-in printer, the picture on each Bluetooth printer with "receipts"
  * on. Offline, nothing. A failure on one printer does not stop the others.
  */
-export async function printReturnReceipt(print: ReturnReceiptPrint, area: CaptureController): Promise<void> {
+export async function printReturnReceipt(
+  print: ReturnReceiptPrint,
+  area: CaptureController,
+  texts: PictureTexts = {},
+): Promise<void> {
   if (!(await hasInternetAccess())) return;
   const printers = read(BluetoothPrintersProvider);
   preparePicture(print);
   for (const printer of printers.printers) {
     try {
-      if (printer.other_print === true) await printQueue.run(() => prepareReturnedReceiptsInvoice(print.values));
+      if (printer.other_print === true) await printText(() => prepareReturnedReceiptsInvoice(print.values));
       if (printer.bluetooth !== true || printer.receipts !== true) continue;
       await printSlotPicture(
         printers,
@@ -92,6 +96,7 @@ export async function printReturnReceipt(print: ReturnReceiptPrint, area: Captur
         () => preparePicture(print),
         area,
         returnReceiptTimings.captureWaitMs,
+        texts,
       );
     } catch (error) {
       debugLog('return payment print failed on printer', printer.key, error);

@@ -29,10 +29,9 @@ import { currentSaleOwner } from '../../../../off_Line_DB/uplode_data';
 import {
   kitchenNeedsConnectionText,
   printSaleKitchenTickets,
-  queuedSalePicture,
   reprintSale,
 } from './sale_list_printing';
-import { printErrorText } from '../receipts/receipt_printing';
+import { queuedSalePicture } from '../../../../printer/queued_sale';
 
 let kit: Awaited<ReturnType<typeof openTestBoxes>>;
 let channel: RecordingPrintingChannel;
@@ -131,6 +130,7 @@ describe('the reprint from the list', () => {
     vi.spyOn(helpers_functions, 'printBill').mockImplementation(async (_id, j) => {
       asked.push(j);
       registry.saleInvoiceLayout = <div>D1#57</div>;
+      return { lines: [], layout: registry.saleInvoiceLayout };
     });
     await reprintSale(serverSale);
     expect(asked).toEqual([0, 1, 2, 3]);
@@ -145,11 +145,11 @@ describe('the reprint from the list', () => {
     expect(sentTo()).toEqual([]);
   });
 
-  it('offline: a server row prints nothing and says so', async () => {
+  it('a server row asks the server whatever a probe says; a refusal prints nothing', async () => {
     online = false;
-    const dispatch = vi.spyOn(helpers_functions, 'printBill');
+    const dispatch = vi.spyOn(helpers_functions, 'printBill').mockResolvedValue(null);
     await reprintSale(serverSale);
-    expect([dispatch.mock.calls.length, sentTo(), toasts]).toEqual([0, [], [printErrorText]]);
+    expect([dispatch.mock.calls.length, sentTo()]).toEqual([4, []]);
   });
 
   it('a queued sale: its own picture to each Bluetooth printer with "bill" on, the dispatch never asked', async () => {
@@ -172,7 +172,8 @@ describe('the picture of a queued sale', () => {
     });
     const rows = await queueTwo();
     const records = read(ProviderQuelmAllSales).records;
-    const pictures = rows.map((row, i) => queuedSalePicture(row, records[i], 'سارة العتيبي'));
+    expect(rows).toHaveLength(2);
+    const pictures = records.map((record) => queuedSalePicture(record, 'سارة العتيبي'));
     expect(
       pictures.map((p) => [
         p.numberInvoice,
@@ -200,18 +201,18 @@ describe('the picture of a queued sale', () => {
     read(ProductsViewModel).extraGroups = [
       { id: 1, extras: [{ id: 1, name: 'حار' }] },
     ] as unknown as ProductsViewModel['extraGroups'];
-    const [first] = await queueTwo();
-    const picture = queuedSalePicture(first, read(ProviderQuelmAllSales).records[0], '');
+    await queueTwo();
+    const picture = queuedSalePicture(read(ProviderQuelmAllSales).records[0], '');
     expect(picture.extras).toEqual([' ( حار )', '']);
   });
 });
 
 describe('the kitchen tickets from the list', () => {
   it('one ticket per group of each Bluetooth printer with "orders" on', async () => {
-    vi.spyOn(helpers_functions, 'printBill').mockResolvedValue();
-    const orders = read(Orders_Serves);
-    vi.spyOn(orders, 'fetch_Details').mockImplementation(async () => {
-      orders.tickets = [{ table: 'null', list_product: [{ name: 'شاورما', qnt_product: 2, unity_product: 'حبه' }] }];
+    vi.spyOn(helpers_functions, 'printBill').mockResolvedValue(null);
+    vi.spyOn(read(Orders_Serves), 'ticketOf').mockResolvedValue({
+      table: 'null',
+      list_product: [{ name: 'شاورما', qnt_product: 2, unity_product: 'حبه' }],
     });
     await printSaleKitchenTickets(serverSale);
     expect(sentTo()).toEqual(['BT-ON']);
@@ -222,12 +223,13 @@ describe('the kitchen tickets from the list', () => {
     // The second sale's invoice arrives while the first sale's ticket is still being asked for.
     vi.spyOn(helpers_functions, 'printBill').mockImplementation(async (id) => {
       await new Promise((resolve) => setTimeout(resolve, id === 2757 ? 1 : 5));
-      registry.lastReceiptLines = [{ numberInvoice: String(id) } as InvoiceUtilities];
+      const lines = [{ numberInvoice: String(id) } as InvoiceUtilities];
+      registry.lastReceiptLines = lines;
+      return { lines, layout: <div /> };
     });
-    const orders = read(Orders_Serves);
-    vi.spyOn(orders, 'fetch_Details').mockImplementation(async () => {
+    vi.spyOn(read(Orders_Serves), 'ticketOf').mockImplementation(async () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
-      orders.tickets = [{ table: 'null', list_product: [{ name: 'شاورما', qnt_product: 2, unity_product: 'حبه' }] }];
+      return { table: 'null', list_product: [{ name: 'شاورما', qnt_product: 2, unity_product: 'حبه' }] };
     });
     vi.spyOn(CaptureController.prototype, 'captureWhenDrawn').mockImplementation(async () => {
       const heading = (registry.kitchenTicketLayout?.props as { firstLine?: InvoiceUtilities }).firstLine;
@@ -239,11 +241,8 @@ describe('the kitchen tickets from the list', () => {
   });
 
   it('a group without products in the sale prints nothing', async () => {
-    vi.spyOn(helpers_functions, 'printBill').mockResolvedValue();
-    const orders = read(Orders_Serves);
-    vi.spyOn(orders, 'fetch_Details').mockImplementation(async () => {
-      orders.tickets = [];
-    });
+    vi.spyOn(helpers_functions, 'printBill').mockResolvedValue(null);
+    vi.spyOn(read(Orders_Serves), 'ticketOf').mockResolvedValue(null);
     await printSaleKitchenTickets(serverSale);
     expect(sentTo()).toEqual([]);
   });

@@ -5,7 +5,7 @@ import type { SalesReceipts } from '../../../../models/sales/sales_records';
 import { hasInternetAccess } from '../../../../platform/connectivity';
 import type { CaptureController } from '../../../../platform/capture/capture';
 import { printDataErrorText } from '../../../../printer/helpers_functions';
-import { printQueue, printSlotPicture } from '../../../../printer/print_queue';
+import { printSlotPicture, printText } from '../../../../printer/print_queue';
 import type { SavedPrinter } from '../../../../printer/printer_record';
 import { BluetoothPrintersProvider } from '../../../../printer/providers/provider_all_var';
 import { receiptKind, receipts_BL_IP } from '../../../../printer/screens/receipts_screen';
@@ -109,7 +109,7 @@ export async function printReceiptFromList(
   prepareReceiptPicture(values);
   for (const printer of printers.printers) {
     try {
-      if (takesText(printer)) await printQueue.run(() => prepareSalesReceiptsInvoice(values));
+      if (takesText(printer)) await printText(() => prepareSalesReceiptsInvoice(values));
       if (takesPicture(printer, 'receipts')) {
         await sendPicture(printer, values, printers.saleReceiptsCapture, receiptTimings.listCaptureWaitMs);
       }
@@ -124,7 +124,7 @@ export async function printReceiptText(values: SaleReceiptPrintValues): Promise<
   for (const printer of read(BluetoothPrintersProvider).printers) {
     if (!takesText(printer)) continue;
     try {
-      await printQueue.run(() => prepareSalesReceiptsInvoice(values));
+      await printText(() => prepareSalesReceiptsInvoice(values));
     } catch (error) {
       debugLog('payment SUNMI print failed:', error);
       return;

@@ -4,7 +4,7 @@ import { prepareReturnedReceiptsInvoice } from '../../returned_invoices/receipts
 import { assetLogoPath as receiptAssetLogo } from '../../../../printer/sunmi/draw_invoice';
 import { prepareSalesReceiptsInvoice, type SaleReceiptPrintValues } from './sales_receipt_layout';
 
-const logoBytes = new Uint8Array([1, 2, 3]);
+const logoBytes = new Uint8Array([137, 80, 78, 71]);
 const assetBytes = new Uint8Array([9, 9]);
 
 const values = (over: Partial<SaleReceiptPrintValues> = {}): SaleReceiptPrintValues => ({

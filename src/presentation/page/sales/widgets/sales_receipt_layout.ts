@@ -33,7 +33,7 @@ export interface SaleReceiptPrintValues extends ReceiptPrintValues {
   paymentMethod: string;
 }
 
-export type LogoFetcher = BytesFetcher;
+export type LogoFetcher = BytesFetcher | null;
 
 /** A number text with two decimals; a text that is not one prints as given (its commas go with the line's). */
 const receiptAmount = (amount: string) => (/^\s*-?\d+(\.\d+)?\s*$/.test(amount) ? amountText(amount) : amount);

@@ -1,7 +1,7 @@
 import { debugLog } from '../../../../core/debug_log';
 import { read } from '../../../../core/registry';
 import type { ShiftReport } from '../../../../models/shifts/shift_report';
-import { printQueue, printSlotPicture } from '../../../../printer/print_queue';
+import { hasPrinterFor, printSlotPicture, printText } from '../../../../printer/print_queue';
 import { BluetoothPrintersProvider } from '../../../../printer/providers/provider_all_var';
 import { Shifts_BL_IP } from '../../../../printer/screens/shifts_screen';
 import { ProductsViewModel } from '../../main_products/view_model/products_view_model';
@@ -26,12 +26,15 @@ export function prepareShiftReportLayout(report: ShiftReport): void {
 export async function printShiftReport(report: ShiftReport): Promise<void> {
   const printers = read(BluetoothPrintersProvider);
   printers.get_Printer();
+  if (!hasPrinterFor(printers.printers, (p) => p.other_print === true || (p.shifts === true && p.bluetooth === true))) {
+    return;
+  }
   const taxRate = read(ProductsViewModel).branchTaxKey;
   prepareShiftReportLayout(report);
   for (const printer of printers.printers) {
     try {
       if (printer.other_print === true) {
-        await printQueue.run(() => generateShiftReportInvoice(report, taxRate));
+        await printText(() => generateShiftReportInvoice(report, taxRate));
       }
       if (printer.shifts === true && printer.bluetooth === true) {
         await printSlotPicture(

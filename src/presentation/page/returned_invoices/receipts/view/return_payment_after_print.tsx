@@ -23,6 +23,9 @@ function newestPrint(args: ReturnPaymentAfterPrintArgs | undefined) {
   return returnReceiptValues(model.printData, newest, args.returnNumber, args.cashierName);
 }
 
+/** This screen's bar, shown as each picture is captured: two blanks before, one after. */
+const afterPrintTexts = { before: '  جاري الطباعه ', sending: null };
+
 /** After a payment on a return: its receipt on the printers, a reprint, and the way back to the sale's returns. */
 export function ReturnPaymentAfterPrint({ args }: { args: ReturnPaymentAfterPrintArgs | undefined }) {
   const printers = useWatch(BluetoothPrintersProvider);
@@ -36,7 +39,7 @@ export function ReturnPaymentAfterPrint({ args }: { args: ReturnPaymentAfterPrin
       return;
     }
     await run('return payment print', () =>
-      printReturnReceipt(values, read(BluetoothPrintersProvider).returnReceiptAfterPrintCapture),
+      printReturnReceipt(values, read(BluetoothPrintersProvider).returnReceiptAfterPrintCapture, afterPrintTexts),
     );
   };
 
