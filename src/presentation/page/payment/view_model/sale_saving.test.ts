@@ -17,13 +17,7 @@ import { saleOf } from '../../../../../backoffice/shop';
 import { InvoiceItemsViewModel } from '../../invoice_items/view_model/invoice_items_view_model';
 import { ProductsViewModel } from '../../main_products/view_model/products_view_model';
 import { PaymentViewModel } from './payment_view_model';
-import {
-  branchSettingsText,
-  noAmountText,
-  noDeviceText,
-  saveFailedText,
-  saveRefusedText,
-} from './sale_saving';
+import { branchSettingsText, noAmountText, noDeviceText, saveFailedText, saveRefusedText } from './sale_saving';
 
 const t = appTestSetup();
 const records = (box: string) => [...Quelm().box(box).values] as Record<string, unknown>[];

@@ -26,11 +26,7 @@ import { ProductsViewModel } from '../../main_products/view_model/products_view_
 import { ShiftingViewModel } from '../../shiftting/view_model/shifting_view_model';
 import { queuedSaleRows } from '../repository/sales_view_repository';
 import { currentSaleOwner } from '../../../../off_Line_DB/uplode_data';
-import {
-  kitchenNeedsConnectionText,
-  printSaleKitchenTickets,
-  reprintSale,
-} from './sale_list_printing';
+import { kitchenNeedsConnectionText, printSaleKitchenTickets, reprintSale } from './sale_list_printing';
 import { queuedSalePicture } from '../../../../printer/queued_sale';
 
 let kit: Awaited<ReturnType<typeof openTestBoxes>>;
