@@ -83,7 +83,7 @@ test('a sale saved online prints as text on the built-in printer, as a picture o
   await expect(page.locator('[data-capture-area] [data-layout="kitchen-ticket"]')).toContainText('لاتيه');
 });
 
-test('a sale kept offline prints a picture of the cart under its local number on the Bluetooth printers only, and its tickets wait for a connection', async ({
+test('a sale kept offline prints the picture of its own queued record under its local number on the Bluetooth printers only, and its tickets wait for a connection', async ({
   page,
   request,
   context,
@@ -97,7 +97,8 @@ test('a sale kept offline prints a picture of the cart under its local number on
   await press(page, 'save offline and print', 'queued D3#9');
 
   await expect(slot).toContainText('D3#9');
-  await expect(slot).toContainText('2026-03-02 10:05');
+  await expect(slot).toContainText('2026-03-02');
+  await expect(slot).toContainText('لاتيه');
   // Never the last online invoice.
   expect(online).toBeTruthy();
   await expect(slot).not.toContainText(online!);

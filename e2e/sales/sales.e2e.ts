@@ -43,6 +43,39 @@ test('the list from the side menu: a search, a row expanded, and the ways out', 
   await expect(onScreen(page, 'SideMenuView')).toBeVisible();
 });
 
+test("every sale of the stand-in's seeded list reprints with its own number and total", async ({ page, request }) => {
+  const token = await control(request).token();
+  const listed = (
+    (await (
+      await request.post(`${backofficeUrl}api/ListSelles`, {
+        headers: { authorization: `Bearer ${token}` },
+        form: { branche_id: '2' },
+      })
+    ).json()) as { data: { number_selle: string; total: string }[] }
+  ).data;
+  expect(listed.length).toBeGreaterThan(1);
+  await openSalesList(page, token);
+  const slot = page.locator('[data-capture-area] [data-layout="sale-invoice"]');
+  for (const sale of listed) {
+    const total = Number(sale.total).toFixed(2);
+    const before = (await sunmiTexts(page)).length;
+    await openPane(page, sale.number_selle);
+    await row(page, sale.number_selle).getByRole('button', { name: 'طباعة الفاتورة' }).click();
+    // The built-in printer's copy and the picture's slot: this sale's number and total, no other's.
+    await expect
+      .poll(async () => {
+        const texts = (await sunmiTexts(page)).slice(before);
+        return texts.some((t) => t.includes(sale.number_selle)) && texts.some((t) => t.includes(total));
+      })
+      .toBe(true);
+    await expect(slot.locator('.w-row', { hasText: ':رقم الفاتورة' })).toContainText(sale.number_selle);
+    // The picture cuts its total to one decimal.
+    await expect(slot.locator('.w-row', { hasText: 'الإجمالي شامل الضريبة' })).toContainText(
+      total.slice(0, total.indexOf('.') + 2),
+    );
+  }
+});
+
 test('offline: the queued sales in queue order, without return or payments; back online each shows once', async ({
   page,
   context,

@@ -114,6 +114,17 @@ test('a sale saved online lands on the after-save screen alone, kept by the stan
   await expect(page.getByTestId('items-count')).toHaveText('0');
 });
 
+test('"حفظ وطباعة" with no printer saved says so once and points to the printers screen', async ({ page }) => {
+  const message = toast(page, 'لا توجد طابعة لهذا المستند، أضفها من الإعدادات ← الطابعات');
+  await sellTwoJuices(page);
+  await expect(message).toBeVisible();
+  await expect(message).toHaveCount(1);
+  // The reprint says it again, for its own press.
+  await expect(message).toHaveCount(0, { timeout: 10_000 });
+  await afterSave(page).getByRole('button', { name: 'اعادة الطباعة' }).click();
+  await expect(message).toBeVisible();
+});
+
 test('the back key after a sale opens the selling screen alone, the cart as it was', async ({ page }) => {
   await sellTwoJuices(page);
   await page.goBack();

@@ -1,7 +1,6 @@
 import { debugLog } from '../../core/debug_log';
 import { bluetoothPlatform } from '../../platform/bluetooth/bluetooth';
-import { Snack_Bar } from '../../utils/snack_bar';
-import { printPicture, printText } from '../print_queue';
+import { printPicture, printQueue, printText } from '../print_queue';
 import type { PrinterRecord } from '../printer_record';
 import type { BluetoothPrintersProvider } from '../providers/provider_all_var';
 import { reloadBranchSales } from '../select_printer/saved_printers';
@@ -168,11 +167,7 @@ export async function testPrinter(form: BluetoothPrintersProvider): Promise<void
   const address = form.bluetoothAddress;
   if (!form.bluetooth || address === null || address === '') return;
   await new Promise((resolve) => setTimeout(resolve, 0));
-  await printPicture(form, address, async () => {
-    const png = await testPicture(form);
-    Snack_Bar.Snak_Bar(testingText);
-    return png;
-  });
+  await printPicture(form, address, () => testPicture(form), printQueue, { sending: testingText });
 }
 
 /** The picker's device becomes the form's; a dismissed picker changes nothing. */
