@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Quelm } from '../../off_Line_DB/quelm_home';
-import { setBluetoothPlatform, StandInBluetooth } from '../../platform/bluetooth/bluetooth';
+import { BluetoothState, setBluetoothPlatform, StandInBluetooth } from '../../platform/bluetooth/bluetooth';
 import type { RecordingPrintingChannel } from '../../platform/printing_channel/printing_channel';
 import { setTemporaryDirectory, type TemporaryDirectory } from '../../platform/printing_channel/temporary_directory';
 import { printerRecord } from '../../test/printer_kit';
@@ -8,15 +8,11 @@ import { printerTestSetup } from '../../test/printer_kit.node';
 import { printerRecordKeys, type PrinterRecord } from '../printer_record';
 import { BluetoothPrintersProvider } from './provider_all_var';
 
-const logged = vi.hoisted(() => [] as unknown[][]);
-vi.mock('../../core/debug_log', () => ({ debugLog: (...parts: unknown[]) => logged.push(parts) }));
-
 const kit = printerTestSetup();
 let channel: RecordingPrintingChannel;
 
 beforeEach(() => {
   channel = kit.channel;
-  logged.length = 0;
 });
 
 /** A kitchen printer on Bluetooth with its sale invoice, return and kitchen ticket switches on. */
@@ -135,7 +131,7 @@ describe('sending a picture', () => {
     ]);
   });
 
-  it('a failed write is logged, passed on, and asks nothing of the channel', async () => {
+  it('a failed write is passed on and asks nothing of the channel', async () => {
     const broken: TemporaryDirectory = {
       path: '/tmp',
       writeFile: () => Promise.reject(new Error('disk full')),
@@ -144,29 +140,61 @@ describe('sending a picture', () => {
     setTemporaryDirectory(broken);
     await expect(new BluetoothPrintersProvider().initImg(new Uint8Array([1]))).rejects.toThrow('disk full');
     expect(channel.calls).toEqual([]);
-    expect(logged.some((parts) => parts[0] === '******************* error in provider ')).toBe(true);
   });
 });
 
+/** The stand-in adapter, counting the state listeners it holds. */
+class CountingBluetooth extends StandInBluetooth {
+  listening = 0;
+
+  override onStateChanged(listener: (state: number) => void): () => void {
+    const stop = super.onStateChanged(listener);
+    this.listening++;
+    let on = true;
+    return () => {
+      if (on) this.listening--;
+      on = false;
+      stop();
+    };
+  }
+}
+
 describe('Scan_Bluetooth', () => {
-  it('logs every adapter state of the stream, once per call made', async () => {
-    const adapter = new StandInBluetooth();
+  it("adds one adapter listener per call; the states leave the registry as it was; stopScanning removes this registry's listeners only", async () => {
+    const adapter = new CountingBluetooth();
     setBluetoothPlatform(adapter);
     const registry = new BluetoothPrintersProvider();
+    const form = new BluetoothPrintersProvider();
     await registry.Scan_Bluetooth();
-    adapter.emitState(12);
-    adapter.emitState(7);
     await registry.Scan_Bluetooth();
-    adapter.emitState(0);
-    expect(logged.map((parts) => parts[0])).toEqual([
-      'bluetooth device state: bluetooth on',
-      '7',
-      'bluetooth device state: disconnected',
-      'bluetooth device state: disconnected',
-    ]);
+    await form.Scan_Bluetooth();
+    expect(adapter.listening).toBe(3);
+
+    const notified = vi.fn();
+    registry.addListener(notified);
+    // A code without a name (7) as well.
+    for (const state of [BluetoothState.on, 7, BluetoothState.disconnected]) adapter.emitState(state);
+    expect(notified).not.toHaveBeenCalled();
     expect(registry.printers).toEqual([]);
+
     registry.stopScanning();
-    adapter.emitState(12);
-    expect(logged).toHaveLength(4);
+    expect(adapter.listening).toBe(1);
+    registry.stopScanning();
+    expect(adapter.listening).toBe(1);
+    form.stopScanning();
+    expect(adapter.listening).toBe(0);
+  });
+
+  it('an adapter that refuses a listener leaves the scan resolved and nothing to stop', async () => {
+    const adapter = new CountingBluetooth();
+    setBluetoothPlatform({
+      onStateChanged: () => {
+        throw new Error('no adapter');
+      },
+      pickDevice: () => adapter.pickDevice(),
+    });
+    const registry = new BluetoothPrintersProvider();
+    await expect(registry.Scan_Bluetooth()).resolves.toBeUndefined();
+    expect(() => registry.stopScanning()).not.toThrow();
   });
 });
