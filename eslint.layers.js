@@ -7,7 +7,8 @@ import path from 'node:path';
 
 export const layers = [
   { name: 'box store engine', files: ['src/quelm/**'] },
-  { name: 'records', files: ['src/models/**'] },
+  // A saved printer's record sits with the printer code but is a record like the others.
+  { name: 'records', files: ['src/models/**', 'src/printer/printer_record'] },
   {
     // The icon map and the app's drawings import nothing of the app, so every layer may draw them.
     name: 'colours, screen sizes and pictures',
@@ -24,7 +25,17 @@ export const layers = [
   { name: 'app-wide state', files: ['src/core/providers/**'] },
   { name: 'data', files: ['src/data/**', 'src/off_Line_DB/**'] },
   { name: 'utils', files: ['src/utils/**'] },
-  { name: 'widgets', files: ['src/widgets/**', 'src/utils/overlay_helper', 'src/utils/bottom_sheet'] },
+  {
+    name: 'widgets',
+    files: [
+      'src/widgets/**',
+      'src/utils/overlay_helper',
+      'src/utils/bottom_sheet',
+      // The printouts' picture layouts draw a document from its data, whatever their folder's name.
+      'src/printer/screens/**',
+      'src/printer/widget/w_row',
+    ],
+  },
   {
     name: 'view models and repositories',
     files: [
@@ -33,6 +44,12 @@ export const layers = [
       'src/presentation/**/model/**',
       'src/presentation/**/printer/**',
       'src/printer/**',
+      // The print flows run the print jobs that screens start; the receipts' built-in printer documents with them.
+      'src/presentation/page/sales/printing/**',
+      'src/presentation/page/sales/receipts/receipt_printing',
+      'src/presentation/page/returned_invoices/receipts/return_receipt_printing',
+      'src/presentation/page/sales/widgets/sales_receipt_layout',
+      'src/presentation/page/returned_invoices/receipts/widgets/return_receipt_layout',
     ],
   },
   { name: 'screens', files: ['src/presentation/**', 'src/printer/**/view/**'] },

@@ -13,11 +13,7 @@ import { BranchViewModel } from './presentation/page/branch/view_model/branch_vi
 import { InvoiceItemsViewModel } from './presentation/page/invoice_items/view_model/invoice_items_view_model';
 import { ProductsViewModel } from './presentation/page/main_products/view_model/products_view_model';
 import { OnBoardingViewModel } from './presentation/page/onboarding/view_model/on_boarding_view_model';
-import {
-  PaymentViewModel,
-  setAmountsToPay,
-  setSunmiPaperService,
-} from './presentation/page/payment/view_model/payment_view_model';
+import { PaymentViewModel, setSunmiPaperService } from './presentation/page/payment/view_model/payment_view_model';
 import { ReturnedViewModel } from './presentation/page/returned_invoices/view_model/returned_view_model';
 import { ReturnedReceiptsViewModel } from './presentation/page/returned_invoices/receipts/view_model/returned_receipts_view_model';
 import { AddProductPriceViewModel } from './presentation/page/data_screen/products/add_product_price/view_model/add_product_price_view_model';
@@ -102,9 +98,9 @@ export const appProviders: readonly ProviderClass[] = [
 
 /** Connects the app-wide objects that reach each other through the platform. */
 export function wireProviders(): void {
+  // The data layer reloads the printer registry with the other boxes but may not import it (a layer above).
   setPrinterReload(async () => read(BluetoothPrintersProvider).get_Printer());
   setSunmiPaperService(sunmiPrinter());
-  setAmountsToPay({ saleTotal: () => read(ProductsViewModel).total, returnTotal: () => read(ReturnedViewModel).total });
   // The cropper and its library load when a picture is first picked.
   setImagePlatform({ cropImage: (file) => import('./widgets/image_cropper_dialog').then((m) => m.cropImage(file)) });
 }

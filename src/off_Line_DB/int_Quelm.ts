@@ -118,7 +118,7 @@ export async function Int_Quelm(home: string, files: QuelmFileSystem): Promise<D
   return damaged;
 }
 
-/** What the printer registry reloads with the others (it joins with its own issue). */
+/** How the printer registry reloads with the other boxes; start-up hands it over, the registry being a layer above. */
 let reloadPrinters: () => Promise<void> = async () => {};
 export function setPrinterReload(reload: () => Promise<void>): void {
   reloadPrinters = reload;

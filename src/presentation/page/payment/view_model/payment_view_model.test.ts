@@ -2,10 +2,12 @@ import { counterTestSetup } from '../../../../test/counter_test_kit.node';
 import { ok } from '../../../../test/fake_server.node';
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { read } from '../../../../core/registry';
+import { isRegistered, read, registerProviders } from '../../../../core/registry';
 import { Quelm } from '../../../../off_Line_DB/quelm_home';
 import { Provider_Pay } from '../../../../off_Line_DB/quelm_providers';
-import { PaymentViewModel, paymentMethodsErrorText, setAmountsToPay, setSunmiPaperService } from './payment_view_model';
+import { ProductsViewModel } from '../../main_products/view_model/products_view_model';
+import { ReturnedViewModel } from '../../returned_invoices/view_model/returned_view_model';
+import { PaymentViewModel, paymentMethodsErrorText, setSunmiPaperService } from './payment_view_model';
 
 const methods = () =>
   JSON.parse(readFileSync(new URL('../../../../../backoffice/fixtures/payment_methods.json', import.meta.url), 'utf8'));
@@ -16,7 +18,9 @@ let vm: PaymentViewModel;
 
 beforeEach(async () => {
   saleTotal = 10;
-  setAmountsToPay({ saleTotal: () => saleTotal, returnTotal: () => 46 });
+  for (const cls of [ProductsViewModel, ReturnedViewModel]) if (!isRegistered(cls)) registerProviders([cls]);
+  Object.defineProperty(read(ProductsViewModel), 'total', { get: () => saleTotal, configurable: true });
+  read(ReturnedViewModel).total = 46;
   vm = new PaymentViewModel();
 });
 afterEach(() => setSunmiPaperService(null));

@@ -1,10 +1,13 @@
 import { ChangeNotifier } from '../../../../core/change_notifier';
 import { debugLog } from '../../../../core/debug_log';
 import { readMainProvider } from '../../../../core/providers/main_provider';
+import { read } from '../../../../core/registry';
 import type { PaymentModel, TablesModel } from '../../../../models/catalogue/selling_catalogue';
 import { formatMoney, halalas, halalasText, typedAmountValue } from '../../../../models/numbers';
 import { TextInputController } from '../../../../models/text_input_controller';
 import { OverlayHelper } from '../../../../utils/overlay_helper';
+import { ProductsViewModel } from '../../main_products/view_model/products_view_model';
+import { ReturnedViewModel } from '../../returned_invoices/view_model/returned_view_model';
 import { PaymentsViewRepository } from '../repository/payments_view_repository';
 import { postReturn, returnForm, returnLineErrorText, returnRefusal, type ReturnToSave } from './return_save';
 import { typedRowAmount } from './sale_form';
@@ -23,19 +26,6 @@ let sunmi: SunmiPaperService | null = null;
 /** Start-up hands over the SUNMI service; without one, `init` binds nothing. */
 export function setSunmiPaperService(service: SunmiPaperService | null): void {
   sunmi = service;
-}
-
-/** The amounts a payment can pay: the cart's total, or the return's in return mode. */
-export interface AmountsToPay {
-  saleTotal(): number;
-  returnTotal(): number;
-}
-
-let amounts: AmountsToPay = { saleTotal: () => 0, returnTotal: () => 0 };
-
-/** Start-up points the payment rows at the cart and the return being composed. */
-export function setAmountsToPay(source: AmountsToPay): void {
-  amounts = source;
 }
 
 /** A row amount as a number; a text that is no amount (an empty field) counts as 0. */
@@ -73,7 +63,7 @@ export class PaymentViewModel extends ChangeNotifier {
 
   /** The amount to pay, read afresh each time. */
   get amountToPay(): number {
-    return this.isReturn ? amounts.returnTotal() : amounts.saleTotal();
+    return this.isReturn ? read(ReturnedViewModel).total : read(ProductsViewModel).total;
   }
 
   /** One row paying the whole amount; then the SUNMI service is bound in the background. */

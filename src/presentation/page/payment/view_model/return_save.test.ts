@@ -3,10 +3,11 @@ import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { S } from '../../../../core/localization/i18n';
 import { readMainProvider } from '../../../../core/providers/main_provider';
+import { isRegistered, read, registerProviders } from '../../../../core/registry';
 import { counterTestSetup } from '../../../../test/counter_test_kit.node';
 import { ok, type Handler } from '../../../../test/fake_server.node';
 import { ReturnedViewModel } from '../../returned_invoices/view_model/returned_view_model';
-import { PaymentViewModel, setAmountsToPay } from './payment_view_model';
+import { PaymentViewModel } from './payment_view_model';
 import { returnLineErrorText, returnOverpaidText, returnQuantityText, returnSaveErrorText } from './return_save';
 import { noAmountText } from './sale_saving';
 
@@ -41,7 +42,8 @@ let payment: PaymentViewModel;
 
 /** The return of both lines, the second lowered to 1, paid by one cash row of its whole total. */
 beforeEach(async () => {
-  returned = new ReturnedViewModel();
+  if (!isRegistered(ReturnedViewModel)) registerProviders([ReturnedViewModel]);
+  returned = read(ReturnedViewModel);
   returned.saleId = 501;
   await returned.getProductDetails(501);
   returned.addToProduct(0);
@@ -49,7 +51,6 @@ beforeEach(async () => {
   returned.removeFromFatoura(returned.returnedProducts[1], 1);
   returned.removeFromFatoura(returned.returnedProducts[1], 1);
   readMainProvider().workTimeId = '14';
-  setAmountsToPay({ saleTotal: () => 0, returnTotal: () => returned.total });
   payment = new PaymentViewModel();
   payment.isReturn = true;
   payment.init();
