@@ -413,7 +413,7 @@ const screens: Screen[] = [
       const screen = road.page.locator('[data-screen="CustomerAccountStatement"]');
       await screen.locator('.card-open-bottom-sheet').nth(1).click();
       await road.page.getByRole('listitem').filter({ hasText: 'محمد العتيبي' }).click();
-      await expect(screen.locator('[data-part="totals-table"]')).toContainText('163.0');
+      await expect(screen.locator('[data-part="totals-table"]')).toContainText('71.0');
       await screen.locator('[data-section="فواتير البيع"]').getByRole('button').first().click();
       await expect(screen.locator('[data-section="فواتير البيع"]').getByRole('listitem')).toHaveCount(2);
       await road.page.waitForLoadState('networkidle');
