@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -51,19 +51,42 @@ runChildren(${JSON.stringify([
   return file;
 }
 
+/** How a case starts the script and then ends it; `code` is the script's exit code, null when not its own. */
+interface Road {
+  start: (script: string, dir: string) => ChildProcess;
+  end: (launched: ChildProcess) => void;
+  failAfter?: number;
+  code: number | null;
+}
+
+const tsx = join(root, 'node_modules/.bin/tsx');
+const direct =
+  (stdin: 'ignore' | 'pipe' = 'ignore') =>
+  (script: string) =>
+    spawn(tsx, [script], { stdio: [stdin, 'pipe', 'inherit'] });
+/** As `npm start` runs it: npm, then its shell, then tsx. */
+const underNpm = (script: string, dir: string) => {
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify({ name: 'start-test', scripts: { start: `${tsx} ${script}` } }),
+  );
+  return spawn('npm', ['start', '--silent'], { cwd: dir, stdio: ['ignore', 'pipe', 'inherit'] });
+};
+
 describe('the start script', () => {
-  it.each<[string, NodeJS.Signals | null, number]>([
-    ['Ctrl+C', 'SIGINT', 0],
-    ['a SIGTERM of its own process', 'SIGTERM', 0],
-    ['a server that fails', null, 3],
+  it.each<[string, Road]>([
+    ['Ctrl+C', { start: direct(), end: (p) => p.kill('SIGINT'), code: 0 }],
+    ['a SIGTERM of its own process', { start: direct(), end: (p) => p.kill('SIGTERM'), code: 0 }],
+    ['a server that fails', { start: direct(), end: () => undefined, failAfter: 1, code: 3 }],
+    // npm leaves its script running on its own SIGTERM; the script sees npm go.
+    ['a SIGTERM of npm', { start: underNpm, end: (p) => p.kill('SIGTERM'), code: null }],
+    ['its input closing', { start: direct('pipe'), end: (p) => p.stdin!.end(), code: 0 }],
   ])(
     'stops both servers and what they started on %s',
-    async (_case, signal, code) => {
+    async (_case, road) => {
       const dir = mkdtempSync(join(tmpdir(), 'start-'));
       try {
-        const script = spawn(join(root, 'node_modules/.bin/tsx'), [startScript(dir, signal ? undefined : 1)], {
-          stdio: ['ignore', 'pipe', 'inherit'],
-        });
+        const script = road.start(startScript(dir, road.failAfter), dir);
         const pids: number[] = [];
         const lines = createInterface({ input: script.stdout! });
         await new Promise<void>((resolve) =>
@@ -74,8 +97,9 @@ describe('the start script', () => {
           }),
         );
         const ended = new Promise<number | null>((resolve) => script.on('exit', (c) => resolve(c)));
-        if (signal) script.kill(signal);
-        expect(await ended).toBe(code);
+        road.end(script);
+        const code = await ended;
+        if (road.code !== null) expect(code).toBe(road.code);
         expect(await until(() => pids.every(isGone))).toBe(true);
       } finally {
         rmSync(dir, { recursive: true, force: true });
