@@ -234,3 +234,36 @@ test('a user allowed none of the sale actions gets no actions handle and no pane
   await row(page, 'D1#57').getByRole('button', { name: 'عرض التفاصيل' }).click();
   await expect(row(page, 'D1#57').getByTestId('sale-details')).toBeVisible();
 });
+
+test('on a tablet, the printed-documents button covers no control: the payments list keeps its round add button', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openSalesList(page, await control(request).token());
+  await openPane(page, 'D1#57');
+  await row(page, 'D1#57').getByRole('button', { name: 'طباعة الفاتورة' }).click();
+  const printed = page.getByRole('button', { name: /^المطبوعات/ });
+  await expect(printed).toBeVisible({ timeout: 15_000 });
+  const payments = row(page, 'D1#57').getByRole('button', { name: 'إيصالات الفاتورة' });
+  if (!(await payments.isVisible())) await openPane(page, 'D1#57');
+  await payments.click();
+  await expect(onScreen(page, 'SalesReceiptsView')).toBeVisible();
+  const add = page.getByTestId('float-action-button');
+  await expect(add).toBeVisible();
+
+  const covered = await printed.evaluate((button) => {
+    const own = button.getBoundingClientRect();
+    return [...document.querySelectorAll('button, a[href], input, [role="button"]')]
+      .filter((other) => other !== button && !other.contains(button))
+      .filter((other) => {
+        const r = other.getBoundingClientRect();
+        return r.width > 0 && r.left < own.right && r.right > own.left && r.top < own.bottom && r.bottom > own.top;
+      })
+      .map((other) => other.getAttribute('aria-label') ?? other.textContent);
+  });
+  expect(covered).toEqual([]);
+  // The add button takes the tap itself.
+  await add.click();
+  await expect(onScreen(page, 'AddNewReceipts')).toBeVisible();
+});

@@ -1,6 +1,7 @@
 // Every screen of the app at a phone and a tablet size: a picture of each under
 // test-results/screens/, and the checks that catch what a cashier would see as broken
-// (content past the edge, cut-off text, unreadable button labels, missing pictures).
+// (content past the edge, cut-off text, unreadable button labels, missing pictures, touch
+// targets under 44 x 44, errors in the console).
 //
 // To add a screen: add one row to `screens` below, with its name (the file name of its
 // pictures) and `reach`, which drives a fresh page from the app's start to the screen
@@ -8,7 +9,14 @@
 // `toSideMenu`, …) and add a road when a screen lies further on. A screen that needs
 // more than the common checks passes them in `check`.
 import { mkdirSync } from 'node:fs';
-import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type BrowserContext,
+  type ConsoleMessage,
+  type Page,
+} from '@playwright/test';
 import { control } from '../support/backoffice';
 import { backofficeUrl, shellUrl } from '../support/ports';
 import { settled, signIn, signInToBranch, toPaymentOfJuices } from '../support/road';
@@ -19,6 +27,8 @@ interface Screen {
   reach: (road: Road) => Promise<void>;
   /** Checks of this screen beyond the common ones. */
   check?: (page: Page) => Promise<void>;
+  /** Console errors this screen's road makes on purpose (a refused sign-in's 401). */
+  expectedConsoleErrors?: RegExp;
 }
 
 interface Road {
@@ -276,7 +286,32 @@ async function toAfterSave({ page }: Road) {
   await expect(page.getByRole('textbox', { name: 'رقم الجوال' })).toBeVisible();
 }
 
+/** The rows of an open pick list read from the right, the start of an Arabic line. */
+async function listStartsAtTheRight(page: Page) {
+  const gaps = await page
+    .getByRole('dialog')
+    .getByRole('listitem')
+    .evaluateAll((items) =>
+      items.map((item) => {
+        // The text itself, not the boxes around it.
+        const walker = document.createTreeWalker(item, NodeFilter.SHOW_TEXT);
+        const rights: number[] = [];
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          for (const rect of range.getClientRects()) if (rect.width > 0) rights.push(rect.right);
+        }
+        return Math.round(item.getBoundingClientRect().right - Math.max(...rights));
+      }),
+    );
+  expect(gaps.length).toBeGreaterThan(0);
+  for (const gap of gaps) expect(gap).toBeLessThanOrEqual(24);
+}
+
 // ---- the screens ----
+
+/** The browser logs the 401 of a sign-in with a wrong password. */
+const refusedSignIn = /status of 401 .*api\/v1\/login\)$/;
 
 const screens: Screen[] = [
   {
@@ -300,6 +335,7 @@ const screens: Screen[] = [
   { name: 'sign-in', reach: toSignIn },
   {
     name: 'sign-in-errors',
+    expectedConsoleErrors: refusedSignIn,
     reach: async (road) => {
       await toSignIn(road);
       await road.page.getByRole('button', { name: 'تسجيل الدخول' }).click();
@@ -310,6 +346,7 @@ const screens: Screen[] = [
   },
   {
     name: 'branch-choice',
+    expectedConsoleErrors: refusedSignIn,
     reach: async (road) => {
       // A wrong password first: the right one must take its toast away.
       await toSignIn(road);
@@ -364,6 +401,17 @@ const screens: Screen[] = [
   { name: 'services', reach: (road) => toCatalogueList(road, 'الخدمات', 'ServiceView') },
   { name: 'extras', reach: (road) => toCatalogueList(road, 'الإضافات', 'ExtrasView') },
   { name: 'products', reach: (road) => toCatalogueList(road, 'المنتجات', 'AllProductsView') },
+  {
+    name: 'category-sheet',
+    reach: async (road) => {
+      await toCatalogueList(road, 'المنتجات', 'AllProductsView');
+      await road.page.getByRole('button', { name: 'قهوة عربية', exact: true }).click();
+      await road.page.locator('[data-screen="AddProductView"]').getByRole('button', { name: 'مشروبات ساخنة' }).click();
+      await expect(road.page.getByRole('listitem').filter({ hasText: 'حلويات' })).toBeVisible();
+      await settled(road.page);
+    },
+    check: listStartsAtTheRight,
+  },
   {
     name: 'product-form',
     reach: async (road) => {
@@ -488,6 +536,18 @@ const screens: Screen[] = [
         road.page.locator('[data-screen="InvoiceItemsView"]').getByRole('button', { name: 'عميل نقدي' }),
       ).toBeVisible({ timeout: 20_000 });
     },
+  },
+  {
+    name: 'customer-picker',
+    reach: async (road) => {
+      await toCart(road, '&open=header');
+      const card = road.page.locator('[data-screen="InvoiceItemsView"]').getByRole('button', { name: 'عميل نقدي' });
+      await expect(card).toBeVisible({ timeout: 20_000 });
+      await card.click();
+      await expect(road.page.getByRole('listitem').filter({ hasText: 'محمد العتيبي' })).toBeVisible();
+      await settled(road.page);
+    },
+    check: listStartsAtTheRight,
   },
   { name: 'selling', reach: toSelling },
   {
@@ -648,15 +708,17 @@ function findFaults(): Finding[] {
     }
     const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
     const style = getComputedStyle(el);
+    // Text cut on purpose shows it: an ellipsis at the side, or at the end of its last line.
     if (ownText && style.display !== 'inline') {
-      if (el.scrollWidth > el.clientWidth + 1) {
+      if (el.scrollWidth > el.clientWidth + 1 && style.textOverflow !== 'ellipsis') {
         findings.push({ what: 'text cut at the side', where: `${describe(el)} ${el.scrollWidth} > ${el.clientWidth}` });
       }
       if (
         style.overflowY !== 'visible' &&
         el.scrollHeight > el.clientHeight + 1 &&
         style.overflowY !== 'auto' &&
-        style.overflowY !== 'scroll'
+        style.overflowY !== 'scroll' &&
+        style.webkitLineClamp === 'none'
       ) {
         findings.push({
           what: 'text cut at the bottom',
@@ -717,6 +779,58 @@ function findFaults(): Finding[] {
   return findings;
 }
 
+/**
+ * Runs in the page: the buttons, links and switches whose hit area is smaller than 44 x 44.
+ * The hit area is what a tap reaches (padding, or an invisible margin around the control),
+ * tried at the corners and edges of a 44 square around the control's centre. A control that
+ * is covered, or only partly in view, is left out.
+ */
+function smallTargets(): Finding[] {
+  const vw = document.documentElement.clientWidth;
+  const vh = document.documentElement.clientHeight;
+  const findings: Finding[] = [];
+  const controls = document.querySelectorAll(
+    'button, [role="button"], a[href], [role="switch"], input[type="checkbox"], input[type="radio"]',
+  );
+  const inView = (x: number, y: number) => x >= 0 && y >= 0 && x < vw && y < vh;
+  const reaches = (control: Element, x: number, y: number) => {
+    if (!inView(x, y)) return true;
+    const hit = document.elementFromPoint(x, y);
+    // A switch's input may sit inside the label that takes its taps.
+    const label = (control as HTMLInputElement).labels?.[0];
+    return !!hit && (control.contains(hit) || hit.contains(control) || !!label?.contains(hit));
+  };
+  for (const control of controls) {
+    if (control.closest('[aria-hidden="true"], [data-capture-area]')) continue;
+    // Inside a native button or link a control is part of it; a card that is a button may hold its own buttons.
+    if (control.parentElement?.closest('button, a[href]')) continue;
+    const rect = control.getBoundingClientRect();
+    if (rect.width === 0 || rect.height === 0) continue;
+    const cx = rect.left + rect.width / 2;
+    const cy = rect.top + rect.height / 2;
+    // The centre and the middles of the edges (a round control has no corners).
+    const shown = [
+      [cx, cy],
+      [rect.left + 1, cy],
+      [rect.right - 1, cy],
+      [cx, rect.top + 1],
+      [cx, rect.bottom - 1],
+    ].every(([x, y]) => inView(x, y) && reaches(control, x, y));
+    if (!shown) continue;
+    // A pixel of slack each side for sub-pixel layout.
+    const r = 21;
+    const square = [-r, 0, r].flatMap((dx) => [-r, 0, r].map((dy) => [cx + dx, cy + dy]));
+    if (!square.every(([x, y]) => reaches(control, x, y))) {
+      const label = control.getAttribute('aria-label') ?? (control.textContent ?? '').trim().slice(0, 30);
+      findings.push({
+        what: 'touch target under 44 x 44',
+        where: `${control.tagName.toLowerCase()} "${label}" ${Math.round(rect.width)} x ${Math.round(rect.height)}`,
+      });
+    }
+  }
+  return findings;
+}
+
 /** Runs in the page: the background pictures that do not load. */
 async function missingBackgrounds(): Promise<Finding[]> {
   const urls = new Set<string>();
@@ -749,14 +863,33 @@ for (const size of sizes) {
     test.use({ viewport: { width: size.width, height: size.height } });
     for (const screen of screens) {
       test(screen.name, async ({ page, context, request }) => {
+        const consoleErrors: string[] = [];
+        // The workers' console (the picture index's SQLite) reaches the page's too.
+        page.on('console', (message: ConsoleMessage) => {
+          if (message.type() === 'error') consoleErrors.push(`${message.text()} (${message.location().url})`);
+        });
+        page.on('pageerror', (error) => consoleErrors.push(error.message));
         await screen.reach({ page, context, request });
         // Transitions and fonts come to rest before the picture.
         await page.waitForTimeout(400);
         await page.evaluate(() => document.fonts.ready);
+        // The network pictures in view have come (or failed) before the picture.
+        await expect(page.locator('[data-image-state="loading"]').filter({ visible: true })).toHaveCount(0, {
+          timeout: 15_000,
+        });
         await page.waitForTimeout(600);
         await page.screenshot({ path: `${pictures}/${screen.name}-${size.width}x${size.height}.png` });
-        expect([...(await page.evaluate(findFaults)), ...(await page.evaluate(missingBackgrounds))]).toEqual([]);
+        expect([
+          ...(await page.evaluate(findFaults)),
+          ...(await page.evaluate(missingBackgrounds)),
+          ...(await page.evaluate(smallTargets)),
+        ]).toEqual([]);
         await screen.check?.(page);
+        const allowed = screen.expectedConsoleErrors;
+        expect(
+          consoleErrors.filter((text) => !allowed?.test(text)),
+          'the console of the walk',
+        ).toEqual([]);
       });
     }
   });

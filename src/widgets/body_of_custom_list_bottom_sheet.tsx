@@ -38,7 +38,7 @@ export function BodyOfCustomListBottomSheet<T extends PickItem>({
           style={{ cursor: 'pointer' }}
         >
           <div style={{ padding: '15px 16px', fontSize: small, lineHeight: 1.2, textAlign: 'start' }}>
-            {item.name ?? ''}
+            <span className="two-lines">{item.name ?? ''}</span>
           </div>
           {divider()}
         </div>

@@ -47,7 +47,16 @@ export function CardOpenBottomSheet({
         cursor: 'pointer',
       }}
     >
-      <span style={{ paddingInlineStart: 16, fontSize: textSize ?? small, color: 'black', textAlign: 'start' }}>
+      <span
+        className="one-line"
+        style={{
+          flex: '1 1 auto',
+          paddingInlineStart: 16,
+          fontSize: textSize ?? small,
+          color: 'black',
+          textAlign: 'start',
+        }}
+      >
         {text}
       </span>
       <span

@@ -45,6 +45,7 @@ export function CustomButton({
   return (
     <button
       type="button"
+      className="hit-area"
       aria-label={label}
       aria-busy={loading || undefined}
       // A second tap while busy would send a second request.

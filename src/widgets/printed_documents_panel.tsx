@@ -40,28 +40,13 @@ export function PrintedDocumentsPanel() {
   if (count === 0) return null;
 
   if (!open) {
+    // A strip of its own under the screens, so the button covers none of their controls.
     return (
-      <button
-        type="button"
-        className="printed-documents-button"
-        onClick={() => setOpen(true)}
-        style={{
-          position: 'fixed',
-          left: 8,
-          bottom: 84,
-          zIndex: 900,
-          borderRadius: 18,
-          border: 'none',
-          padding: '6px 12px',
-          background: '#37474F',
-          color: '#fff',
-          fontSize: 13,
-          fontFamily: 'Tajawal',
-          boxShadow: '0 2px 6px rgba(0,0,0,0.3)',
-        }}
-      >
-        المطبوعات ({count})
-      </button>
+      <div className="printed-documents-strip">
+        <button type="button" className="printed-documents-button hit-area" onClick={() => setOpen(true)}>
+          المطبوعات ({count})
+        </button>
+      </div>
     );
   }
   return (

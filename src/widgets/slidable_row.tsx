@@ -140,7 +140,7 @@ export function SlidableRow({ children, pane, onTap, label, trigger, share = pan
         {trigger ? (
           <button
             type="button"
-            className="slidable-row__trigger"
+            className="slidable-row__trigger hit-area"
             aria-label={trigger}
             aria-expanded={open}
             onPointerDown={(e) => e.stopPropagation()}

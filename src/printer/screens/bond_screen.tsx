@@ -55,7 +55,7 @@ export function Bond_BL_IP({ values }: { values: BondPictureValues }) {
       {valueRow(v.bondType, 'نوع السند')}
       {valueRow(v.releaseDate, 'الاصدار')}
       {valueRow(v.side, ' الجهه')}
-      {v.partyName === ' ' ? null : <W_Row firstText="" middleText="" lastText={v.partyName} />}
+      {v.partyName === ' ' ? null : <W_Row firstText="" middleText="" lastText={v.partyName} clamped="last" />}
       {valueRow(v.paymentMethod, ' طريقة الدفع')}
       {separator}
       {valueRow(amountText(v.amount), ' : المبلغ')}

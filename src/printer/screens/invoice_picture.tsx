@@ -3,7 +3,7 @@ import { realText } from '../../models/numbers';
 import { amountText } from '../../models/shifts/shift_report_figures';
 import { CachedNetworkImage } from '../../widgets/cached_network_image';
 import type { InvoiceUtilities, PaymentWays } from '../printer_record';
-import { titleRow, valueRow, W_Row } from '../widget/w_row';
+import { nameRow, titleRow, valueRow, W_Row } from '../widget/w_row';
 
 /** The branch's and the document's own rows at the head of an invoice picture. */
 export interface InvoiceHeadValues {
@@ -139,7 +139,7 @@ export function InvoicePicture({
       {valueRow(v.cashierName, ':إسم الكاشير')}
       {rule}
       {titleRow(title)}
-      {valueRow(customer.name, ':إسم العميل')}
+      {nameRow(customer.name, ':إسم العميل')}
       {valueRow(customer.taxNumber, ':الرقم الضريبي')}
       {valueRow(customer.address, ':العنوان')}
       {rule}

@@ -17,7 +17,7 @@ export function coustom_switch({
       role="switch"
       aria-checked={value}
       aria-label={label}
-      className={`coustom-switch${value ? ' coustom-switch--on' : ''}`}
+      className={`coustom-switch hit-area${value ? ' coustom-switch--on' : ''}`}
       onClick={() => onChanged(!value)}
     >
       <span className="coustom-switch__thumb" />

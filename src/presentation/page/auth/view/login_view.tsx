@@ -39,7 +39,7 @@ function EyeButton({ vm }: { vm: LoginViewModel }) {
   return (
     <button
       type="button"
-      className="login-view__eye"
+      className="login-view__eye hit-area"
       aria-label={hidden ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
       onClick={() => vm.changeObscureText(!hidden)}
     >

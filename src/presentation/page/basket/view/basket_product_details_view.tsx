@@ -235,7 +235,7 @@ export function BuildAndRemoveItem({ index }: { index: number }) {
 
   return (
     <div className="quantity-stepper">
-      <button type="button" className="quantity-stepper__button" aria-label="إنقاص" onClick={() => void minus()}>
+      <button type="button" className="quantity-stepper__button hit-area" aria-label="إنقاص" onClick={() => void minus()}>
         <MinusIcon size={22} />
       </button>
       <AmountInput
@@ -248,7 +248,7 @@ export function BuildAndRemoveItem({ index }: { index: number }) {
       />
       <button
         type="button"
-        className="quantity-stepper__button"
+        className="quantity-stepper__button hit-area"
         aria-label="زيادة"
         disabled={serialLine}
         onClick={() => void plus()}

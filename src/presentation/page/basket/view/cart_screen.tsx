@@ -184,7 +184,7 @@ function BasketLine({
         <div className="basket-line__main">
           <div className="basket-line__name-row">
             <span className="basket-line__name">{line.name}</span>
-            <button type="button" className="basket-line__icon" aria-label="إضافة" onClick={addExtra}>
+            <button type="button" className="basket-line__icon hit-area" aria-label="إضافة" onClick={addExtra}>
               <AddCircleIcon size={22} />
             </button>
             {serial && serial !== 'null' && <span className="basket-line__serial">{serial}</span>}
@@ -196,10 +196,10 @@ function BasketLine({
                 <button
                   type="button"
                   key={e}
-                  className="basket-line__chip"
+                  className="basket-line__chip hit-area"
                   onClick={() => void products.removeExtra(e, index)}
                 >
-                  {' ' + (extra.name ?? '') + ' '}
+                  <span>{' ' + (extra.name ?? '') + ' '}</span>
                 </button>
               ))}
             </div>
@@ -207,7 +207,7 @@ function BasketLine({
           <div className="basket-line__quantity">
             <button
               type="button"
-              className="basket-line__step"
+              className="basket-line__step hit-area"
               aria-label="إنقاص"
               onClick={() => void products.removeFromFatoura(line, index)}
             >
@@ -218,7 +218,7 @@ function BasketLine({
             <span>{line.unityName}</span>
             <button
               type="button"
-              className="basket-line__step"
+              className="basket-line__step hit-area"
               aria-label="زيادة"
               onClick={() => void products.addToFatoura(line, { prodIndex: index })}
             >
@@ -287,7 +287,7 @@ export function CartTotals() {
           </span>
           <button
             type="button"
-            className="cart-totals__apply"
+            className="cart-totals__apply hit-area"
             aria-label="تطبيق الخصم"
             disabled={!right.allowed}
             onPointerDown={(e) => e.preventDefault()}

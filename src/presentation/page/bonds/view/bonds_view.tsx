@@ -64,7 +64,7 @@ function BondRow({ bond }: { bond: BondsModelData }) {
       </div>
       {bond.isExpanded ? (
         <div className="bond-row__details" data-testid="bond-details">
-          <p>
+          <p className="two-lines">
             {'التصنيف :  '}
             {partyNameOf(bond)}
           </p>

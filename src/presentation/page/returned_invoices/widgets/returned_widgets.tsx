@@ -224,7 +224,7 @@ export function ReturnedCards2() {
             <>
               <button
                 type="button"
-                className="returned-step"
+                className="returned-step hit-area"
                 aria-label="إنقاص"
                 onClick={() => vm.removeFromFatoura(line, i)}
               >
@@ -233,7 +233,7 @@ export function ReturnedCards2() {
               <span data-testid="return-qty">{quantityText(line)}</span>
               <button
                 type="button"
-                className="returned-step"
+                className="returned-step hit-area"
                 aria-label="زيادة"
                 onClick={() => void vm.addToFatoura(line, i)}
               >

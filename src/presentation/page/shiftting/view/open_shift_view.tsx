@@ -41,7 +41,7 @@ export function OpenShiftView(target: OpenShiftTarget) {
         onChanged={(text) => vm.amountOnChanged(text)}
       />
       {vm.amountError && <TitleErrorWidget text={vm.amountError} />}
-      <label className="shift-form__agree">
+      <label className="shift-form__agree hit-area">
         <input type="checkbox" checked readOnly onClick={() => vm.selectedAgree()} />
         <span> أوافق على استلام المخزن </span>
       </label>

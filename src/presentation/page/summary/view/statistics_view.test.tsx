@@ -41,3 +41,33 @@ it('shows the spinner from the first frame until the first load ends; a missing 
   expect(document.body.textContent).not.toContain('NaN');
   expect(screen.getByRole('list').children).toHaveLength(0);
 });
+
+/** WCAG contrast of two CSS colours ("white", "#rrggbb" or "rgba(r, g, b, a)", opaque). */
+function contrast(a: string, b: string): number {
+  const channels = (css: string) => {
+    if (css === 'white') return [255, 255, 255];
+    if (css.startsWith('#')) return [1, 3, 5].map((i) => parseInt(css.slice(i, i + 2), 16));
+    return (css.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+  };
+  const luminance = (css: string) => {
+    const [r, g, b] = channels(css).map((c) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+it.each(['مبيعات اليوم', 'مرتجعات اليوم', 'مقبوضات اليوم', 'مصروفات اليوم'])(
+  'the card "%s" reads at 3:1 at least, its text against its colour',
+  async (title) => {
+    vi.spyOn(GetStatisticsViewRepository.instance(), 'getAllStatistics').mockResolvedValue(
+      StatisticsModel.fromJson({ data: { TotalSelles: 1, TotalReturnSelles: 2, TotalBondPlus: 3, TotalBondMois: 4 } }),
+    );
+    render(<StatisticsView />);
+    const card = await screen.findByRole('group', { name: title });
+    expect(contrast(card.style.color, card.style.background)).toBeGreaterThanOrEqual(3);
+  },
+);

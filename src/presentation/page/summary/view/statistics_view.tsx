@@ -24,10 +24,13 @@ export const retryText = 'إعادة المحاولة';
 
 type TotalKey = 'totalSelles' | 'totalReturnSelles' | 'totalBondPlus' | 'totalBondMois';
 
+// White on the amber card reads at 2:1; it takes the amber buttons' dark red.
+const amberCard = 0xffe5ad06;
+
 // Title, reply field, sign, icon and colour of each totals card, in order.
 const totalCards: [string, TotalKey, '+' | '-', PictureName, number][] = [
   ['مبيعات اليوم', 'totalSelles', '+', 'assets/icons/summary_icon1.png', 0xff148a9d],
-  ['مرتجعات اليوم', 'totalReturnSelles', '-', 'assets/icons/summary_icon2.png', 0xffe5ad06],
+  ['مرتجعات اليوم', 'totalReturnSelles', '-', 'assets/icons/summary_icon2.png', amberCard],
   ['مقبوضات اليوم', 'totalBondPlus', '+', 'assets/icons/summary_icon3.png', 0xff24963e],
   ['مصروفات اليوم', 'totalBondMois', '-', 'assets/icons/summary_icon4.png', 0xffc6303e],
 ];
@@ -39,6 +42,7 @@ function totalsOf(vm: StatisticsViewModel): CustomTotalsCardProps[] {
     amount: signed(data?.[key], sign),
     icon,
     color: argb(color),
+    ink: color === amberCard ? colors.darkRed : 'white',
   }));
 }
 

@@ -96,17 +96,17 @@ export function AddProductOptionCard({ index }: { index: number }) {
     <div className="product-option-card" data-row={index}>
       <div className="product-option-card__head">
         {index === 0 ? (
-          <label className="product-option-card__default">
+          <label className="product-option-card__default hit-area">
             <input type="checkbox" checked readOnly /> افتراضي
           </label>
         ) : (
           <button
             type="button"
-            className="product-option-card__remove"
+            className="product-option-card__remove hit-area"
             aria-label="حذف الوحدة"
             onClick={() => model.removeComponents(index)}
           >
-            ✕
+            <span>✕</span>
           </button>
         )}
       </div>

@@ -26,7 +26,7 @@ export function LabeledSwitch({
         role="switch"
         aria-checked={value}
         aria-label={label}
-        className="taxable-section__switch"
+        className="taxable-section__switch hit-area"
         onClick={() => onChange(!value)}
       >
         <span className="taxable-section__thumb" />

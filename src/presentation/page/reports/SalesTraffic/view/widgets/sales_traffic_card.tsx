@@ -19,7 +19,7 @@ function Pair({ label, value }: { label: string; value: string }) {
   return (
     <div className="traffic__pair">
       <span>{label}</span>
-      <bdi className="traffic__pair-value">{value}</bdi>
+      <bdi className="traffic__pair-value one-line">{value}</bdi>
     </div>
   );
 }

@@ -263,7 +263,7 @@ function Section({
   return (
     <div className="statement__section" data-section={title.trim()} onClick={onSwitch}>
       <CustomDivider space={6} />
-      <div className="statement__line" role="button" tabIndex={0} aria-expanded={open}>
+      <div className="statement__line hit-area" role="button" tabIndex={0} aria-expanded={open}>
         <CustomText text={title} size={medium} weight={700} color={colors.darkRed} />
         <span className="statement__spacer" />
         <span className={`statement__chevron${open ? '' : ' statement__chevron--closed'}`}>

@@ -15,11 +15,11 @@ export function AddExtraOptionCard({ index }: { index: number }) {
         <div className="product-option-card__head">
           <button
             type="button"
-            className="product-option-card__remove"
+            className="product-option-card__remove hit-area"
             aria-label="حذف الخيار"
             onClick={() => model.removeComponents(index)}
           >
-            ✕
+            <span>✕</span>
           </button>
         </div>
       )}
