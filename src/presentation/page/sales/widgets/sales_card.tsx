@@ -59,7 +59,7 @@ export const SalesCard = memo(function SalesCard({
         </div>
         <button
           type="button"
-          className="sales-card__chevron"
+          className="sales-card__chevron hit-area"
           aria-label={expanded ? 'إخفاء التفاصيل' : 'عرض التفاصيل'}
           aria-expanded={expanded}
           onClick={(e) => {
