@@ -81,6 +81,10 @@ export const captureStyleProperties: readonly string[] = [
   'word-break',
   'overflow-wrap',
   'vertical-align',
+  // A long name cut to two lines with an ellipsis
+  '-webkit-box-orient',
+  '-webkit-line-clamp',
+  'text-overflow',
   // Drawings
   'fill',
   'shape-rendering',
