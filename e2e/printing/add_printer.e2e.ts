@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control } from '../support/backoffice';
+import { framesDrawn } from '../support/frames';
 import { settled } from '../support/road';
 import { cards, printersHarness, slideOpen, top } from './printers_kit';
 
@@ -69,14 +70,15 @@ test('from the settings: a SUNMI printer and a Bluetooth one with its kitchen gr
   await expect(documentSwitch(form, 'المطبخ')).toHaveAttribute('aria-checked', 'true');
   await form.getByRole('combobox', { name: 'طراز الطابعة' }).selectOption('Sunmi');
   await form.getByRole('button', { name: 'تأكيد' }).click();
-  await page.waitForTimeout(300);
+  await framesDrawn(page);
   await expect(top(page, 'Print_BL_IP')).toBeVisible();
 
   // After a reload both are listed, and only the Bluetooth one is connected.
   await page.reload();
   await page.getByRole('button', { name: 'الطابعات' }).click();
   await expect(cards(page)).toHaveCount(2);
-  await page.waitForTimeout(1500);
+  await expect.poll(() => page.evaluate(() => window.printersHarness.connects())).toEqual(['00:11:22:33:44:55']);
+  await expect.poll(() => page.evaluate(() => window.printersHarness.printing())).toBe(0);
   expect(await page.evaluate(() => window.printersHarness.connects())).toEqual(['00:11:22:33:44:55']);
 
   // Slid away, the SUNMI printer goes and the Bluetooth one stays.

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control } from '../support/backoffice';
+import { framesDrawn } from '../support/frames';
 import { card, cards, printersHarness, slideOpen, top } from './printers_kit';
 
 test.beforeEach(async ({ request }) => {
@@ -39,7 +40,9 @@ test('the saved printers: a card per printer with its lines, only Bluetooth ones
   await expect(cards(page)).toHaveCount(2);
   await expect(cards(page).nth(0)).toContainText('SUNMI V2');
   await expect(cards(page).nth(1)).toContainText('BT-58');
-  await page.waitForTimeout(1500);
+  await expect.poll(() => page.evaluate(() => window.printersHarness.connects())).toEqual(['00:11:22:33:44:55']);
+  // The opening's connects are queued one after another: once the queue is idle no other comes.
+  await expect.poll(() => page.evaluate(() => window.printersHarness.printing())).toBe(0);
   expect(await page.evaluate(() => window.printersHarness.connects())).toEqual(['00:11:22:33:44:55']);
   await expect(list.getByText(noPrinters)).toHaveCount(0);
 
@@ -85,7 +88,8 @@ test('the USB page: no device and no print icon; a refusing device changes nothi
   const epson = usb.getByRole('button', { name: /EPSON TM-T20/ });
   await expect(epson).toContainText('1208 514');
   await epson.click();
-  await page.waitForTimeout(300);
+  await expect.poll(() => page.evaluate(() => window.printersHarness.usbOpens())).toEqual(['EPSON TM-T20']);
+  await framesDrawn(page);
   await expect(usb.getByRole('button', { name: 'طباعة' })).toHaveCount(0);
 
   await page.evaluate(() => window.printersHarness.setUsb('one'));

@@ -32,7 +32,9 @@ test('the list from the side menu: a search, a row expanded, and the ways out', 
   expect((await pictures(page))[0].address).toBe('66:02:BD:0A:11:01');
   expect((await sunmiTexts(page)).some((t) => t.includes('D1#57'))).toBe(true);
   expect((await sunmiTexts(page)).some((t) => t.includes('749.00'))).toBe(true);
-  await page.waitForTimeout(300);
+  // Every printer's invoice has come back and the queue is idle: no other picture is on its way.
+  await expect.poll(() => page.evaluate(() => window.salesHarness.invoicesFetched())).toBe(4);
+  await expect.poll(() => page.evaluate(() => window.salesHarness.printing())).toBe(0);
   expect(await pictures(page)).toHaveLength(1);
 
   // With a shift open the back key leads to the counter; the app bar's arrow to the side menu.
@@ -90,7 +92,9 @@ test('offline: the queued sales in queue order, without return or payments; back
     await window.salesHarness.queueSale({ number: 'D3#17', total: '20.00', paid: '20.00', rest: '0.00' });
     await window.salesHarness.queueSale({ number: 'D3#18', total: '35.50', paid: '30.00', rest: '5.50' });
   });
-  await page.waitForTimeout(1200);
+  await expect
+    .poll(() => page.evaluate(() => window.salesHarness.captured()))
+    .toEqual(['saleInvoiceCapture', 'kitchenTicketCapture']);
   await onScreen(page, 'SalesView').getByTestId('app-bar-back').click();
   await context.setOffline(true);
   await page.getByRole('button', { name: 'المبيعات', exact: true }).click();

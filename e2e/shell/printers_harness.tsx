@@ -5,10 +5,11 @@ import { startUp } from '../../src/start_up';
 import { read } from '../../src/core/registry';
 import { saveInteger, saveString } from '../../src/data/local/shared_preferences';
 import { standInWebBluetooth } from '../../src/platform/bluetooth/bluetooth';
-import { recordingUsb, type RecordingUsbDeviceOptions } from '../../src/platform/usb/web_usb';
+import { recordingUsb, RecordingUsbDevice, type RecordingUsbDeviceOptions } from '../../src/platform/usb/web_usb';
 import { sunmiPrinter, type RecordingSunmiPrinter } from '../../src/platform/sunmi/sunmi_printer_service';
 import { printingChannel, type RecordingPrintingChannel } from '../../src/platform/printing_channel/printing_channel';
 import { BluetoothPrintersProvider } from '../../src/printer/providers/provider_all_var';
+import { printQueue } from '../../src/printer/print_queue';
 import { printerRecord } from '../../src/test/printer_records';
 import { navigatorKey, navigators } from '../../src/utils/navigators';
 import { screen, type PlainScreenName } from '../../src/presentation/resources/route_names';
@@ -31,6 +32,8 @@ declare global {
       pictures: () => { address: string; png: boolean }[];
       connects: () => string[];
       usbTexts: () => string[];
+      usbOpens: () => string[];
+      printing: () => number;
       setUsb: (kind: string) => void;
     };
   }
@@ -66,6 +69,14 @@ if (query.get('seed') === '1' && printers.printerBox.length === 0) {
   await printers.add_Printer(printer({ ip: '192.168.1.50', name_Print: 'الصالة', returns: true }));
 }
 
+// Each device the app tried to open, refused or not.
+const usbOpens: string[] = [];
+const open = RecordingUsbDevice.prototype.open;
+RecordingUsbDevice.prototype.open = function (this: RecordingUsbDevice) {
+  usbOpens.push(`${this.manufacturerName} ${this.productName}`);
+  return open.call(this);
+};
+
 const sunmi = sunmiPrinter() as RecordingSunmiPrinter;
 const channel = printingChannel() as RecordingPrintingChannel;
 const isPng = (bytes: Uint8Array) => [0x89, 0x50, 0x4e, 0x47].every((b, i) => bytes[i] === b);
@@ -75,6 +86,8 @@ window.printersHarness = {
   connects: () =>
     channel.calls.flatMap((c) => (c.method === 'printer_connect' ? [Object.values(c.args)[0] ?? ''] : [])),
   usbTexts: () => recordingUsb.transfers.map((t) => new TextDecoder().decode(t.bytes)),
+  usbOpens: () => [...usbOpens],
+  printing: () => printQueue.pending,
   setUsb: (kind) => recordingUsb.setDevices(usbKinds[kind] ?? []),
 };
 navigators.pushReplacementNamedRoute(screen((query.get('screen') ?? '/information_setting') as PlainScreenName));

@@ -9,6 +9,8 @@ import { Quelm } from '../../src/off_Line_DB/quelm_home';
 import { sunmiPrinter, type RecordingSunmiPrinter } from '../../src/platform/sunmi/sunmi_printer_service';
 import { printingChannel, type RecordingPrintingChannel } from '../../src/platform/printing_channel/printing_channel';
 import { BluetoothPrintersProvider } from '../../src/printer/providers/provider_all_var';
+import { printQueue } from '../../src/printer/print_queue';
+import { helpers_functions } from '../../src/printer/helpers_functions';
 import { printerRecord } from '../../src/test/printer_kit';
 import { receiptTimings } from '../../src/presentation/page/sales/receipts/receipt_printing';
 import { saleListTimings } from '../../src/presentation/page/sales/printing/sale_list_printing';
@@ -38,6 +40,9 @@ declare global {
       sunmiTexts: () => string[];
       pictures: () => { address: string; bytes: number }[];
       channelCalls: () => string[];
+      printing: () => number;
+      invoicesFetched: () => number;
+      captured: () => string[];
     };
   }
 }
@@ -72,6 +77,22 @@ await printers.add_Printer(
 );
 await printers.add_Printer(printer({ selectedDevice: '66:02:BD:0A:11:03', bluetooth: false }));
 
+// The sale invoices asked for printing that have come back, whichever way.
+let invoicesFetched = 0;
+const printBill = helpers_functions.printBill.bind(helpers_functions);
+helpers_functions.printBill = (...args) => printBill(...args).finally(() => invoicesFetched++);
+// The sales list's two capture areas, each time one gave a picture.
+const captured: string[] = [];
+for (const name of ['saleInvoiceCapture', 'kitchenTicketCapture'] as const) {
+  const controller = printers[name];
+  const capture = controller.capture.bind(controller);
+  controller.capture = async (...args) => {
+    const png = await capture(...args);
+    captured.push(name);
+    return png;
+  };
+}
+
 const sunmi = sunmiPrinter() as RecordingSunmiPrinter;
 const channel = printingChannel() as RecordingPrintingChannel;
 window.salesHarness = {
@@ -98,5 +119,8 @@ window.salesHarness = {
   sunmiTexts: () => sunmi.printed.flatMap((c) => (c.op === 'text' ? [c.text] : [])),
   pictures: () => channel.printed.map((p) => ({ address: p.address, bytes: p.png.length })),
   channelCalls: () => channel.calls.map((c) => `${c.method} ${Object.values(c.args).join(',')}`),
+  printing: () => printQueue.pending,
+  invoicesFetched: () => invoicesFetched,
+  captured: () => [...captured],
 };
 navigators.pushReplacementNamedRoute(screen('/SideMenuView'));
