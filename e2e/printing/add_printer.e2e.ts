@@ -56,7 +56,10 @@ test('from the settings: a SUNMI printer and a Bluetooth one with its kitchen gr
   await documentSwitch(form, 'المطبخ').click();
   await expect(documentSwitch(form, 'المطبخ')).toHaveAttribute('aria-checked', 'true');
   await form.getByRole('button', { name: 'إختبار الطابعة' }).click();
-  await expect(page.getByRole('status').filter({ hasText: 'جاري الاختبار' })).toBeVisible();
+  // The testing bar shows for half a second once connected: the harness keeps every bar shown.
+  await expect
+    .poll(() => page.evaluate(() => window.printersHarness.statuses().some((t) => t.includes('جاري الاختبار'))))
+    .toBe(true);
   await expect
     .poll(() => page.evaluate(() => window.printersHarness.pictures()))
     .toEqual([{ address: '00:11:22:33:44:55', png: true }]);

@@ -33,6 +33,7 @@ declare global {
       connects: () => string[];
       usbTexts: () => string[];
       usbOpens: () => string[];
+      statuses: () => string[];
       printing: () => number;
       setUsb: (kind: string) => void;
     };
@@ -77,6 +78,15 @@ RecordingUsbDevice.prototype.open = function (this: RecordingUsbDevice) {
   return open.call(this);
 };
 
+// The text of every message bar the page has shown, however briefly.
+const statuses: string[] = [];
+new MutationObserver(() => {
+  for (const bar of document.querySelectorAll('[role="status"]')) {
+    const text = bar.textContent ?? '';
+    if (statuses.at(-1) !== text) statuses.push(text);
+  }
+}).observe(document.body, { childList: true, subtree: true, characterData: true });
+
 const sunmi = sunmiPrinter() as RecordingSunmiPrinter;
 const channel = printingChannel() as RecordingPrintingChannel;
 const isPng = (bytes: Uint8Array) => [0x89, 0x50, 0x4e, 0x47].every((b, i) => bytes[i] === b);
@@ -87,6 +97,7 @@ window.printersHarness = {
     channel.calls.flatMap((c) => (c.method === 'printer_connect' ? [Object.values(c.args)[0] ?? ''] : [])),
   usbTexts: () => recordingUsb.transfers.map((t) => new TextDecoder().decode(t.bytes)),
   usbOpens: () => [...usbOpens],
+  statuses: () => [...statuses],
   printing: () => printQueue.pending,
   setUsb: (kind) => recordingUsb.setDevices(usbKinds[kind] ?? []),
 };
