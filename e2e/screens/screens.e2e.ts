@@ -18,6 +18,7 @@ import {
   type Page,
 } from '@playwright/test';
 import { control } from '../support/backoffice';
+import { framesDrawn } from '../support/frames';
 import { backofficeUrl, shellUrl } from '../support/ports';
 import { settled, signIn, signInToBranch, toPaymentOfJuices } from '../support/road';
 import { storeLatteReturn } from '../support/sales';
@@ -109,7 +110,7 @@ async function toSavedPrinters(road: Road) {
   await toSettings(road);
   await road.page.getByRole('button', { name: 'الطابعات', exact: true }).click();
   await expect(road.page.locator('[data-screen="Select_Printer"]')).toBeVisible();
-  await road.page.waitForTimeout(1200);
+  await expect(road.page.getByRole('list', { name: 'الطابعات' })).toHaveAttribute('aria-busy', 'false');
 }
 
 /** The add-printer page of another model on one interface, once its kitchen groups have loaded. */
@@ -871,13 +872,13 @@ for (const size of sizes) {
         page.on('pageerror', (error) => consoleErrors.push(error.message));
         await screen.reach({ page, context, request });
         // Transitions and fonts come to rest before the picture.
-        await page.waitForTimeout(400);
+        await settled(page);
         await page.evaluate(() => document.fonts.ready);
         // The network pictures in view have come (or failed) before the picture.
         await expect(page.locator('[data-image-state="loading"]').filter({ visible: true })).toHaveCount(0, {
           timeout: 15_000,
         });
-        await page.waitForTimeout(600);
+        await framesDrawn(page);
         await page.screenshot({ path: `${pictures}/${screen.name}-${size.width}x${size.height}.png` });
         expect([
           ...(await page.evaluate(findFaults)),

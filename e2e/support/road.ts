@@ -38,7 +38,10 @@ export async function signInToBranch(page: Page, user: 'cashier' | 'trainee', br
  * sliding in makes the test runner scroll it into view first, which moves a pager.
  */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  // A spinner's endless animation never ends: only the finite ones (transitions) are waited for.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
 }
 
 /** From the onboarding of a fresh install, through the side menu and the reports menu, to the report `title`. */

@@ -38,7 +38,7 @@ export function Select_Printer() {
       />
       <div className="select-printer__body app-background">
         {check_int()}
-        <div className="select-printer__list" role="list" aria-label="الطابعات">
+        <div className="select-printer__list" role="list" aria-label="الطابعات" aria-busy={!reloaded}>
           {registry.printers.map((printer) => (
             <div role="listitem" key={printer.key} aria-label={printer.name_Print ?? ''}>
               <SlidableRow
