@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildBackoffice } from './server';
+import { signedInBackoffice } from './test_server';
 
 let app: FastifyInstance;
 let headers: Record<string, string>;
 
 beforeEach(async () => {
-  let state;
-  ({ app, state } = await buildBackoffice({ appOrigins: [], appVersion: '1.0.0' }));
-  await app.ready();
-  const token = state.issueToken(state.seed.users.find((u) => u.username === 'cashier')!);
+  let token;
+  ({ app, token } = await signedInBackoffice());
   headers = { authorization: `Bearer ${token}` };
   await app.inject({ method: 'POST', url: '/api/v1/SelectBranch', headers, payload: { id: 2 } });
 });

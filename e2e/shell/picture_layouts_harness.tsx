@@ -19,14 +19,11 @@ import { Test_BL_IP } from '../../src/printer/home_printer/view/test_bl_ip';
 import { Bills_BL_IP } from '../../src/printer/screens/bills_screen';
 import { Bond_BL_IP } from '../../src/printer/screens/bond_screen';
 import { screen_List_Bill } from '../../src/printer/screens/kitchen_ticket';
-import {
-  receipts_BL_IP,
-  Sale_return_receipt,
-  type ReceiptPictureValues,
-} from '../../src/printer/screens/receipts_screen';
+import { receipts_BL_IP, Sale_return_receipt } from '../../src/printer/screens/receipts_screen';
 import { Returns_BL_IP } from '../../src/printer/screens/returns_screen';
 import { Shifts_BL_IP } from '../../src/printer/screens/shifts_screen';
 import { serverRoot } from '../../src/data/local/server_root';
+import { sampleReceipt, sampleVoucher } from '../../src/test/printer_kit';
 
 const logo = `${serverRoot()}storage/logos/branch-2.png`;
 const width = 210;
@@ -43,47 +40,13 @@ const saleReturn = returnPrintValues(ReturnedInvoiceForPrint.fromJson(returnRepl
   device: 'كاشير 1',
   taxRate: 15,
 }).picture;
-const receipt: ReceiptPictureValues = {
-  imageLogo: logo,
-  companyName: 'فرع العليا',
-  companyAddress: 'الرياض - العليا',
-  taxNumber: '300123456700003',
-  Number_phone: '0551234567',
-  numberInvoice: 'D1#12',
-  cashierName: 'سارة العتيبي',
-  receiptNumber: '705',
-  receiptDate: '2026-03-01 13:05:00.000',
-  amount: '149',
-  paymentMethod: 'نقدي',
-  cashierDevice: 'كاشير 2',
-  width,
-};
+const receipt = { ...sampleReceipt, imageLogo: logo, width };
 const ticketLine = invoiceLines(invoice, 'سارة العتيبي').lines[0];
 
 const layouts: Record<string, ReactElement> = {
   'sale invoice': <Bills_BL_IP {...sale} imageLogo={logo} />,
   'sale return': <Returns_BL_IP {...saleReturn} imageLogo={logo} />,
-  voucher: (
-    <Bond_BL_IP
-      values={{
-        imageLogo: logo,
-        companyName: 'فرع العليا',
-        companyAddress: 'الرياض - طريق العليا العام',
-        taxNumber: '310123456789003',
-        contactNumber: '0112345678',
-        cashierDevice: 'كاشير 1',
-        cashierName: 'أحمد المالكي',
-        bondNumber: 'B-21',
-        bondType: '+قبض',
-        releaseDate: '2026-03-01',
-        side: 'عميل أفراد',
-        partyName: 'محمد العتيبي',
-        paymentMethod: 'نقدي',
-        amount: '250',
-        notes: 'دفعة مقدمة',
-      }}
-    />
-  ),
+  voucher: <Bond_BL_IP values={{ ...sampleVoucher, imageLogo: logo }} />,
   'sale payment receipt': receipts_BL_IP({ ...receipt, receiptType: 'قبض' }),
   'return payment receipt': Sale_return_receipt({ ...receipt, typePayment: 'minus' }),
   'shift report': <Shifts_BL_IP report={ShiftReport.fromReply(reportReply)} taxRate={15} width={width} />,

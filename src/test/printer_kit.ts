@@ -1,5 +1,6 @@
 import { RecordingSunmiPrinter, type SunmiCommand } from '../platform/sunmi/sunmi_printer_service';
 import type { BondPictureValues } from '../printer/screens/bond_screen';
+import type { ReceiptPictureValues } from '../printer/screens/receipts_screen';
 import { assetLogoPath, type BytesFetcher } from '../printer/sunmi/draw_invoice';
 import { sizeText } from '../printer/sunmi/line_kit';
 import type { PrinterRecord } from '../printer/printer_record';
@@ -137,4 +138,21 @@ export const sampleVoucher: BondPictureValues = {
   paymentMethod: 'نقدي',
   amount: '250',
   notes: 'دفعة مقدمة',
+};
+
+/** A payment receipt as its picture is given it. */
+export const sampleReceipt: ReceiptPictureValues = {
+  imageLogo: 'http://127.0.0.1/storage/logo.png',
+  companyName: 'مطعم الديرة',
+  companyAddress: 'الرياض - العليا',
+  taxNumber: '300123456700003',
+  Number_phone: '0551234567',
+  numberInvoice: 'D1#12',
+  cashierName: 'سارة العتيبي',
+  receiptNumber: '705',
+  receiptDate: '2026-03-01 13:05:00.000',
+  amount: '149',
+  paymentMethod: 'نقدي',
+  cashierDevice: 'كاشير 2',
+  width: 200,
 };

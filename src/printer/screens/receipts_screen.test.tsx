@@ -1,23 +1,8 @@
 // @vitest-environment happy-dom
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { receipts_BL_IP, Sale_return_receipt, type ReceiptPictureValues } from './receipts_screen';
-
-const values: ReceiptPictureValues = {
-  imageLogo: 'http://127.0.0.1/storage/logo.png',
-  companyName: 'مطعم الديرة',
-  companyAddress: 'الرياض - العليا',
-  taxNumber: '300123456700003',
-  Number_phone: '0551234567',
-  numberInvoice: 'D1#12',
-  cashierName: 'سارة العتيبي',
-  receiptNumber: '705',
-  receiptDate: '2026-03-01 13:05:00.000',
-  amount: '149',
-  paymentMethod: 'نقدي',
-  cashierDevice: 'كاشير 2',
-  width: 200,
-};
+import { sampleReceipt as values } from '../../test/printer_kit';
+import { receipts_BL_IP, Sale_return_receipt } from './receipts_screen';
 
 function laidOut(element: React.ReactElement) {
   const { container } = render(element);
