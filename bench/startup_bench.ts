@@ -170,11 +170,16 @@ async function loadedBytes(page: Page, load: () => Promise<unknown>): Promise<{ 
   const seen = (url: string) => {
     if (url.startsWith(appAddress)) files.add(new URL(url).pathname.slice(1));
   };
-  const onRequest = (request: { url(): string }) => seen(request.url());
+  let last = performance.now();
+  const onRequest = (request: { url(): string }) => {
+    last = performance.now();
+    seen(request.url());
+  };
   page.on('request', onRequest);
   page.context().on('request', onRequest);
   try {
     await load();
+    while (performance.now() - last < 1000) await page.waitForTimeout(100);
   } finally {
     page.off('request', onRequest);
     page.context().off('request', onRequest);
@@ -186,6 +191,19 @@ async function loadedBytes(page: Page, load: () => Promise<unknown>): Promise<{ 
     else if (file.endsWith('.css')) css += await gzipped(outDir, file);
   }
   return { js, css };
+}
+
+/** Resolves once every picture the page shows is kept in Cache Storage. */
+async function picturesKept(page: Page): Promise<void> {
+  for (;;) {
+    const done = await page.evaluate(async () => {
+      const shown = document.querySelectorAll('[data-image-state="shown"]').length;
+      const kept = (await (await caches.open('morvel-images')).keys()).length;
+      return shown > 0 && kept >= shown;
+    });
+    if (done) return;
+    await page.waitForTimeout(100);
+  }
 }
 
 /** Signs in, and times restarts online and offline. */
@@ -201,10 +219,17 @@ export async function startupBench(rounds = 5): Promise<StartupFigures> {
         await navigator.serviceWorker.ready;
       }),
     );
-    // Warm, now under the worker's control; what this start loads, until the page settles, is counted.
+    // A returning user: the product pictures shown are kept for the next start.
+    await within(30_000, 'the kept pictures', picturesKept(page));
+    // Warm, now under the worker's control; what this start loads is counted until the
+    // product tiles show their pictures and no request has gone for a second.
     const loaded = await loadedBytes(page, async () => {
       await reloadToSelling(page);
-      await page.waitForLoadState('networkidle');
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-image-state="shown"]') !== null &&
+          document.querySelector('[data-image-state="loading"]') === null,
+      );
     });
 
     const online: number[] = [];

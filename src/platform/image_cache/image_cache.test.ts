@@ -10,7 +10,7 @@ function picture(body: BodyInit = png, init: ResponseInit = { headers: { 'conten
 }
 
 function setUp(fetch: (url: string, init: RequestInit) => Promise<Response> = async () => picture()) {
-  const { store } = memoryStore();
+  const { store, db } = memoryStore();
   const cache = new MemoryCache();
   let clock = 1000;
   const fetchSpy = vi.fn(fetch);
@@ -21,7 +21,7 @@ function setUp(fetch: (url: string, init: RequestInit) => Promise<Response> = as
     now: () => clock++,
     maxEntries: 2,
   });
-  return { images, store, cache, fetch: fetchSpy };
+  return { images, store, db, cache, fetch: fetchSpy };
 }
 
 async function bytes(blob: Blob): Promise<number[]> {
@@ -118,6 +118,47 @@ describe('ImageCache', () => {
     });
     expect(await images.load(logo)).toEqual({ kind: 'direct', url: logo });
     expect(fetch).not.toHaveBeenCalled();
+  });
+
+  describe('a new page over kept pictures', () => {
+    // The page's next start: the same stores, a new picture cache whose index opens on demand.
+    function nextStart(store: ReturnType<typeof memoryStore>['store'], cache: MemoryCache) {
+      const index = vi.fn(async () => memoryIndex(store));
+      const later: (() => void)[] = [];
+      const images = new ImageCache({
+        index,
+        cache: async () => cache.asCache(),
+        fetch: async () => Promise.reject(new TypeError('Failed to fetch')),
+        now: () => 5000,
+        later: (run) => later.push(run),
+      });
+      const runLater = async () => {
+        later.splice(0).forEach((run) => run());
+        await vi.waitFor(() => expect(index).toHaveBeenCalled());
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      };
+      return { images, index, runLater };
+    }
+
+    it('shows a kept picture without opening the index, and tells the index of its use later', async () => {
+      const { images: first, store, db, cache } = setUp();
+      await first.load(logo);
+      const { images, index, runLater } = nextStart(store, cache);
+      expect(await images.load(logo)).toMatchObject({ kind: 'blob', fromCache: true });
+      expect(index).not.toHaveBeenCalled();
+      await runLater();
+      expect(db.prepare('SELECT last_used FROM images WHERE url = ?').get(logo)).toEqual({ last_used: 5000 });
+    });
+
+    it('lists again a kept picture the index lost, so that it can be dropped', async () => {
+      const { images: first, cache } = setUp();
+      await first.load(logo);
+      const { store: emptied } = memoryStore();
+      const { images, runLater } = nextStart(emptied, cache);
+      await images.load(logo);
+      await runLater();
+      expect(emptied.lookup(logo, 0)).toMatchObject({ size: png.length, contentType: 'image/png', storedAt: 5000 });
+    });
   });
 
   it('forgets a picture on eviction', async () => {

@@ -1,6 +1,8 @@
 // Network pictures kept for offline use: the bytes in Cache Storage, what is
-// kept (address, when, size, type, last use) in the SQLite index. A picture
-// the index knows is shown from the cache without asking the network.
+// kept (address, when, size, type, last use) in the SQLite index. A kept
+// picture is shown from Cache Storage without asking the network or opening
+// the index: its last use reaches the index a while later, so a start-up that
+// shows only kept pictures does not load the index's SQLite worker.
 import { debugLog } from '../../core/debug_log';
 import { WorkerImageIndex, type ImageIndex } from './image_index';
 
@@ -23,7 +25,18 @@ export interface ImageCacheDeps {
   /** Limits past which the least recently used pictures are dropped. */
   maxEntries?: number;
   maxBytes?: number;
+  /** Runs the index's update of last uses; by default some seconds after the first use shown. */
+  later?: (run: () => void) => void;
 }
+
+/** A kept picture shown, to be told to the index. */
+interface Use {
+  at: number;
+  size: number;
+  contentType: string;
+}
+
+const usesDelayMs = 5000;
 
 interface Stores {
   index: ImageIndex;
@@ -33,6 +46,9 @@ interface Stores {
 export class ImageCache {
   private readonly inFlight = new Map<string, Promise<LoadedImage>>();
   private stores: Promise<Stores | null> | null = null;
+  private cacheOnly: Promise<Cache | null> | null = null;
+  private readonly uses = new Map<string, Use>();
+  private usesPending = false;
   private readonly now: () => number;
   private readonly maxEntries: number;
   private readonly maxBytes: number;
@@ -43,10 +59,19 @@ export class ImageCache {
     this.maxBytes = deps.maxBytes ?? 50 * 1024 * 1024;
   }
 
+  /** Opens Cache Storage once. */
+  private keptBytes(): Promise<Cache | null> {
+    this.cacheOnly ??= this.deps.cache().catch((error: unknown) => {
+      debugLog('Picture cache unavailable; pictures load without it.', error);
+      return null;
+    });
+    return this.cacheOnly;
+  }
+
   /** Opens the index and the cache once; later loads reuse them. */
   ready(): Promise<Stores | null> {
-    this.stores ??= Promise.all([this.deps.index(), this.deps.cache()]).then(
-      ([index, cache]) => ({ index, cache }),
+    this.stores ??= Promise.all([this.deps.index(), this.keptBytes()]).then(
+      ([index, cache]) => (cache ? { index, cache } : null),
       (error: unknown) => {
         debugLog('Picture cache unavailable; pictures load without it.', error);
         return null;
@@ -75,10 +100,10 @@ export class ImageCache {
   }
 
   private async loadOnce(url: string): Promise<LoadedImage> {
+    const kept = await this.fromCache(url);
+    if (kept) return { kind: 'blob', blob: kept, fromCache: true };
     const stores = await this.ready();
     if (!stores) return { kind: 'direct', url };
-    const kept = await this.fromCache(stores, url);
-    if (kept) return { kind: 'blob', blob: kept, fromCache: true };
 
     let response: Response;
     try {
@@ -102,22 +127,47 @@ export class ImageCache {
     return { kind: 'blob', blob, fromCache: false };
   }
 
-  private async fromCache({ index, cache }: Stores, url: string): Promise<Blob | null> {
+  private async fromCache(url: string): Promise<Blob | null> {
     try {
-      const entry = await index.lookup(url, this.now());
-      if (!entry) return null;
-      const hit = await cache.match(url);
-      if (hit) return await hit.blob();
-      // The browser dropped the bytes (storage pressure): forget the entry and fetch again.
-      await index.remove(url);
+      const hit = await (await this.keptBytes())?.match(url);
+      if (!hit) return null;
+      const blob = await hit.blob();
+      this.used(url, { at: this.now(), size: blob.size, contentType: hit.headers.get('content-type') ?? blob.type });
+      return blob;
     } catch (error) {
       debugLog('Could not read a kept picture.', error);
     }
     return null;
   }
 
+  private used(url: string, use: Use): void {
+    this.uses.set(url, use);
+    if (this.usesPending) return;
+    this.usesPending = true;
+    const later = this.deps.later ?? ((run) => setTimeout(run, usesDelayMs));
+    later(() => {
+      void this.ready().then((stores) => stores && this.tellUses(stores.index));
+    });
+  }
+
+  /** Moves the shown pictures' last use in the index; one the index lost is listed again, so it can be dropped. */
+  private async tellUses(index: ImageIndex): Promise<void> {
+    const uses = [...this.uses];
+    this.uses.clear();
+    this.usesPending = false;
+    try {
+      for (const [url, { at, size, contentType }] of uses) {
+        if (!(await index.lookup(url, at))) await index.record({ url, storedAt: at, size, contentType, lastUsed: at });
+      }
+    } catch (error) {
+      debugLog('Could not note the pictures shown.', error);
+    }
+  }
+
   private async keep({ index, cache }: Stores, url: string, blob: Blob, contentType: string): Promise<void> {
     await cache.put(url, new Response(blob, { headers: { 'content-type': contentType } }));
+    // The last uses first, so the least recently used is dropped.
+    await this.tellUses(index);
     const now = this.now();
     await index.record({ url, storedAt: now, size: blob.size, contentType, lastUsed: now });
     const dropped = await index.prune(this.maxEntries, this.maxBytes);
