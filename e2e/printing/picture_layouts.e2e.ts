@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { shellUrl } from '../support/ports';
 import type { LayoutComparison } from '../shell/picture_layouts_harness';
 
-test('every picture layout captures the same pixels copying only the listed style properties as copying them all', async ({
+test("every picture layout captures the same pixels the app's way as the library's own, and the same again after the others", async ({
   page,
 }) => {
   test.setTimeout(120_000);
@@ -29,5 +29,8 @@ test('every picture layout captures the same pixels copying only the listed styl
     expect.soft(r.inked, `${r.layout}: drawn`).toBeGreaterThan(2000);
     if (withLogo.includes(r.layout)) expect.soft(r.pictures, `${r.layout}: the logo shown`).toBe(1);
   }
+  // What the captures keep from one another changes no pixel of a later one.
+  for (const layout of ['sale invoice', 'kitchen ticket'])
+    expect.soft(await page.evaluate((l) => window.captureAgain(l), layout), `${layout} again`).toBe(0);
   expect(errors).toEqual([]);
 });

@@ -1,6 +1,8 @@
 // Every picture layout the app prints, each in its capture area with the demo's
-// values and the branch logo, captured twice: copying only the listed style
-// properties, and copying them all. The browser test compares the pixels.
+// values and the branch logo, captured twice: the app's way (only the listed
+// style properties, the faces drawn with, what earlier captures kept), and the
+// library's own (every property, every face, nothing kept). The browser test
+// compares the pixels.
 import '../../src/index.css';
 import '../../src/printer/home_printer/view/print_bl_ip.css';
 import type { ReactElement } from 'react';
@@ -98,40 +100,58 @@ export interface LayoutComparison {
 declare global {
   interface Window {
     compareLayouts: () => Promise<LayoutComparison[]>;
+    /** Captures a layout again and counts the pixels that differ from its first listed capture. */
+    captureAgain: (layout: string) => Promise<number>;
   }
 }
+
+type Pixels = Awaited<ReturnType<typeof pixels>>;
+const firstListed = new Map<string, Pixels>();
+
+function differingPixels(a: Pixels, b: Pixels): number {
+  if (a.width !== b.width || a.height !== b.height) return Math.max(a.data.length, b.data.length) / 4;
+  let differing = 0;
+  for (let i = 0; i < a.data.length; i += 4) {
+    if (
+      a.data[i] !== b.data[i] ||
+      a.data[i + 1] !== b.data[i + 1] ||
+      a.data[i + 2] !== b.data[i + 2] ||
+      a.data[i + 3] !== b.data[i + 3]
+    )
+      differing++;
+  }
+  return differing;
+}
+
+const areaOf = (layout: string) =>
+  document.querySelector<HTMLElement>(`[data-picture="${layout}"] [data-capture-area] > div`)!;
 
 window.compareLayouts = async () => {
   const results: LayoutComparison[] = [];
   for (const layout of Object.keys(layouts)) {
-    const area = document.querySelector<HTMLElement>(`[data-picture="${layout}"] [data-capture-area] > div`)!;
+    const area = areaOf(layout);
     await whenDrawn(area);
     const listed = await pixels(await captureToPng(area));
     const all = await pixels(await captureToPng(area, undefined, null));
-    let differing = 0;
+    firstListed.set(layout, listed);
     let inked = 0;
-    const same = listed.width === all.width && listed.height === all.height;
-    for (let i = 0; i < listed.data.length; i += 4) {
-      if (listed.data[i] < 128 && listed.data[i + 3] > 0) inked++;
-      if (!same) continue;
-      if (
-        listed.data[i] !== all.data[i] ||
-        listed.data[i + 1] !== all.data[i + 1] ||
-        listed.data[i + 2] !== all.data[i + 2] ||
-        listed.data[i + 3] !== all.data[i + 3]
-      )
-        differing++;
-    }
+    for (let i = 0; i < listed.data.length; i += 4) if (listed.data[i] < 128 && listed.data[i + 3] > 0) inked++;
     results.push({
       layout,
       listed: { width: listed.width, height: listed.height },
       all: { width: all.width, height: all.height },
-      differing: same ? differing : listed.data.length / 4,
+      differing: differingPixels(listed, all),
       inked,
       pictures: area.querySelectorAll('[data-image-state="shown"] img').length,
     });
   }
   return results;
+};
+
+window.captureAgain = async (layout) => {
+  const area = areaOf(layout);
+  await whenDrawn(area);
+  return differingPixels(await pixels(await captureToPng(area)), firstListed.get(layout)!);
 };
 
 function Harness() {

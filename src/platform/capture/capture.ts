@@ -104,10 +104,104 @@ export function fontWeightsUsed(element: Element): number[] {
   return [...weights].sort((a, b) => a - b);
 }
 
-/** Loads each Tajawal weight the element uses, for the characters it shows. */
-export async function loadCaptureFonts(element: Element): Promise<void> {
+/**
+ * Loads each Tajawal weight the element uses, for the characters it shows, and
+ * gives the faces the browser chose for them (a weight and a script each).
+ */
+export async function loadCaptureFonts(element: Element): Promise<FontFace[]> {
   const sample = element.textContent || 'ا';
-  await Promise.all(fontWeightsUsed(element).map((w) => document.fonts.load(`${w} 16px ${captureFontFamily}`, sample)));
+  const loaded = await Promise.all(
+    fontWeightsUsed(element).map((w) => document.fonts.load(`${w} 16px ${captureFontFamily}`, sample)),
+  );
+  return [...new Set(loaded.flat())];
+}
+
+const faceKey = (family: string, style: string, weight: string, range: string) =>
+  [family.replace(/["']/g, '').trim().toLowerCase(), style, weight, range.replace(/\s/g, '').toLowerCase()].join('|');
+
+function fontFaceRules(): Map<string, CSSFontFaceRule> {
+  const rules = new Map<string, CSSFontFaceRule>();
+  const walk = (list: CSSRuleList) => {
+    for (const rule of Array.from(list)) {
+      if (rule instanceof CSSFontFaceRule) {
+        const s = rule.style;
+        const range = s.getPropertyValue('unicode-range') || 'U+0-10FFFF';
+        const key = faceKey(
+          s.getPropertyValue('font-family'),
+          s.getPropertyValue('font-style') || 'normal',
+          s.getPropertyValue('font-weight') || 'normal',
+          range,
+        );
+        rules.set(key, rule);
+      } else if (rule instanceof CSSImportRule) {
+        if (rule.styleSheet) walk(rule.styleSheet.cssRules);
+      } else if ('cssRules' in rule) walk((rule as CSSGroupingRule).cssRules);
+    }
+  };
+  for (const sheet of Array.from(document.styleSheets)) {
+    try {
+      walk(sheet.cssRules);
+    } catch {
+      // A sheet from another origin cannot be read; its faces are not ours.
+    }
+  }
+  return rules;
+}
+
+function readDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as string);
+    reader.onerror = () => reject(reader.error ?? new Error('The font could not be read.'));
+    reader.readAsDataURL(blob);
+  });
+}
+
+/** As long as the library itself waits for a file. */
+const fontReadTimeoutMs = 30_000;
+
+/** Each face's rule with its font file inlined, read once for every capture after. */
+const faceCssTexts = new Map<string, Promise<string>>();
+
+function inlinedFaceCss(key: string, rule: CSSFontFaceRule): Promise<string> {
+  const src = rule.style.getPropertyValue('src');
+  // The browser draws with the first source it supports: WOFF2 in every Chromium.
+  const first = /url\((["']?)([^"')]+)\1\)(\s*format\([^)]*\))?/.exec(src);
+  const declarations = Array.from(rule.style)
+    .filter((name) => name !== 'src')
+    .map((name) => `${name}: ${rule.style.getPropertyValue(name)};`);
+  const url = first === null ? null : new URL(first[2], rule.parentStyleSheet?.href ?? document.baseURI).href;
+  const css = (async () => {
+    if (url === null || url.startsWith('data:')) return rule.cssText;
+    const response = await fetch(url, { cache: 'force-cache', signal: AbortSignal.timeout(fontReadTimeoutMs) });
+    if (!response.ok) throw new Error(`The font ${url} could not be read.`);
+    const data = await readDataUrl(await response.blob());
+    return `@font-face { ${declarations.join(' ')} src: url("${data}")${first?.[3] ?? ''}; }`;
+  })();
+  faceCssTexts.set(key, css);
+  // A failed read is asked again at the next capture.
+  css.catch(() => faceCssTexts.delete(key));
+  return css;
+}
+
+/**
+ * The CSS of the faces given, with their font files inlined: the picture is an
+ * image and cannot load them itself. A face whose file cannot be read is left
+ * out and drawn in the browser's fallback, as the library itself would.
+ */
+export async function captureFontCss(faces: readonly FontFace[]): Promise<string> {
+  let rules: Map<string, CSSFontFaceRule> | null = null;
+  const texts = await Promise.all(
+    faces.map((face) => {
+      const key = faceKey(face.family, face.style, face.weight, face.unicodeRange);
+      const known = faceCssTexts.get(key);
+      if (known !== undefined) return known.catch(() => '');
+      rules ??= fontFaceRules();
+      const rule = rules.get(key);
+      return rule === undefined ? '' : inlinedFaceCss(key, rule).catch(() => '');
+    }),
+  );
+  return texts.filter((t) => t !== '').join('\n');
 }
 
 export function dataUrlBytes(url: string): Uint8Array {
@@ -119,19 +213,53 @@ export function dataUrlBytes(url: string): Uint8Array {
   return bytes;
 }
 
-/** `styleProperties` null copies every computed property (the slow way, to compare with). */
+/**
+ * The browser's default style of each kind of element, which the library reads
+ * in a frame of its own for every capture: kept from the first capture that
+ * reads it. Each capture gets its own copy, since the library takes entries
+ * out of the copy it is given while it clones.
+ */
+const defaultStyles = new Map<string, Map<string, unknown>>();
+
+class RememberedDefaults extends Map<string, Map<string, unknown>> {
+  constructor() {
+    super();
+    for (const [key, styles] of defaultStyles) super.set(key, new Map(styles));
+  }
+
+  override set(key: string, styles: Map<string, unknown>): this {
+    if (!defaultStyles.has(key)) defaultStyles.set(key, new Map(styles));
+    return super.set(key, styles);
+  }
+}
+
+/**
+ * `styleProperties` null copies every computed property and embeds every face
+ * of the page's fonts, afresh for each capture (the library's own way, the slow
+ * way, to compare with).
+ */
 export async function captureToPng(
   element: HTMLElement,
   pixelRatio = capturePixelRatio,
   styleProperties: readonly string[] | null = captureStyleProperties,
 ): Promise<Uint8Array> {
-  await loadCaptureFonts(element);
+  const faces = await loadCaptureFonts(element);
   // The screenshot library loads with the first capture.
-  const { domToCanvas } = await import('modern-screenshot');
-  const canvas = await domToCanvas(element, {
-    scale: pixelRatio,
-    includeStyleProperties: styleProperties === null ? null : [...styleProperties],
-  });
+  const { createContext, domToCanvas } = await import('modern-screenshot');
+  let canvas: HTMLCanvasElement;
+  if (styleProperties === null) {
+    canvas = await domToCanvas(element, { scale: pixelRatio, includeStyleProperties: null });
+  } else {
+    const context = await createContext(element, {
+      scale: pixelRatio,
+      includeStyleProperties: [...styleProperties],
+      // Only the faces the picture draws with, each file read once.
+      font: { cssText: await captureFontCss(faces) },
+      autoDestruct: true,
+    });
+    context.defaultComputedStyles = new RememberedDefaults();
+    canvas = await domToCanvas(context);
+  }
   // Encoded by the browser straight to bytes: no data address to write out and read back.
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
   if (blob === null) throw new Error('The capture gave no picture.');
