@@ -332,28 +332,49 @@ export class BinaryReaderImpl implements BinaryReader, ValueSource {
    * a value that does not decode fails there.
    */
   readFrame(frameOffset: number = this.position, lazy = false): Frame | FrameDamage {
-    this.position = frameOffset;
     this.limit = this.length;
     const frameLength = this.checkFrame(frameOffset);
-    if (typeof frameLength !== 'number') return frameLength;
-    this.position = frameOffset + 4;
-    this._limitAvailableBytes(frameLength - 8);
-    const key = this.readKey();
+    if (typeof frameLength !== 'number') {
+      this.position = frameOffset;
+      return frameLength;
+    }
+    const bytes = this.bytes;
+    const keyAt = frameOffset + 4;
+    const valueEnd = frameOffset + frameLength - 4;
+    let key: QuelmKey;
+    let valueStart: number;
+    if (bytes[keyAt] === 0 && keyAt + 5 <= valueEnd) {
+      // An integer key, as most are: read in place.
+      key = (bytes[keyAt + 1] | (bytes[keyAt + 2] << 8) | (bytes[keyAt + 3] << 16) | (bytes[keyAt + 4] << 24)) >>> 0;
+      valueStart = keyAt + 5;
+    } else {
+      this.position = keyAt;
+      this.limit = valueEnd;
+      key = this.readKey();
+      valueStart = this.position;
+    }
+    this.position = frameOffset + frameLength;
+    this.limit = this.length;
+    if (lazy && valueStart !== valueEnd) return Frame.decodedLater(key, this, frameOffset, frameLength);
     let frame: Frame;
-    if (this.position === this.limit) frame = Frame.deleted(key);
-    else if (lazy) frame = Frame.decodedLater(key, this, this.position, this.limit);
-    else frame = new Frame(key, this.read());
+    if (valueStart === valueEnd) frame = Frame.deleted(key);
+    else frame = new Frame(key, this.valueAt(valueStart, valueEnd));
     frame.length = frameLength;
     frame.offset = frameOffset;
-    this.position = this.limit;
-    this._resetLimit();
-    this.skip(4);
     return frame;
+  }
+
+  /** Builds the value of the sound frame of `length` bytes at `frameOffset`. */
+  valueOfFrame(frameOffset: number, length: number): unknown {
+    const keyAt = frameOffset + 4;
+    const valueStart = keyAt + (this.bytes[keyAt] === 0 ? 5 : 2 + this.bytes[keyAt + 1]);
+    return this.valueAt(valueStart, frameOffset + length - 4);
   }
 
   /** Builds the value whose bytes lie from `start` to `end`. */
   valueAt(start: number, end: number): unknown {
-    const [position, limit] = [this.position, this.limit];
+    const position = this.position;
+    const limit = this.limit;
     this.position = start;
     this.limit = end;
     try {

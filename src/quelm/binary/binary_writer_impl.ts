@@ -154,23 +154,24 @@ export class BinaryWriterImpl implements BinaryWriter {
 
   writeList(list: readonly unknown[]): void {
     this.putU32(list.length);
-    for (const v of list) this.write(v);
+    for (let i = 0; i < list.length; i++) this.write(list[i]);
   }
 
   writeMap(map: ReadonlyMap<unknown, unknown> | Record<string, unknown>): void {
-    if (map instanceof Map) {
-      this.putU32(map.size);
-      for (const [k, v] of map) {
-        this.write(k);
-        this.write(v);
-      }
-      return;
-    }
-    const keys = Object.keys(map);
-    this.putU32(keys.length);
-    const record = map as Record<string, unknown>;
-    for (const k of keys) {
+    if (!(map instanceof Map)) return this.writeObjectMap(map as Record<string, unknown>);
+    this.putU32(map.size);
+    for (const [k, v] of map) {
       this.write(k);
+      this.write(v);
+    }
+  }
+
+  private writeObjectMap(record: Record<string, unknown>): void {
+    const keys = Object.keys(record);
+    this.putU32(keys.length);
+    for (let i = 0; i < keys.length; i++) {
+      const k = keys[i];
+      this.writeText(k);
       this.write(record[k]);
     }
   }
@@ -202,20 +203,27 @@ export class BinaryWriterImpl implements BinaryWriter {
   }
 
   write(value: unknown): void {
-    // Absent object fields are stored as null rather than failing a sale.
-    if (value === null || value === undefined) return this.writeByte(TypeId.nil);
     switch (typeof value) {
-      case 'number':
-        // Only a real can be negative zero.
-        this.writeByte(Number.isSafeInteger(value) && !Object.is(value, -0) ? TypeId.int : TypeId.real);
-        return this.writeDouble(value);
-      case 'boolean':
-        this.writeByte(TypeId.bool);
-        return this.writeBool(value);
       case 'string':
-        this.writeByte(TypeId.text);
-        return this.writeString(value);
+        return this.writeText(value);
+      case 'number': {
+        this.ensure(9);
+        // Only a real can be negative zero.
+        this.buffer[this.position++] = Number.isSafeInteger(value) && !Object.is(value, -0) ? TypeId.int : TypeId.real;
+        this.numbers().setFloat64(this.position, value, true);
+        this.position += 8;
+        return;
+      }
+      case 'boolean':
+        this.ensure(2);
+        this.buffer[this.position++] = TypeId.bool;
+        this.buffer[this.position++] = value ? 1 : 0;
+        return;
+      case 'undefined':
+        // Absent object fields are stored as null rather than failing a sale.
+        return this.writeByte(TypeId.nil);
       case 'object':
+        if (value === null) return this.writeByte(TypeId.nil);
         if (this.writeObject(value)) return;
     }
     const resolved = this.registry.findAdapterForValue(value);
@@ -226,14 +234,32 @@ export class BinaryWriterImpl implements BinaryWriter {
     resolved.adapter.write(this, value);
   }
 
+  /** A text value: its type, byte count and UTF-8 bytes, with room made once. */
+  private writeText(text: string): void {
+    const typeAt = this.position;
+    this.ensure(5 + maxUtf8Length(text));
+    const buffer = this.buffer;
+    const length = writeUtf8(text, buffer, typeAt + 5);
+    buffer[typeAt] = TypeId.text;
+    buffer[typeAt + 1] = length;
+    buffer[typeAt + 2] = length >>> 8;
+    buffer[typeAt + 3] = length >>> 16;
+    buffer[typeAt + 4] = length >>> 24;
+    this.position = typeAt + 5 + length;
+  }
+
   /** The built-in lists and maps; false for anything an adapter must handle. */
   private writeObject(value: object): boolean {
-    if (value instanceof QuelmListImpl) {
-      this.writeByte(TypeId.objectList);
-      this.writeQuelmList(value);
-    } else if (Array.isArray(value)) {
+    // Plain objects and lists first: records are made of them.
+    if (Array.isArray(value)) {
       this.writeByte(TypeId.list);
       this.writeList(value);
+    } else if (isPlainObject(value)) {
+      this.writeByte(TypeId.map);
+      this.writeObjectMap(value);
+    } else if (value instanceof QuelmListImpl) {
+      this.writeByte(TypeId.objectList);
+      this.writeQuelmList(value);
     } else if (value instanceof TypedList) {
       const list = value as TypedList;
       const items = list.items;
@@ -257,9 +283,9 @@ export class BinaryWriterImpl implements BinaryWriter {
     } else if (value instanceof Uint8Array) {
       this.writeByte(TypeId.byteList);
       this.writeByteList(value);
-    } else if (value instanceof Map || isPlainObject(value)) {
+    } else if (value instanceof Map) {
       this.writeByte(TypeId.map);
-      this.writeMap(value as Map<unknown, unknown> | Record<string, unknown>);
+      this.writeMap(value);
     } else {
       return false;
     }
@@ -289,8 +315,25 @@ export class BinaryWriterImpl implements BinaryWriter {
     }
   }
 
+  /** Starts in a new buffer, leaving the old one to the views already made of it. */
+  startOver(): void {
+    this.buffer = new Uint8Array(this.buffer.length > 1 << 20 ? 4096 : this.buffer.length);
+    this.view = undefined;
+    this.position = 0;
+  }
+
+  /** Goes back to `position`, dropping what was written after it. */
+  rewind(position: number): void {
+    this.position = position;
+  }
+
   /** The bytes written so far: a view of the buffer, not a copy. */
   toBytes(): Uint8Array {
     return this.buffer.subarray(0, this.position);
+  }
+
+  /** The bytes written from `start` on: a view of the buffer, not a copy. */
+  bytesFrom(start: number): Uint8Array {
+    return this.buffer.subarray(start, this.position);
   }
 }

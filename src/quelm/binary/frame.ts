@@ -6,17 +6,17 @@ export type QuelmKey = number | string;
 
 /** Builds a value from the bytes it was read from. */
 export interface ValueSource {
-  valueAt(start: number, end: number): unknown;
+  /** The value of the frame of `length` bytes read at `frameOffset`. */
+  valueOfFrame(frameOffset: number, length: number): unknown;
 }
 
 /** One record of a box file, as held in memory; also its own node in the box's key index. */
 export class Frame implements SkipEntry<QuelmKey> {
   readonly key: QuelmKey;
+  // The value, or the source of a value that is still only bytes of the loaded file.
   private _value: unknown;
-  // Set while the value is still only bytes of the loaded file.
-  private source: ValueSource | undefined;
-  private valueStart = 0;
-  private valueEnd = 0;
+  // Where the frame lay in those bytes while its value is unbuilt; -1 once built.
+  private loadedAt = -1;
   readonly deleted: boolean;
   /** The frame length in bytes, known once written or read. */
   length: number | undefined = undefined;
@@ -34,20 +34,19 @@ export class Frame implements SkipEntry<QuelmKey> {
 
   /** The value; one read from a file is built on first use, then kept. */
   get value(): unknown {
-    const source = this.source;
-    if (source !== undefined) {
-      this._value = source.valueAt(this.valueStart, this.valueEnd);
-      this.source = undefined;
+    if (this.loadedAt !== -1) {
+      this._value = (this._value as ValueSource).valueOfFrame(this.loadedAt, this.length!);
+      this.loadedAt = -1;
     }
     return this._value;
   }
 
-  /** A value frame whose value is built from `source` when first asked for. */
-  static decodedLater(key: QuelmKey, source: ValueSource, start: number, end: number): Frame {
-    const frame = new Frame(key, undefined);
-    frame.source = source;
-    frame.valueStart = start;
-    frame.valueEnd = end;
+  /** A value frame of `length` bytes at `offset` whose value `source` builds when first asked for. */
+  static decodedLater(key: QuelmKey, source: ValueSource, offset: number, length: number): Frame {
+    const frame = new Frame(key, source);
+    frame.loadedAt = offset;
+    frame.length = length;
+    frame.offset = offset;
     return frame;
   }
 

@@ -148,7 +148,10 @@ export class BoxImpl {
     this.checkOpen();
     // Encoded now, on its own: a value that cannot be stored fails this call alone, before memory changes.
     const bytes = this.backend.encode(frames);
-    if (!this.keystore.beginTransaction(frames)) return;
+    if (!this.keystore.beginTransaction(frames)) {
+      this.backend.discard();
+      return;
+    }
     await this.backend.writeFrames(frames, bytes, (error) => {
       if (error === undefined) this.keystore.commitTransaction();
       else this.keystore.cancelTransaction();

@@ -2,9 +2,9 @@ export const MAX_HEIGHT = 12;
 
 /**
  * What the list links: an entry is its own node. It links to the next entry of
- * level 0 itself; only an entry that also stands on higher levels (half of
- * them) has an array for those links. A box of many records so loads one
- * object per record (the frame) and an array for half of them, no more.
+ * level 0 itself; only an entry that also stands on higher levels (a quarter
+ * of them) has an array for those links. A box of many records so loads one
+ * object per record (the frame) and an array for a quarter of them, no more.
  */
 export interface SkipEntry<K> {
   readonly key: K;
@@ -69,15 +69,15 @@ export class IndexableSkipList<K, E extends SkipEntry<K>> {
 
   private randomLevel(): number {
     let level = 0;
-    // One draw per extra level: 32 fair bits at a time.
+    // Each level up with a chance of one in four (two fair bits), from one 32-bit draw.
     let bits = this.seed;
     bits ^= bits << 13;
     bits ^= bits >>> 17;
     bits ^= bits << 5;
     this.seed = bits >>> 0;
-    while (level < MAX_HEIGHT - 1 && (bits & 1) === 0) {
+    while (level < MAX_HEIGHT - 1 && (bits & 3) === 0) {
       level++;
-      bits >>>= 1;
+      bits >>>= 2;
     }
     return level;
   }

@@ -1,4 +1,5 @@
 import { BinaryReaderImpl, isDamage } from '../../binary/binary_reader_impl';
+import { Frame } from '../../binary/frame';
 import type { FrameDamage } from '../../binary/binary_reader_impl';
 import type { Keystore } from '../../box/keystore';
 import type { QuelmFile } from '../../io/quelm_file_system';
@@ -17,7 +18,18 @@ export interface LoadResult {
 
 /** Whether every byte from `start` on is zero: room left for appends, not damage. */
 export function zeroFrom(bytes: Uint8Array, start: number): boolean {
-  for (let i = start; i < bytes.length; i++) if (bytes[i] !== 0) return false;
+  const end = bytes.length;
+  const base = bytes.byteOffset;
+  let i = start;
+  // Byte by byte to a word boundary of the buffer, then a word at a time.
+  while (i < end && (base + i) & 3) if (bytes[i++] !== 0) return false;
+  const words = (end - i) >>> 2;
+  if (words > 0) {
+    const view = new Int32Array(bytes.buffer, base + i, words);
+    for (let w = 0; w < words; w++) if (view[w] !== 0) return false;
+    i += words * 4;
+  }
+  for (; i < end; i++) if (bytes[i] !== 0) return false;
   return true;
 }
 
@@ -32,14 +44,15 @@ export const FrameHelper = {
   framesFromBytes(bytes: Uint8Array, keystore: Keystore, registry: Registry, lazy = false): LoadResult {
     const reader = new BinaryReaderImpl(bytes, registry);
     const length = bytes.length;
-    while (reader.offset < length) {
-      const position = reader.offset;
+    let position = 0;
+    while (position < length) {
       const first =
         length - position >= 4 ? bytes[position] | bytes[position + 1] | bytes[position + 2] | bytes[position + 3] : 0;
       if (first === 0 && zeroFrom(bytes, position)) return { end: position };
       const frame = reader.readFrame(position, lazy);
-      if (isDamage(frame)) return { end: position, damage: frame };
+      if (!(frame instanceof Frame)) return { end: position, damage: frame };
       keystore.insert(frame, false);
+      position += frame.length!;
     }
     return { end: length };
   },

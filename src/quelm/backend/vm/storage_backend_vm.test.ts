@@ -224,6 +224,26 @@ describe('appends', () => {
     ]);
   });
 
+  it("keeps each call's bytes as encoded while later calls are encoded behind it", async () => {
+    const store = new MemoryStore();
+    const box = await store.open();
+    const calls: Promise<void>[] = [];
+    // Groups of many sizes, some waiting while others are encoded: well past one buffer's worth.
+    for (let i = 0; i < 300; i++) {
+      calls.push(
+        i % 11 === 5 ? box.put(i, new (class Odd {})()).catch(() => {}) : box.put(i, `${i}:`.padEnd(1000, 'ب')),
+      );
+      if (i % 7 === 0) await Promise.resolve();
+      if (i % 50 === 0) await calls[i];
+    }
+    await Promise.all(calls);
+    const expected = Array.from({ length: 300 }, (_, i) => [i, `${i}:`.padEnd(1000, 'ب')]).filter(
+      ([i]) => Number(i) % 11 !== 5,
+    );
+    expect(entriesOf(box)).toEqual(expected);
+    expect(entriesOf(await store.reopen())).toEqual(expected);
+  });
+
   it('fails only the call whose value cannot be encoded', async () => {
     const store = new MemoryStore();
     const box = await store.open();

@@ -56,9 +56,16 @@ interface PendingWrite {
   reject(error: unknown): void;
 }
 
-function concatBytes(parts: readonly Uint8Array[]): Uint8Array {
+/** The parts one after another: a view when they already lie so in one buffer, else a copy. */
+function joinBytes(parts: readonly Uint8Array[]): Uint8Array {
+  const first = parts[0];
   let length = 0;
-  for (const part of parts) length += part.length;
+  let adjacent = true;
+  for (const part of parts) {
+    adjacent &&= part.buffer === first.buffer && part.byteOffset === first.byteOffset + length;
+    length += part.length;
+  }
+  if (adjacent) return new Uint8Array(first.buffer, first.byteOffset, length);
   const out = new Uint8Array(length);
   let at = 0;
   for (const part of parts) {
@@ -68,6 +75,9 @@ function concatBytes(parts: readonly Uint8Array[]): Uint8Array {
   return out;
 }
 
+// While encodings wait to be written, how far the buffer fills before the next starts a new one.
+const LEFT_BEHIND = 1 << 16;
+
 /** What exists only while the box is open: its file, the registry its values take, where appends go. */
 class OpenBox {
   /** End of the sound part of the box file: where the next append starts. */
@@ -76,8 +86,11 @@ class OpenBox {
   allocated: number;
   // A failed append whose bytes could not be cut off again; cut before the next one.
   tailDirty = false;
-  // One buffer for every encoding; each call gets its own copy of the bytes.
+  // One buffer for every encoding. Each call gets a view of its bytes, which
+  // stay untouched until written: encodings not yet written keep the buffer
+  // from starting over, and the next one goes after them.
   private readonly writer: BinaryWriterImpl;
+  private unwritten = 0;
 
   constructor(
     public file: QuelmFile,
@@ -89,13 +102,31 @@ class OpenBox {
     this.writer = new BinaryWriterImpl(registry, 4096);
   }
 
-  /** Encodes frames and sets their lengths; an encoding error leaves the frames as they were. */
+  /**
+   * Encodes frames and sets their lengths; an encoding error leaves the frames
+   * as they were. The bytes are a view to hand back through `written` once they
+   * are in the file or given up.
+   */
   encode(frames: readonly Frame[]): Uint8Array {
     const writer = this.writer;
-    writer.reset();
-    const lengths = frames.map((frame) => writer.writeFrame(frame));
-    frames.forEach((frame, i) => (frame.length = lengths[i]));
-    return writer.toBytes().slice();
+    if (this.unwritten === 0) writer.reset();
+    else if (writer.writtenBytes >= LEFT_BEHIND) writer.startOver();
+    const start = writer.writtenBytes;
+    const lengths = new Array<number>(frames.length);
+    try {
+      for (let i = 0; i < frames.length; i++) lengths[i] = writer.writeFrame(frames[i]);
+    } catch (error) {
+      writer.rewind(start);
+      throw error;
+    }
+    for (let i = 0; i < frames.length; i++) frames[i].length = lengths[i];
+    this.unwritten++;
+    return writer.bytesFrom(start);
+  }
+
+  /** The bytes of `count` encodings are no longer needed. */
+  written(count = 1): void {
+    this.unwritten -= count;
   }
 }
 
@@ -185,9 +216,17 @@ export class StorageBackendVm {
     return this.opened;
   }
 
-  /** Encodes frames for `writeFrames` and sets their lengths; an encoding error leaves everything as it was. */
+  /**
+   * Encodes frames for `writeFrames` and sets their lengths; an encoding error
+   * leaves everything as it was. Bytes that will not be written go to `discard`.
+   */
   encode(frames: readonly Frame[]): Uint8Array {
     return this.openBox().encode(frames);
+  }
+
+  /** Gives up encoded bytes that `writeFrames` will not get. */
+  discard(): void {
+    this.opened?.written();
   }
 
   /**
@@ -215,6 +254,19 @@ export class StorageBackendVm {
     let opened: OpenBox;
     try {
       opened = this.openBox();
+    } catch (error) {
+      for (const call of group) this.fail(call, error);
+      return;
+    }
+    try {
+      await this.writeGroup(opened, group);
+    } finally {
+      opened.written(group.length);
+    }
+  }
+
+  private async writeGroup(opened: OpenBox, group: readonly PendingWrite[]): Promise<void> {
+    try {
       if (opened.tailDirty) {
         await opened.file.truncate(opened.writePosition);
         opened.allocated = opened.writePosition;
@@ -225,7 +277,7 @@ export class StorageBackendVm {
       return;
     }
     try {
-      await this.append(opened, group.length === 1 ? group[0].bytes : concatBytes(group.map((c) => c.bytes)));
+      await this.append(opened, group.length === 1 ? group[0].bytes : joinBytes(group.map((c) => c.bytes)));
     } catch (error) {
       if (!(await this.cutBack(opened)) || group.length === 1) {
         for (const call of group) this.fail(call, error);
@@ -397,11 +449,15 @@ export class StorageBackendVm {
   /** Both files are gone: the frames in memory are what is left of the box, and become its file again. */
   private async rewrite(opened: OpenBox, frames: readonly Frame[]): Promise<void> {
     const bytes = opened.encode(frames);
-    const out = await this.files.open(this.paths.box, { truncate: true });
     try {
-      await out.write(0, bytes, { flush: true });
+      const out = await this.files.open(this.paths.box, { truncate: true });
+      try {
+        await out.write(0, bytes, { flush: true });
+      } finally {
+        await out.close();
+      }
     } finally {
-      await out.close();
+      opened.written();
     }
   }
 
