@@ -276,6 +276,25 @@ const nextFrame = () =>
     });
   });
 
+const loadingPicture = '[data-image-state="loading"]';
+
+/** Resolves as soon as no picture in `element` is loading, or after `limitMs`. */
+function picturesSettled(element: HTMLElement, limitMs: number): Promise<void> {
+  if (element.querySelector(loadingPicture) === null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const settle = () => {
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve();
+    };
+    const observer = new MutationObserver(() => {
+      if (element.querySelector(loadingPicture) === null) settle();
+    });
+    observer.observe(element, { subtree: true, childList: true, attributeFilter: ['data-image-state'] });
+    const timer = setTimeout(settle, limitMs);
+  });
+}
+
 /**
  * Resolves once what the area shows is drawn: two frames for the latest
  * render, its network pictures settled (loaded or failed, within `limitMs`),
@@ -284,8 +303,7 @@ const nextFrame = () =>
 export async function whenDrawn(element: HTMLElement, limitMs = 5000): Promise<void> {
   await nextFrame();
   await nextFrame();
-  const deadline = Date.now() + limitMs;
-  while (element.querySelector('[data-image-state="loading"]') !== null && Date.now() < deadline) await nextFrame();
+  await picturesSettled(element, limitMs);
   await Promise.all([...element.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined)));
   await document.fonts.ready;
 }
