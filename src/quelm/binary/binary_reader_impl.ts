@@ -313,13 +313,18 @@ export class BinaryReaderImpl implements BinaryReader, ValueSource {
     return resolved.adapter.read(this);
   }
 
-  /** The length of the sound frame at `frameOffset` (its length field and checksum hold), or where and why it is damaged. */
-  checkFrame(frameOffset: number): number | FrameDamage {
+  /**
+   * The length of the sound frame at `frameOffset` (its length field and
+   * checksum hold), or where and why it is damaged. `checksum` false takes a
+   * checksum already checked.
+   */
+  checkFrame(frameOffset: number, checksum = true): number | FrameDamage {
     const left = this.length - frameOffset;
     if (left < 4) return { offset: frameOffset, reason: 'torn length field' };
     const frameLength = this.view.getUint32(frameOffset, true);
     if (frameLength < 8) return { offset: frameOffset, reason: 'length below 8' };
     if (frameLength > left) return { offset: frameOffset, reason: 'length past the end' };
+    if (!checksum) return frameLength;
     const stored = this.view.getUint32(frameOffset + frameLength - 4, true);
     if (stored !== Crc32.compute(this.bytes, frameOffset, frameLength - 4))
       return { offset: frameOffset, reason: 'checksum' };
@@ -329,11 +334,12 @@ export class BinaryReaderImpl implements BinaryReader, ValueSource {
   /**
    * One frame at `frameOffset`, or where and why it is damaged. With `lazy`,
    * the value is built on its first read from the bytes up to the checksum;
-   * a value that does not decode fails there.
+   * a value that does not decode fails there. `checksum` false takes a
+   * checksum already checked.
    */
-  readFrame(frameOffset: number = this.position, lazy = false): Frame | FrameDamage {
+  readFrame(frameOffset: number = this.position, lazy = false, checksum = true): Frame | FrameDamage {
     this.limit = this.length;
-    const frameLength = this.checkFrame(frameOffset);
+    const frameLength = this.checkFrame(frameOffset, checksum);
     if (typeof frameLength !== 'number') {
       this.position = frameOffset;
       return frameLength;

@@ -36,6 +36,11 @@ function wordsOf(bytes: Uint8Array): Int32Array<ArrayBufferLike> {
 }
 
 export const Crc32 = {
+  /** Entry `n` of table `table` (0 to 15) of the slicing: what the CRC of byte n becomes `table` bytes on. */
+  tableEntry(table: number, n: number): number {
+    return TABLES[table][n];
+  },
+
   /** The CRC-32 of `length` bytes from `offset`, as an unsigned number. */
   compute(bytes: Uint8Array, offset = 0, length = bytes.length - offset): number {
     const t0 = T0, t1 = T1, t2 = T2, t3 = T3, t4 = T4, t5 = T5, t6 = T6, t7 = T7;

@@ -1,5 +1,6 @@
 import { BinaryReaderImpl, isDamage } from '../../binary/binary_reader_impl';
 import { Frame } from '../../binary/frame';
+import { soundRunEnd } from '../../binary/sound_frames';
 import type { FrameDamage } from '../../binary/binary_reader_impl';
 import type { Keystore } from '../../box/keystore';
 import type { QuelmFile } from '../../io/quelm_file_system';
@@ -43,13 +44,27 @@ export const FrameHelper = {
    */
   framesFromBytes(bytes: Uint8Array, keystore: Keystore, registry: Registry, lazy = false): LoadResult {
     const reader = new BinaryReaderImpl(bytes, registry);
+    const soundLength = (offset: number) => {
+      const checked = reader.checkFrame(offset);
+      return typeof checked === 'number' ? checked : undefined;
+    };
     const length = bytes.length;
     let position = 0;
+    // Frames before this offset have sound length fields and checksums.
+    let checkedTo = 0;
     while (position < length) {
-      const first =
-        length - position >= 4 ? bytes[position] | bytes[position + 1] | bytes[position + 2] | bytes[position + 3] : 0;
-      if (first === 0 && zeroFrom(bytes, position)) return { end: position };
-      const frame = reader.readFrame(position, lazy);
+      if (position >= checkedTo) {
+        const first =
+          length - position >= 4 ? bytes[position] | bytes[position + 1] | bytes[position + 2] | bytes[position + 3] : 0;
+        if (first === 0 && zeroFrom(bytes, position)) return { end: position };
+        checkedTo = soundRunEnd(bytes, position, soundLength);
+        if (checkedTo === position) {
+          const checked = reader.checkFrame(position);
+          if (typeof checked !== 'number') return { end: position, damage: checked };
+          checkedTo = position + checked;
+        }
+      }
+      const frame = reader.readFrame(position, lazy, false);
       if (!(frame instanceof Frame)) return { end: position, damage: frame };
       keystore.insert(frame, false);
       position += frame.length!;
