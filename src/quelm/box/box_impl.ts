@@ -106,7 +106,9 @@ export class BoxImpl {
   }
 
   async put(key: QuelmKey, value: unknown): Promise<void> {
-    return this.putAll([[key, value]]);
+    this.checkOpen();
+    checkKey(key);
+    await this.writeFrames([new Frame(key, value)]);
   }
 
   async putAll(entries: Iterable<readonly [QuelmKey, unknown]>): Promise<void> {
@@ -156,12 +158,11 @@ export class BoxImpl {
       if (error === undefined) this.keystore.commitTransaction();
       else this.keystore.cancelTransaction();
     });
-    await this.performCompactionIfNeeded();
+    if (this.compactionStrategy(this.keystore.length, this.keystore.deletedEntries)) await this.compactAfterWrite();
   }
 
   /** A failed compaction never fails the write that asked for it: that write is stored. */
-  private async performCompactionIfNeeded(): Promise<void> {
-    if (!this.compactionStrategy(this.keystore.length, this.keystore.deletedEntries)) return;
+  private async compactAfterWrite(): Promise<void> {
     try {
       await this.compact();
     } catch (error) {

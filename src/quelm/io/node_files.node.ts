@@ -17,11 +17,16 @@ import {
   writeSync,
 } from 'node:fs';
 import { resolve } from 'node:path';
+import { crc32 } from 'node:zlib';
+import { Crc32 } from '../util/crc32';
 import { readBySize } from './quelm_file_system';
 import type { QuelmFile, QuelmFileLock, QuelmFileSystem, WriteOptions } from './quelm_file_system';
 
 // Synchronous calls throughout: the promise API hops through the thread pool
 // for every call, which costs more than a small append itself.
+
+// Node's own CRC-32 (zlib's) gives the same sums as the engine's, in a fraction of the time.
+if (typeof crc32 === 'function') Crc32.setHost((bytes) => crc32(bytes));
 
 function errorCode(error: unknown): string | undefined {
   return (error as NodeJS.ErrnoException).code;
@@ -72,7 +77,7 @@ class NodeFile implements QuelmFile {
         this.writeAll(at, ZEROS.subarray(0, Math.min(ZEROS.length, options.growTo - at)));
       }
     }
-    if (options.flush) await this.flush();
+    if (options.flush && this.durable) fdatasyncSync(this.fd);
   }
 
   async truncate(size: number): Promise<void> {

@@ -35,7 +35,19 @@ function wordsOf(bytes: Uint8Array): Int32Array<ArrayBufferLike> {
   return words;
 }
 
+/** A host's own CRC-32 of the same kind, as Node's zlib has. */
+export type HostCrc32 = (bytes: Uint8Array) => number;
+
+let hostCrc32: HostCrc32 | undefined;
+// Below this, a call to the host costs more than the sum here.
+const HOST_FROM = 256;
+
 export const Crc32 = {
+  /** Sums of longer runs go to `crc` from now on (undefined: none). */
+  setHost(crc: HostCrc32 | undefined): void {
+    hostCrc32 = crc;
+  },
+
   /** Entry `n` of table `table` (0 to 15) of the slicing: what the CRC of byte n becomes `table` bytes on. */
   tableEntry(table: number, n: number): number {
     return TABLES[table][n];
@@ -43,6 +55,7 @@ export const Crc32 = {
 
   /** The CRC-32 of `length` bytes from `offset`, as an unsigned number. */
   compute(bytes: Uint8Array, offset = 0, length = bytes.length - offset): number {
+    if (hostCrc32 !== undefined && length >= HOST_FROM) return hostCrc32(bytes.subarray(offset, offset + length));
     const t0 = T0, t1 = T1, t2 = T2, t3 = T3, t4 = T4, t5 = T5, t6 = T6, t7 = T7;
     let crc = -1;
     let i = offset;
