@@ -41,12 +41,7 @@ export const ProductGrid = memo(function ProductGrid({
             style={{ transform: `translateY(${row.start}px)`, gridTemplateColumns: `repeat(${columns}, 1fr)` }}
           >
             {products.slice(row.index * columns, row.index * columns + columns).map((product, i) => (
-              <ProductTile
-                key={row.index * columns + i}
-                product={product}
-                size={tablet ? 110 : 92}
-                onTap={() => onTap(product)}
-              />
+              <ProductTile key={row.index * columns + i} product={product} size={tablet ? 110 : 92} onTap={onTap} />
             ))}
           </div>
         ))}
@@ -55,13 +50,22 @@ export const ProductGrid = memo(function ProductGrid({
   );
 });
 
-function ProductTile({ product, size, onTap }: { product: ProductElement; size: number; onTap: () => void }) {
+/** A tile whose product is still in its place is not drawn again when the grid is. */
+const ProductTile = memo(function ProductTile({
+  product,
+  size,
+  onTap,
+}: {
+  product: ProductElement;
+  size: number;
+  onTap: (product: ProductElement) => void;
+}) {
   const label = (product.serializable ?? 0) !== 0 ? serialsLabel : `${product.price}ريال`;
   return (
-    <button type="button" className="product-tile" data-testid="product-tile" onClick={onTap}>
+    <button type="button" className="product-tile" data-testid="product-tile" onClick={() => onTap(product)}>
       <CustomProductAvatar image={product.image} color={product.color} size={size} />
       <span className="product-tile__name">{product.name}</span>
       <span className="product-tile__label">{label}</span>
     </button>
   );
-}
+});

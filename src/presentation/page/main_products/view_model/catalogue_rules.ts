@@ -19,21 +19,54 @@ export function productsOfCategory(products: readonly ProductElement[], category
   return products.filter((product) => product.categoryName === categoryName);
 }
 
-/** Every product whose name holds the text, ignoring case; an empty text matches all. */
-/** Each product's name lower-cased, once per product record (a catalogue load makes new records). */
-const lowerNames = new WeakMap<ProductElement, { name: string; lower: string }>();
-
-function lowerName(product: ProductElement): string {
-  const kept = lowerNames.get(product);
-  if (kept !== undefined && kept.name === product.name) return kept.lower;
-  const lower = product.name.toLowerCase();
-  lowerNames.set(product, { name: product.name, lower });
-  return lower;
+/** Products with their names lower-cased, in the same order. */
+interface NamedProducts {
+  products: readonly ProductElement[];
+  /** The names as they were lower-cased (a renamed product is lower-cased again). */
+  names: readonly string[];
+  lower: readonly string[];
 }
 
+/** Each catalogue list's names lower-cased, once per list (a catalogue load makes a new list). */
+const listNames = new WeakMap<readonly ProductElement[], NamedProducts>();
+
+function named(products: readonly ProductElement[]): NamedProducts {
+  const kept = listNames.get(products);
+  if (kept !== undefined && kept.names.length === products.length) return kept;
+  const names = products.map((product) => product.name);
+  const fresh = { products, names, lower: names.map((name) => name.toLowerCase()) };
+  listNames.set(products, fresh);
+  return fresh;
+}
+
+/**
+ * The last search: a text that holds its text can only match among what it found
+ * (a catalogue list is replaced, never changed in place).
+ */
+let lastSearch: { source: readonly ProductElement[]; length: number; wanted: string; found: NamedProducts } | null =
+  null;
+
+/** Every product whose name holds the text, ignoring case; an empty text matches all. */
 export function productsByName(products: readonly ProductElement[], text: string): ProductElement[] {
   const wanted = text.toLowerCase();
-  return products.filter((product) => lowerName(product).includes(wanted));
+  const last = lastSearch;
+  const narrows =
+    last !== null && last.source === products && last.length === products.length && wanted.includes(last.wanted);
+  const pool = narrows ? last.found : named(products);
+  const found: ProductElement[] = [];
+  const names: string[] = [];
+  const lower: string[] = [];
+  for (let i = 0; i < pool.products.length; i++) {
+    const product = pool.products[i];
+    const name = product.name;
+    const lowered = name === pool.names[i] ? pool.lower[i] : name.toLowerCase();
+    if (!lowered.includes(wanted)) continue;
+    found.push(product);
+    names.push(name);
+    lower.push(lowered);
+  }
+  lastSearch = { source: products, length: products.length, wanted, found: { products: found, names, lower } };
+  return found;
 }
 
 export function productsWithBarcode(products: readonly ProductElement[], code: string): ProductElement[] {
