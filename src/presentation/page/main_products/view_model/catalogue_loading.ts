@@ -22,6 +22,7 @@ import { NoStoredProductsError, type ProductViewRepository } from '../repository
 import {
   extrasOfGroup,
   permittedCategories,
+  prepareNameSearch,
   productsByName,
   productsOfCategory,
   productsWithBarcode,
@@ -188,6 +189,7 @@ export async function getProducts(
     });
     if (!isLatest()) return false;
     host.productElements = products;
+    prepareNameSearch(products);
     host.filteredProductElements = productsOfCategory(products, categoryName);
     host.filteredProduct = [...host.filteredProductElements];
     return true;

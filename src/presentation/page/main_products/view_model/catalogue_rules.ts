@@ -39,6 +39,11 @@ function named(products: readonly ProductElement[]): NamedProducts {
   return fresh;
 }
 
+/** Lower-cases a catalogue list's names at its load, so that the first key of a search does not wait for it. */
+export function prepareNameSearch(products: readonly ProductElement[]): void {
+  named(products);
+}
+
 /**
  * The last search: a text that holds its text can only match among what it found
  * (a catalogue list is replaced, never changed in place).
