@@ -137,7 +137,14 @@ async function sellingRows(): Promise<void> {
     r.keystrokeMs,
     'ms',
     under(16),
-    `slowest ${r.worstKeystrokeMs.toFixed(1)} ms; Event Timing reported ${r.keysReported} at 16 ms or more`,
+    `slowest ${r.worstKeystrokeMs.toFixed(1)} ms; Event Timing reported ${r.keysReported} at 16 ms or more; a bare text field on an empty page: ${r.bareFieldMs.toFixed(1)} ms`,
+  );
+  row(
+    `name search, key to the frame showing the grid's change, median of ${r.gridKeys}`,
+    r.gridMs,
+    'ms',
+    undefined,
+    `keys 150 ms apart whose grid changed; slowest ${r.worstGridMs.toFixed(1)} ms`,
   );
   row('reload to the first product tile, median of 5', r.firstGridMs, 'ms', under(1500));
 }

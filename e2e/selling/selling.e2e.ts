@@ -25,6 +25,17 @@ async function scan(page: Page, code: string) {
   await page.keyboard.press('Enter');
 }
 
+/** The grid grows as it measures the rows it shows: scrolls to its end until the tile `last` is in view. */
+async function toEndOfGrid(page: Page, last: string) {
+  const grid = page.getByTestId('product-grid');
+  await expect
+    .poll(async () => {
+      await grid.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return tile(page, last).isVisible();
+    })
+    .toBe(true);
+}
+
 async function chooseCategory(page: Page, name: string) {
   await page.locator('.selling__category-card button').click();
   await sheet(page, 'اختر الفئة').getByRole('listitem').filter({ hasText: name }).click();
@@ -228,6 +239,21 @@ test.describe('on a phone', () => {
     await page.getByRole('button', { name: 'مسح البحث' }).click();
     await page.getByTestId('product-grid').evaluate((grid) => grid.scrollTo(0, grid.scrollHeight / 2));
     await expect(tile(page, 'صنف رقم 1').first()).toBeVisible();
+    expect(await page.getByTestId('product-tile').count()).toBeLessThan(200);
+
+    // Far down the grid, in the whole category and in a search with thousands of matches, the
+    // last product is there and a tap adds that very product (19876: 81.00, 20000: 25.00, 19999: 24.00).
+    await toEndOfGrid(page, 'صنف رقم 20000');
+    await tile(page, 'صنف رقم 20000').click();
+    await expect(page.getByTestId('items-count')).toHaveText('2');
+    await expect(payTotal(page)).toHaveText('106.00');
+    await page.getByRole('button', { name: 'بحث' }).click();
+    await page.getByRole('searchbox').fill('صنف رقم 1');
+    await expect(tile(page, 'صنف رقم 1').first()).toBeVisible();
+    await toEndOfGrid(page, 'صنف رقم 19999');
+    await tile(page, 'صنف رقم 19999').click();
+    await expect(page.getByTestId('items-count')).toHaveText('3');
+    await expect(payTotal(page)).toHaveText('130.00');
     expect(await page.getByTestId('product-tile').count()).toBeLessThan(200);
   });
 });
