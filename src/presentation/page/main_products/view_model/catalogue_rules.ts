@@ -19,12 +19,12 @@ export function productsOfCategory(products: readonly ProductElement[], category
   return products.filter((product) => product.categoryName === categoryName);
 }
 
-/** Products with their names lower-cased, in the same order. */
+/** A catalogue list with its names lower-cased, in the same order. */
 interface NamedProducts {
   products: readonly ProductElement[];
   /** The names as they were lower-cased (a renamed product is lower-cased again). */
-  names: readonly string[];
-  lower: readonly string[];
+  names: string[];
+  lower: string[];
 }
 
 /** Each catalogue list's names lower-cased, once per list (a catalogue load makes a new list). */
@@ -39,39 +39,40 @@ function named(products: readonly ProductElement[]): NamedProducts {
   return fresh;
 }
 
+function lowerNameAt(list: NamedProducts, i: number): string {
+  const name = list.products[i].name;
+  if (name !== list.names[i]) {
+    list.names[i] = name;
+    list.lower[i] = name.toLowerCase();
+  }
+  return list.lower[i];
+}
+
 /** Lower-cases a catalogue list's names at its load, so that the first key of a search does not wait for it. */
 export function prepareNameSearch(products: readonly ProductElement[]): void {
   named(products);
 }
 
-/**
- * The last search: a text that holds its text can only match among what it found
- * (a catalogue list is replaced, never changed in place).
- */
-let lastSearch: { source: readonly ProductElement[]; length: number; wanted: string; found: NamedProducts } | null =
-  null;
+/** The last search: a text that holds its text can only match among what it found (the places in its list). */
+let lastSearch: { list: NamedProducts; wanted: string; found: Int32Array } | null = null;
 
 /** Every product whose name holds the text, ignoring case; an empty text matches all. */
 export function productsByName(products: readonly ProductElement[], text: string): ProductElement[] {
   const wanted = text.toLowerCase();
-  const last = lastSearch;
-  const narrows =
-    last !== null && last.source === products && last.length === products.length && wanted.includes(last.wanted);
-  const pool = narrows ? last.found : named(products);
-  const found: ProductElement[] = [];
-  const names: string[] = [];
-  const lower: string[] = [];
-  for (let i = 0; i < pool.products.length; i++) {
-    const product = pool.products[i];
-    const name = product.name;
-    const lowered = name === pool.names[i] ? pool.lower[i] : name.toLowerCase();
-    if (!lowered.includes(wanted)) continue;
-    found.push(product);
-    names.push(name);
-    lower.push(lowered);
+  const list = named(products);
+  const pool =
+    lastSearch !== null && lastSearch.list === list && wanted.includes(lastSearch.wanted) ? lastSearch.found : null;
+  const hits = new Int32Array(pool === null ? products.length : pool.length);
+  let count = 0;
+  for (let j = 0; j < hits.length; j++) {
+    const i = pool === null ? j : pool[j];
+    if (lowerNameAt(list, i).includes(wanted)) hits[count++] = i;
   }
-  lastSearch = { source: products, length: products.length, wanted, found: { products: found, names, lower } };
-  return found;
+  const found = hits.subarray(0, count);
+  lastSearch = { list, wanted, found };
+  const result = new Array<ProductElement>(count);
+  for (let j = 0; j < count; j++) result[j] = products[found[j]];
+  return result;
 }
 
 export function productsWithBarcode(products: readonly ProductElement[], code: string): ProductElement[] {
