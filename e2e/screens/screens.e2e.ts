@@ -80,6 +80,9 @@ async function toBranchChoice(road: Road) {
 async function toSideMenu(road: Road) {
   await toBranchChoice(road);
   await road.page.getByRole('listitem').filter({ hasText: 'فرع العليا' }).click();
+  // The menu is opened from the selling screen once it has come to rest.
+  await expect(road.page.locator('[data-screen="ProductListScreen"]')).toBeVisible();
+  await settled(road.page);
   await road.page.getByRole('button', { name: 'القائمة' }).click();
   await expect(road.page.locator('[data-screen="SideMenuView"]')).toBeVisible();
   await expect(road.page.getByTestId('branch-logo').locator('[data-image-state="shown"]')).toBeVisible();
