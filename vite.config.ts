@@ -159,8 +159,15 @@ export default defineConfig(({ mode }) => {
           // The manifest is listed by the plugin itself, and the icons are public/ files.
           globPatterns: ['**/*.{html,js,css,woff2,ttf,png,jpg,jpeg,svg,webp,ico}'],
           // The picture index (SQLite's worker and wasm) is kept on its first use instead; the
-          // install's icons are kept by the browser itself (the page shows only the 192 px one).
-          globIgnores: ['**/sqlite3*', '**/image_index.worker-*', 'icons/icon-512.png', 'icons/icon-maskable-*.png'],
+          // install's icons are kept by the browser itself (the page shows only the 192 px one);
+          // the screens draw the app's logo as a vector, so its PNG copy is never fetched.
+          globIgnores: [
+            '**/sqlite3*',
+            '**/image_index.worker-*',
+            'icons/icon-512.png',
+            'icons/icon-maskable-*.png',
+            'assets/images/logo.png',
+          ],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           navigateFallback: 'index.html',
           navigateFallbackDenylist: [/\/api\//, /\/__control\//],

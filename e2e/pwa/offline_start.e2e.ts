@@ -15,13 +15,15 @@ function appFiles(dir = built): string[] {
     const file = relative(built, path).split('\\').join('/');
     // The worker scripts themselves are kept by the browser's own worker store; the
     // woff copies of the fonts are never loaded by a browser that reads woff2; the
-    // picture index's files are kept on their first use, and the install's icons by the browser.
+    // picture index's files are kept on their first use, and the install's icons by the browser;
+    // the logo's PNG copy is never fetched (the screens draw it as a vector).
     const notPrecached =
       file === 'sw.js' ||
       file.startsWith('workbox-') ||
       file.endsWith('.woff') ||
       /^assets\/(sqlite3|image_index\.worker-)/.test(file) ||
-      /^icons\/icon-(512|maskable-)/.test(file);
+      /^icons\/icon-(512|maskable-)/.test(file) ||
+      file === 'assets/images/logo.png';
     return notPrecached ? [] : [file];
   });
 }
